@@ -1,0 +1,61 @@
+// What the registry keeps for each question type.
+
+import type { QuestionTypeCode, QuestionTypeName } from './codes';
+import type { ListLike, MarkableQuestion, Maybe, QuizQuestionAnswerShape, QuizShape, SingleAnswerShape } from './model';
+
+/** Marks one answer of a per-answer type; the answer is never empty. */
+export type PerAnswerRule = (question: MarkableQuestion, answer: string) => boolean;
+
+/** One verdict for all non-empty answers of a whole-answer type, in stored order; never an empty list. */
+export type WholeAnswerRule = (question: MarkableQuestion, answers: readonly string[]) => boolean;
+
+export type Marking =
+  | { readonly kind: 'perAnswer'; readonly rule: PerAnswerRule }
+  | { readonly kind: 'wholeAnswer'; readonly rule: WholeAnswerRule }
+  /** Stored with `isCorrect` false; answers are stored one by one like a per-answer type. */
+  | { readonly kind: 'none' };
+
+export const perAnswer = (rule: PerAnswerRule): Marking => ({ kind: 'perAnswer', rule });
+export const wholeAnswer = (rule: WholeAnswerRule): Marking => ({ kind: 'wholeAnswer', rule });
+export const noMarking: Marking = { kind: 'none' };
+
+/**
+ * `report`: the quiz report's and the reader summary's text, also sent by every upload.
+ * `quizScreen`: the quiz screen's own text for its mandatory check and skip conditions.
+ */
+export type AnswerTextVariant = 'report' | 'quizScreen';
+
+export interface AnswerTextInput {
+  /** Needed only to find the question among the questions of all divisions. */
+  readonly quiz: Maybe<QuizShape>;
+  readonly questionRuid: string;
+  readonly answers: Maybe<ListLike<SingleAnswerShape>>;
+  readonly entry: Maybe<QuizQuestionAnswerShape>;
+  readonly variant: AnswerTextVariant;
+}
+
+export type AnswerTextRule = (input: AnswerTextInput) => string | null;
+
+export type QuestionFamily =
+  | 'options'
+  | 'dragdrop'
+  | 'inputs'
+  | 'maths'
+  | 'inline'
+  | 'words'
+  | 'uploads'
+  | 'datetime';
+
+/** What a family declares for each of its types. */
+export interface TypeBehaviour {
+  readonly marking: Marking;
+  readonly answerText: AnswerTextRule;
+}
+
+export type FamilyTypes = Partial<Record<QuestionTypeName, TypeBehaviour>>;
+
+export interface QuestionTypeEntry extends TypeBehaviour {
+  readonly code: QuestionTypeCode;
+  readonly type: QuestionTypeName;
+  readonly family: QuestionFamily;
+}

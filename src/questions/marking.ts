@@ -1,0 +1,45 @@
+import type { MarkableQuestion, Maybe } from './model';
+import { questionTypeEntry } from './registry';
+
+// Marking never throws: content from the store or from JSON may be malformed
+// in ways the shapes do not show, and a bad record must only mark as wrong.
+
+/**
+ * The verdict for one answer of a per-answer type; false for a missing or
+ * empty answer and for every type without a per-answer rule.
+ */
+export function markQuestion(
+  question: Maybe<MarkableQuestion>,
+  answer: Maybe<string>,
+  // Part of the caller's contract; no rule depends on the index.
+  _index?: Maybe<string>,
+): boolean {
+  if (!question || answer == null || answer === '') return false;
+  const marking = questionTypeEntry(question.hasQuestionType)?.marking;
+  if (marking?.kind !== 'perAnswer') return false;
+  try {
+    return marking.rule(question, answer);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One verdict for the non-empty answers of a whole-answer type, in stored
+ * order; false when there are none and for every other type.
+ */
+export function markQuestionInline(
+  question: Maybe<MarkableQuestion>,
+  answers: Maybe<Iterable<Maybe<string>>>,
+): boolean {
+  if (!question || !answers) return false;
+  const marking = questionTypeEntry(question.hasQuestionType)?.marking;
+  if (marking?.kind !== 'wholeAnswer') return false;
+  try {
+    const given: string[] = [];
+    for (const answer of answers) if (answer) given.push(answer);
+    return given.length > 0 && marking.rule(question, given);
+  } catch {
+    return false;
+  }
+}

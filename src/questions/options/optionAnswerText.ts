@@ -1,0 +1,28 @@
+import { findQuizQuestion, optionText } from '../content';
+import type { AnswerTextInput } from '../entry';
+import { nonEmptyOrNull } from '../text';
+
+export const MISSING_OPTION_CONTENT = 'Could not find answer content item';
+
+function chosenRuids(input: AnswerTextInput): Set<string> {
+  const ruids = new Set<string>();
+  for (const stored of input.answers ?? []) {
+    if (stored.answer != null) ruids.add(stored.answer);
+  }
+  return ruids;
+}
+
+/** The texts of the chosen options in the question's own order, joined by ";". */
+export function chosenOptionsText(input: AnswerTextInput): string | null {
+  const question = findQuizQuestion(input.quiz, input.questionRuid);
+  if (!question?.questionOptions || question.questionOptions.length === 0) return '';
+  const chosen = chosenRuids(input);
+  const texts: string[] = [];
+  for (const option of question.questionOptions) {
+    if (!chosen.has(option.ruid)) continue;
+    const text = optionText(option);
+    if (text === undefined) return MISSING_OPTION_CONTENT;
+    texts.push(text);
+  }
+  return texts.length === 0 ? '' : nonEmptyOrNull(texts.join(';'));
+}

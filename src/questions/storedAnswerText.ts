@@ -1,0 +1,31 @@
+// Answer texts made from the stored answers alone.
+
+import { firstOf } from './content';
+import type { AnswerTextInput, AnswerTextRule } from './entry';
+import { nonEmptyOrNull } from './text';
+
+/** The first stored answer's text; null when there is none or it is empty. */
+export function firstAnswerText({ answers }: AnswerTextInput): string | null {
+  return nonEmptyOrNull(firstOf(answers)?.answer ?? '');
+}
+
+export interface EntryAnswersFormat {
+  readonly each: (answer: string) => string;
+  readonly separator: string;
+  /** Sorted by character codes after `each`; otherwise in stored order. */
+  readonly sorted?: boolean;
+}
+
+/**
+ * The entry's own stored answers, each formatted and joined; the empty text
+ * without an entry, null when the join is empty.
+ */
+export function joinedEntryAnswers(format: EntryAnswersFormat): AnswerTextRule {
+  return ({ entry }) => {
+    if (!entry) return '';
+    const texts: string[] = [];
+    for (const stored of entry.answersRuid ?? []) texts.push(format.each(stored.answer ?? ''));
+    if (format.sorted) texts.sort();
+    return nonEmptyOrNull(texts.join(format.separator));
+  };
+}
