@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QuestionTypeCode, type QuestionTypeName } from './codes';
 import { markQuestion, markQuestionInline } from './marking';
 import type { MarkableQuestion } from './model';
-import { questionOf } from './questionFixtures';
+import { questionOf, unreadableList } from './questionFixtures';
 
 type Mark = (question: MarkableQuestion) => boolean;
 const one = (answer: string): Mark => (question) => markQuestion(question, answer, '');
@@ -107,22 +107,15 @@ describe('missing or empty input', () => {
 });
 
 describe('malformed content', () => {
-  const failing = {
-    length: 1,
-    [Symbol.iterator](): Iterator<never> {
-      throw new Error('record was deleted');
-    },
-  };
-
   it.each<[string, () => boolean]>([
     ['options that fail to read', () =>
-      markQuestion({ ruid: 'Q', hasQuestionType: QuestionTypeCode.ShortText, questionOptions: failing }, 'x', '')],
+      markQuestion({ ruid: 'Q', hasQuestionType: QuestionTypeCode.ShortText, questionOptions: unreadableList }, 'x', '')],
     ['correct answers that fail to read', () =>
-      markQuestion({ ruid: 'Q', hasQuestionType: QuestionTypeCode.MultipleChoice, questionAnswers: failing }, 'x', '')],
+      markQuestion({ ruid: 'Q', hasQuestionType: QuestionTypeCode.MultipleChoice, questionAnswers: unreadableList }, 'x', '')],
     ['correct answers that fail to read, whole answer', () =>
-      markQuestionInline({ ruid: 'Q', hasQuestionType: QuestionTypeCode.WordMarking, questionAnswers: failing }, ['1|x'])],
+      markQuestionInline({ ruid: 'Q', hasQuestionType: QuestionTypeCode.WordMarking, questionAnswers: unreadableList }, ['1|x'])],
     ['answers that fail to read', () =>
-      markQuestionInline(questionOf('InlineTextBlanks', { oA: 'x' }, [['oA']]), failing)],
+      markQuestionInline(questionOf('InlineTextBlanks', { oA: 'x' }, [['oA']]), unreadableList)],
   ])('gives false, without throwing, for %s', (_case, mark) => {
     expect(mark()).toBe(false);
   });

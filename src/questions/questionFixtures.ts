@@ -42,3 +42,11 @@ export function storedEntry(question: MarkableQuestion, ...answers: (string | nu
     answersRuid: storedAnswers(...answers),
   };
 }
+
+/** A list that fails when read, as a deleted live record's list does. */
+export const unreadableList = {
+  length: 1,
+  [Symbol.iterator](): Iterator<never> {
+    throw new Error('record was deleted');
+  },
+};
