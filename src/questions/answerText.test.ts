@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getAnswerValue } from './answerText';
 import { QuestionTypeCode, type QuestionTypeName } from './codes';
-import type { AnswerTextVariant } from './entry';
+import type { AnswerTextVariant } from './typeEntry';
 import type { MarkableQuestion, QuizShape } from './model';
 import { questionOf, quizOf, storedAnswers, storedEntry, unreadableList } from './questionFixtures';
 

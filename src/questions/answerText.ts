@@ -1,4 +1,4 @@
-import type { AnswerTextVariant } from './entry';
+import type { AnswerTextVariant } from './typeEntry';
 import type { ListLike, Maybe, QuizQuestionAnswerShape, QuizShape, SingleAnswerShape } from './model';
 import { questionTypeEntry } from './registry';
 import { firstAnswerText } from './storedAnswerText';

@@ -1,5 +1,5 @@
 export { QuestionTypeCode, LEARNER_ASSESSMENT_QUIZ_TYPE, type QuestionTypeName } from './codes';
-export type { AnswerTextVariant, QuestionFamily, QuestionTypeEntry } from './entry';
+export type { AnswerTextVariant, QuestionFamily, QuestionTypeEntry } from './typeEntry';
 export type * from './model';
 export { markQuestion, markQuestionInline } from './marking';
 export { getAnswerValue } from './answerText';

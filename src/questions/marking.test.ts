@@ -107,7 +107,18 @@ describe('missing or empty input', () => {
 });
 
 describe('malformed content', () => {
+  const deletedQuestion = {
+    get ruid(): string {
+      throw new Error('record was deleted');
+    },
+    get hasQuestionType(): string {
+      throw new Error('record was deleted');
+    },
+  };
+
   it.each<[string, () => boolean]>([
+    ['a question that fails to read', () => markQuestion(deletedQuestion, 'x', '')],
+    ['a question that fails to read, whole answer', () => markQuestionInline(deletedQuestion, ['x'])],
     ['options that fail to read', () =>
       markQuestion({ ruid: 'Q', hasQuestionType: QuestionTypeCode.ShortText, questionOptions: unreadableList }, 'x', '')],
     ['correct answers that fail to read', () =>

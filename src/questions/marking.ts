@@ -14,11 +14,10 @@ export function markQuestion(
   // Part of the caller's contract; no rule depends on the index.
   _index?: Maybe<string>,
 ): boolean {
-  if (!question || answer == null || answer === '') return false;
-  const marking = questionTypeEntry(question.hasQuestionType)?.marking;
-  if (marking?.kind !== 'perAnswer') return false;
   try {
-    return marking.rule(question, answer);
+    if (!question || !answer) return false;
+    const marking = questionTypeEntry(question.hasQuestionType)?.marking;
+    return marking?.kind === 'perAnswer' && marking.rule(question, answer);
   } catch {
     return false;
   }
@@ -32,10 +31,10 @@ export function markQuestionInline(
   question: Maybe<MarkableQuestion>,
   answers: Maybe<Iterable<Maybe<string>>>,
 ): boolean {
-  if (!question || !answers) return false;
-  const marking = questionTypeEntry(question.hasQuestionType)?.marking;
-  if (marking?.kind !== 'wholeAnswer') return false;
   try {
+    if (!question || !answers) return false;
+    const marking = questionTypeEntry(question.hasQuestionType)?.marking;
+    if (marking?.kind !== 'wholeAnswer') return false;
     const given: string[] = [];
     for (const answer of answers) if (answer) given.push(answer);
     return given.length > 0 && marking.rule(question, given);

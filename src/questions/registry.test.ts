@@ -1,5 +1,7 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LEARNER_ASSESSMENT_QUIZ_TYPE, QuestionTypeCode, type QuestionTypeName } from './codes';
+import { markQuestion, markQuestionInline } from './marking';
+import { questionSamples } from './questionSamples';
 import { isWholeAnswerType, questionTypeEntries, questionTypeEntry } from './registry';
 
 const names = Object.keys(QuestionTypeCode) as QuestionTypeName[];
@@ -33,4 +35,17 @@ it('knows the whole-answer types and the types without a marking rule', () => {
   expect(isWholeAnswerType(QuestionTypeCode.LongText)).toBe(false);
   expect(isWholeAnswerType('QTY999')).toBe(false);
   expect(isWholeAnswerType(null)).toBe(false);
+});
+
+describe.each(questionSamples)('marking wired for $type', ({ question, answers, correct }) => {
+  it(correct ? 'marks its sample correct' : 'does not mark its sample correct', () => {
+    const verdicts = isWholeAnswerType(question.hasQuestionType)
+      ? [markQuestionInline(question, answers)]
+      : answers.map((answer) => markQuestion(question, answer, ''));
+    expect(verdicts.every(Boolean)).toBe(correct);
+  });
+});
+
+it('has a sample of every type', () => {
+  expect(questionSamples.map((sample) => sample.type).sort()).toEqual([...names].sort());
 });

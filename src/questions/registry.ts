@@ -1,7 +1,7 @@
 import { QuestionTypeCode, type QuestionTypeName } from './codes';
 import { dateTimeTypes } from './datetime/entries';
 import { dragDropTypes } from './dragdrop/entries';
-import type { FamilyTypes, QuestionFamily, QuestionTypeEntry, TypeBehaviour } from './entry';
+import type { FamilyTypes, QuestionFamily, QuestionTypeEntry, TypeBehaviour } from './typeEntry';
 import { inlineTypes } from './inline/entries';
 import { inputTypes } from './inputs/entries';
 import { mathsTypes } from './maths/entries';

@@ -1,7 +1,7 @@
 // Answer texts made from the stored answers alone.
 
-import { firstOf } from './content';
-import type { AnswerTextInput, AnswerTextRule } from './entry';
+import { firstOf } from './questionContent';
+import type { AnswerTextInput, AnswerTextRule } from './typeEntry';
 import { nonEmptyOrNull } from './text';
 
 /** The first stored answer's text; null when there is none or it is empty. */

@@ -1,4 +1,4 @@
-import { noMarking, type FamilyTypes } from '../entry';
+import { noMarking, type FamilyTypes } from '../typeEntry';
 import { firstAnswerText } from '../storedAnswerText';
 
 const unmarked = { marking: noMarking, answerText: firstAnswerText };

@@ -1,4 +1,4 @@
-import { hasCorrectAnswers, someCorrectAnswer } from '../content';
+import { hasCorrectAnswers, someCorrectAnswer } from '../questionContent';
 import type { MarkableQuestion } from '../model';
 
 /** The answer is some correct answer's option texts, unchanged, in its order, joined by commas. */

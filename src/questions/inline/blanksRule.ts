@@ -1,4 +1,4 @@
-import { hasCorrectAnswers, someCorrectAnswer } from '../content';
+import { hasCorrectAnswers, someCorrectAnswer } from '../questionContent';
 import type { MarkableQuestion } from '../model';
 import { stripped, unescaped } from '../text';
 

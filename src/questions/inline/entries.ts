@@ -1,4 +1,4 @@
-import { wholeAnswer, type FamilyTypes } from '../entry';
+import { wholeAnswer, type FamilyTypes } from '../typeEntry';
 import { chosenOptionsText } from '../options/optionAnswerText';
 import { joinedEntryAnswers } from '../storedAnswerText';
 import { unescaped } from '../text';

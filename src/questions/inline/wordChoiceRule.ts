@@ -1,4 +1,4 @@
-import { findOption, hasCorrectAnswers, optionText, someCorrectAnswer } from '../content';
+import { findOption, hasCorrectAnswers, optionText, someCorrectAnswer } from '../questionContent';
 import type { MarkableQuestion } from '../model';
 import { stripped } from '../text';
 

@@ -1,4 +1,4 @@
-import { noMarking, perAnswer, type FamilyTypes } from '../entry';
+import { noMarking, perAnswer, type FamilyTypes } from '../typeEntry';
 import { chosenOptionsText } from '../options/optionAnswerText';
 import { markChosenOption } from '../options/optionRule';
 import { firstAnswerText } from '../storedAnswerText';

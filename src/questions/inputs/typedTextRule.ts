@@ -1,4 +1,4 @@
-import { hasOptionTexts, optionText } from '../content';
+import { hasOptionTexts, optionText } from '../questionContent';
 import type { MarkableQuestion } from '../model';
 
 /**

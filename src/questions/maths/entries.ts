@@ -1,4 +1,4 @@
-import { perAnswer, type FamilyTypes, type TypeBehaviour } from '../entry';
+import { perAnswer, type FamilyTypes, type TypeBehaviour } from '../typeEntry';
 import { firstAnswerText } from '../storedAnswerText';
 import { decodeMathsAnswer } from './mathsAnswer';
 import { markMathsExpression } from './mathsRule';

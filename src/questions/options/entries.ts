@@ -1,4 +1,4 @@
-import { perAnswer, type FamilyTypes } from '../entry';
+import { perAnswer, type FamilyTypes } from '../typeEntry';
 import { chosenOptionsText } from './optionAnswerText';
 import { markChosenOption } from './optionRule';
 

@@ -1,5 +1,5 @@
-import { findQuizQuestion, optionText } from '../content';
-import type { AnswerTextInput } from '../entry';
+import { findQuizQuestion, optionText } from '../questionContent';
+import type { AnswerTextInput } from '../typeEntry';
 import { nonEmptyOrNull } from '../text';
 
 export const MISSING_OPTION_CONTENT = 'Could not find answer content item';

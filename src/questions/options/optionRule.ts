@@ -1,4 +1,4 @@
-import { hasCorrectAnswers, someCorrectAnswer } from '../content';
+import { hasCorrectAnswers, someCorrectAnswer } from '../questionContent';
 import type { AnswerShape, MarkableQuestion } from '../model';
 
 function namesOption(correct: AnswerShape, optionRuid: string): boolean {

@@ -1,4 +1,4 @@
-import { noMarking, perAnswer, type FamilyTypes } from '../entry';
+import { noMarking, perAnswer, type FamilyTypes } from '../typeEntry';
 import { markTypedText } from '../inputs/typedTextRule';
 import { firstAnswerText } from '../storedAnswerText';
 

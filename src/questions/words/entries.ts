@@ -1,4 +1,4 @@
-import { wholeAnswer, type AnswerTextRule, type AnswerTextVariant, type FamilyTypes } from '../entry';
+import { wholeAnswer, type AnswerTextRule, type AnswerTextVariant, type FamilyTypes } from '../typeEntry';
 import { joinedEntryAnswers } from '../storedAnswerText';
 import { wordPart } from '../text';
 import { markMarkedWords } from './markedWordsRule';
