@@ -8,7 +8,7 @@ import { markedWord } from './wordForms';
 // Word answers: the word's index in the question text, "|", the word.
 // WordMarking stores the word long-pressed as the last one as index + "|last-" + word.
 
-// The quiz screen only asks whether something is marked, so it keeps the words as stored.
+// The quiz screen's mandatory check and skip conditions read the words as stored.
 const markedWordsText: Record<AnswerTextVariant, AnswerTextRule> = {
   report: joinedEntryAnswers({ each: markedWord, sorted: true, separator: ';' }),
   quizScreen: joinedEntryAnswers({ each: wordPart, separator: ';' }),
