@@ -17,6 +17,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['tools/componentTestSetup.ts'],
           testTimeout: 20000,
         },
       },

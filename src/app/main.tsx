@@ -1,0 +1,17 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CoreContext } from './coreContext';
+import { startCore } from './coreConnection';
+import { StartupRoot } from './StartupRoot';
+
+// The core opens the database before the root renders.
+const core = await startCore();
+await core.status();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <CoreContext.Provider value={core}>
+      <StartupRoot />
+    </CoreContext.Provider>
+  </StrictMode>,
+);

@@ -1,0 +1,25 @@
+import type { AppEventMap, AppEventName } from '../services/appEventTypes';
+import type { StorageKind } from '../store/sqlite';
+
+/** What the core tells the UI: committed changes by record type, and app-wide events. */
+export type CoreMessage =
+  | { readonly kind: 'changed'; readonly types: readonly string[] }
+  | { readonly kind: 'event'; readonly name: AppEventName; readonly payload: AppEventMap[AppEventName] };
+
+export interface CoreStatus {
+  readonly storage: StorageKind;
+  /** Why the persistent store is not in use, when it is not. */
+  readonly storageProblem: string | null;
+  readonly schemaVersion: number;
+  readonly deviceId: string;
+}
+
+/**
+ * The one typed interface between the UI and the core. The worker exposes it through
+ * the bridge; in Node the same object is called in-process.
+ */
+export interface CoreApi {
+  status(): CoreStatus;
+  /** Delivers every later message, in order. */
+  subscribe(listener: (message: CoreMessage) => void): void;
+}
