@@ -1,8 +1,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'serviceWorker.ts',
+      injectRegister: false,
+      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      devOptions: { enabled: true, type: 'module' },
+      manifest: {
+        name: 'Quelmora',
+        short_name: 'Quelmora',
+        description: 'Books and quizzes for schools, on and offline',
+        theme_color: '#0F3274',
+        background_color: '#ffffff',
+        display: 'standalone',
+        start_url: '.',
+        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      },
+    }),
+  ],
   envPrefix: 'QUELMORA_',
   build: { target: 'es2022' },
   worker: { format: 'es' },

@@ -3,6 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { CoreContext } from './coreContext';
 import { startCore } from './coreConnection';
 import { StartupRoot } from './StartupRoot';
+import { registerServiceWorker } from './serviceWorkerRegistration';
+
+void registerServiceWorker();
 
 // The core opens the database before the root renders.
 const core = await startCore();
