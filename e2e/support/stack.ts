@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { startPeers, type Peers } from '../../peers/index';
+import { serveBuiltApp } from './appServer';
+
+/** The settings the production build was made with (the committed .env). */
+function builtSettings(): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const line of readFileSync('.env', 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (match) settings[match[1]!] = match[2]!;
+  }
+  return settings;
+}
+
+function portOf(address: string | undefined, name: string): number {
+  if (!address) throw new Error(`.env names no ${name}`);
+  return Number(new URL(address.includes('://') ? address : `http://${address}`).port);
+}
+
+export interface Stack {
+  readonly appUrl: string;
+  readonly peers: Peers;
+  close(): Promise<void>;
+}
+
+/** The built app and the stand-ins on the addresses the build points at. */
+export async function startStack(): Promise<Stack> {
+  const settings = builtSettings();
+  const peers = await startPeers({
+    accountPort: portOf(settings.QUELMORA_ACCOUNT_URL, 'account'),
+    contentPort: portOf(settings.QUELMORA_CONTENT_URL, 'content'),
+    assessmentPort: portOf(settings.QUELMORA_ASSESSMENT_URL, 'assessment'),
+    storagePort: portOf(settings.QUELMORA_STORAGE_EMULATOR_HOST, 'storage'),
+  });
+  const app = await serveBuiltApp();
+  return {
+    appUrl: app.url,
+    peers,
+    async close() {
+      await app.close();
+      await peers.close();
+    },
+  };
+}
