@@ -83,6 +83,15 @@ describe('rules', () => {
   });
 });
 
+it('closes while a request hangs', async () => {
+  const own = await startPeers();
+  own.control.hangNext('content', '/', 1);
+  const pending = fetch(`${own.urls.content}/api/book/json?book=x`).catch((error: unknown) => error);
+  await expect.poll(() => own.control.received('content').length).toBe(1);
+  await own.close();
+  expect(await pending).toBeInstanceOf(Error);
+});
+
 describe('received requests', () => {
   it('records method, path with query, lower-case headers and the parsed body, failed ones included', async () => {
     peers.control.failNext('account', '/api/state', 1, 500);
