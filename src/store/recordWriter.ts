@@ -45,7 +45,7 @@ export class RecordWriter {
       if (!Array.isArray(value)) throw new StoreError(`${path}: expected a list, got ${describe(value)}`);
       this.replaceList(layout, id, field, decl.target, value, path, false);
     } else {
-      const bound = decl.kind === 'link' ? this.linkValue(decl, value, path) : this.scalarValue(layout, decl, value, path, 'update');
+      const bound = decl.kind === 'link' ? this.linkValue(decl, value, type) : this.scalarValue(layout, decl, value, type, 'update');
       this.run(`UPDATE ${layout.table} SET ${quoteIdentifier(field)} = ? WHERE "_id" = ?`, [bound, id]);
     }
     this.touch(type);
@@ -132,21 +132,31 @@ export class RecordWriter {
     if (!key) return null;
     const value = given[key.name];
     if (value === undefined || value === null) return null;
-    const bound = this.scalarValue(layout, key, value, `${path}.${key.name}`, 'update');
+    const bound = this.scalarValue(layout, key, value, path, 'update');
     const found = this.engine.single(`SELECT "_id" FROM ${layout.table} WHERE ${quoteIdentifier(key.name)} = ?`, [bound]);
     return found === null ? null : Number(found);
   }
 
   private insertRow(layout: TableLayout, given: Values, path: string): number {
-    const args: SqlArg[] = layout.columns.map((c) =>
-      c.kind === 'link' ? this.linkValue(c, given[c.name], `${path}.${c.name}`) : this.scalarValue(layout, c, given[c.name], `${path}.${c.name}`, 'insert'),
-    );
-    let sql = this.#insertSql.get(layout.decl.name);
+    // Optional fields left out stay NULL; binding only what is stored keeps the hot path short.
+    const included: (ScalarField | LinkField)[] = [];
+    const args: SqlArg[] = [];
+    let signature = 0;
+    layout.columns.forEach((c) => {
+      const value = given[c.name];
+      const omit = value === undefined && (c.kind === 'link' || c.presence === 'optional');
+      signature = signature * 2 + (omit ? 0 : 1);
+      if (omit) return;
+      included.push(c);
+      args.push(c.kind === 'link' ? this.linkValue(c, value, path) : this.scalarValue(layout, c, value, path, 'insert'));
+    });
+    const cacheKey = `${layout.decl.name}:${signature}`;
+    let sql = this.#insertSql.get(cacheKey);
     if (!sql) {
-      sql = layout.columns.length
-        ? `INSERT INTO ${layout.table} (${layout.columns.map((c) => quoteIdentifier(c.name)).join(', ')}) VALUES (${layout.columns.map(() => '?').join(', ')}) RETURNING "_id"`
+      sql = included.length
+        ? `INSERT INTO ${layout.table} (${included.map((c) => quoteIdentifier(c.name)).join(', ')}) VALUES (${included.map(() => '?').join(', ')}) RETURNING "_id"`
         : `INSERT INTO ${layout.table} DEFAULT VALUES RETURNING "_id"`;
-      this.#insertSql.set(layout.decl.name, sql);
+      this.#insertSql.set(cacheKey, sql);
     }
     return Number(this.engine.single(sql, args));
   }
@@ -155,7 +165,7 @@ export class RecordWriter {
     const named = layout.columns.filter((c) => given[c.name] !== undefined);
     if (named.length === 0) return id;
     const args: SqlArg[] = named.map((c) =>
-      c.kind === 'link' ? this.linkValue(c, given[c.name], `${path}.${c.name}`) : this.scalarValue(layout, c, given[c.name], `${path}.${c.name}`, 'update'),
+      c.kind === 'link' ? this.linkValue(c, given[c.name], path) : this.scalarValue(layout, c, given[c.name], path, 'update'),
     );
     const signature = `${layout.decl.name}:${named.map((c) => c.name).join(',')}`;
     let sql = this.#updateSql.get(signature);
@@ -177,30 +187,31 @@ export class RecordWriter {
     });
   }
 
-  private linkValue(field: LinkField, value: unknown, path: string): SqlArg {
+  private linkValue(field: LinkField, value: unknown, recordPath: string): SqlArg {
     if (value === undefined || value === null) return null;
-    return this.store(field.target, value, 'upsert', path);
+    return this.store(field.target, value, 'upsert', `${recordPath}.${field.name}`);
   }
 
   /** Checks one scalar against its declaration and gives the value to bind. */
-  private scalarValue(layout: TableLayout, field: ScalarField, value: unknown, path: string, mode: 'insert' | 'update'): SqlArg {
+  private scalarValue(layout: TableLayout, field: ScalarField, value: unknown, recordPath: string, mode: 'insert' | 'update'): SqlArg {
+    const path = () => `${recordPath}.${field.name}`;
     if (value === undefined || value === null) {
       if (field.presence === 'required' && (mode === 'insert' || value === null)) {
-        throw new StoreError(`${path}: required field of ${layout.decl.name} is missing`);
+        throw new StoreError(`${path()}: required field of ${layout.decl.name} is missing`);
       }
       if (field.presence === 'defaulted') return toSql(field.defaultValue);
       return null;
     }
     switch (field.kind) {
       case 'text':
-        if (typeof value !== 'string') throw new StoreError(`${path}: expected text, got ${describe(value)}`);
-        if (field.secret && !isSealedText(value)) throw new StoreError(`${path}: refused to store an unsealed secret`);
+        if (typeof value !== 'string') throw new StoreError(`${path()}: expected text, got ${describe(value)}`);
+        if (field.secret && !isSealedText(value)) throw new StoreError(`${path()}: refused to store an unsealed secret`);
         return value;
       case 'integer':
-        if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new StoreError(`${path}: expected an integer, got ${describe(value)}`);
+        if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new StoreError(`${path()}: expected an integer, got ${describe(value)}`);
         return value;
       case 'boolean':
-        if (typeof value !== 'boolean') throw new StoreError(`${path}: expected a boolean, got ${describe(value)}`);
+        if (typeof value !== 'boolean') throw new StoreError(`${path()}: expected a boolean, got ${describe(value)}`);
         return value ? 1 : 0;
     }
   }

@@ -34,7 +34,7 @@ export class StoreEngine {
       if (args.length) stmt.bind(args as SqlArg[]);
       stmt.step();
     } finally {
-      stmt.reset(true);
+      stmt.reset();
     }
   }
 
@@ -45,7 +45,7 @@ export class StoreEngine {
       if (args.length) stmt.bind(args as SqlArg[]);
       return stmt.step() ? stmt.get(0) : null;
     } finally {
-      stmt.reset(true);
+      stmt.reset();
     }
   }
 
@@ -56,7 +56,7 @@ export class StoreEngine {
       if (args.length) stmt.bind(args as SqlArg[]);
       while (stmt.step()) ids.push(stmt.get(0) as number);
     } finally {
-      stmt.reset(true);
+      stmt.reset();
     }
     return ids;
   }
@@ -75,7 +75,7 @@ export class StoreEngine {
       stmt.bind([id]);
       return stmt.step() ? stmt.get([]) : null;
     } finally {
-      stmt.reset(true);
+      stmt.reset();
     }
   }
 

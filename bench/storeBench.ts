@@ -1,0 +1,37 @@
+import { generateLargeBook } from '../peers/fixtures/largeBook';
+import { AppDatabase } from '../src/store/appDatabase';
+import { openMemorySqlite } from '../src/store/sqlite';
+import { migrateToCurrentVersion } from '../src/store/tables';
+import { plainInsertTree } from './plainInsertBaseline';
+import { median, perSecond } from './figures';
+
+export const title = 'Record store: a whole book by upsert against plain prepared INSERTs';
+
+const RUNS = 3;
+
+export async function run(): Promise<void> {
+  const doc = generateLargeBook() as unknown as Record<string, unknown>;
+  const plain: number[] = [];
+  const upsert: number[] = [];
+  let records = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const raw = await openMemorySqlite();
+    migrateToCurrentVersion(raw.db);
+    let t = performance.now();
+    records = plainInsertTree(raw.db, 'Book', doc);
+    plain.push(performance.now() - t);
+    raw.db.close();
+
+    const db = await AppDatabase.openInMemory();
+    t = performance.now();
+    db.write(() => db.upsert('Book', doc as never));
+    upsert.push(performance.now() - t);
+    db.close();
+  }
+  const plainMs = median(plain);
+  const upsertMs = median(upsert);
+  console.log(`records in the book:          ${records}`);
+  console.log(`plain prepared INSERTs:       ${plainMs.toFixed(0)} ms, ${perSecond(records, plainMs)} records/s`);
+  console.log(`upsert in one transaction:    ${upsertMs.toFixed(0)} ms, ${perSecond(records, upsertMs)} records/s`);
+  console.log(`upsert / plain time ratio:    ${(upsertMs / plainMs).toFixed(2)}x (median of ${RUNS} runs)`);
+}
