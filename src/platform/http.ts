@@ -1,0 +1,98 @@
+// The one way the app talks to its servers. Answers come back as plain data (they
+// cross the worker bridge); failures are `RequestFailure`s whose messages never carry
+// a header or a body, so no token or password can reach a log through them.
+
+export const SESSION_TOKEN_HEADER = 'X-Parse-Session-Token';
+const JSON_TYPE = 'application/json';
+
+export type FailureKind = 'network' | 'timeout' | 'status' | 'badAnswer';
+
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    /** The HTTP status when the server answered. */
+    readonly status: number | null = null,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'RequestFailure';
+  }
+}
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST' | 'PUT';
+  readonly url: string;
+  /** Sent as it stands, with Content-Type application/json. */
+  readonly jsonText?: string;
+  /** Adds Accept application/json. */
+  readonly acceptJson?: boolean;
+  /** Sent as X-Parse-Session-Token when given; no header otherwise. */
+  readonly sessionToken?: string | null;
+  /** Adds Non-Browser-Request: true. */
+  readonly nonBrowser?: boolean;
+}
+
+export interface HttpAnswer {
+  readonly status: number;
+  /** A 2xx status. */
+  readonly ok: boolean;
+  /** The X-Parse-Session-Token of the answer, when it carries one. */
+  readonly sessionToken: string | null;
+  readonly text: string;
+}
+
+function headersOf(request: HttpRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (request.acceptJson) headers.Accept = JSON_TYPE;
+  if (request.jsonText !== undefined) headers['Content-Type'] = JSON_TYPE;
+  if (request.sessionToken) headers[SESSION_TOKEN_HEADER] = request.sessionToken;
+  if (request.nonBrowser) headers['Non-Browser-Request'] = 'true';
+  return headers;
+}
+
+/** Sends one request; fails only when no complete answer arrives, whatever the status. */
+export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
+  let response: Response;
+  try {
+    response = await fetch(request.url, {
+      method: request.method,
+      headers: headersOf(request),
+      ...(request.jsonText === undefined ? {} : { body: request.jsonText }),
+    });
+  } catch (error) {
+    throw new RequestFailure('network', 'The server could not be reached', null, { cause: error });
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw new RequestFailure('badAnswer', `The server's answer was cut off (status ${response.status})`, response.status, { cause: error });
+  }
+  return {
+    status: response.status,
+    ok: response.ok,
+    sessionToken: response.headers.get(SESSION_TOKEN_HEADER),
+    text,
+  };
+}
+
+/** The answer when its status is 2xx; any other status is a failure. */
+export function requireSuccess(answer: HttpAnswer): HttpAnswer {
+  if (!answer.ok) throw new RequestFailure('status', `The server answered with status ${answer.status}`, answer.status);
+  return answer;
+}
+
+/** The answer's body read as JSON; a body that is not JSON is a failure. */
+export function readJsonAnswer(answer: HttpAnswer): unknown {
+  try {
+    return JSON.parse(answer.text);
+  } catch {
+    throw new RequestFailure('badAnswer', `The server's answer is not JSON (status ${answer.status})`, answer.status);
+  }
+}
+
+/** The failure of a request that ran out of time; the request itself goes on. */
+export function timedOut(): RequestFailure {
+  return new RequestFailure('timeout', 'timeout');
+}

@@ -1,0 +1,38 @@
+import { createSecretBox, generateSecretKey } from '../platform/secretBox';
+import { database, openInMemoryDatabase } from '../store/database';
+import type { AppDatabase } from '../store/appDatabase';
+import { sealSecret, useSecretBox } from '../services/secrets';
+import { login } from '../../peers/testing';
+import type { Peers } from '../../peers/index';
+import type { DemoAccount } from '../../peers/fixtures/accounts';
+
+/** A fresh in-memory database and a secret box with a new key, both made current. */
+export async function openTestCore(): Promise<AppDatabase> {
+  useSecretBox(createSecretBox(await generateSecretKey()));
+  return openInMemoryDatabase();
+}
+
+export interface StoredUser {
+  ruid: string;
+  token: string;
+  password: string;
+}
+
+/** Logs the account in at the stand-in and stores it as a device user, signed in or not. */
+export async function storeUser(peers: Peers, account: Pick<DemoAccount, 'userid' | 'password' | 'firstName' | 'surname'>, signedIn = true): Promise<StoredUser> {
+  const token = await login(peers, account);
+  const [sealedToken, sealedPassword] = await Promise.all([sealSecret(token), sealSecret(account.password)]);
+  const db = database();
+  db.write(() =>
+    db.upsert('User', {
+      userid: account.userid,
+      ruid: account.userid,
+      firstName: account.firstName,
+      surname: account.surname,
+      password: sealedPassword,
+      token: sealedToken,
+      currentUser: signedIn ? 'true' : '',
+    }),
+  );
+  return { ruid: account.userid, token, password: account.password };
+}
