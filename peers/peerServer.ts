@@ -33,6 +33,9 @@ export function startPeerServer(name: PeerName, service: PeerService, control: C
     port,
     host,
     async (req, res) => {
+      // One connection per request: browsers resend a request whose reused
+      // connection drops, which would hide a dropped connection from the app.
+      res.setHeader('Connection', 'close');
       control.record({ server: name, method: req.method, path: req.path, headers: flatHeaders(req), body: req.body, time: Date.now() });
       const action = control.takeAction(name, req.path);
       if (action && (await applyAction(action, res))) return;
