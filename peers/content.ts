@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { AccountDirectory } from './accountDirectory';
 import type { LibraryBook, MediaFile } from './fixtures/bookDocument';
-import { router, sendError, sendJson, type PeerRequest, type PeerService } from './http';
+import { router, sendBytes, sendError, sendJson, type PeerRequest, type PeerService } from './http';
 
 /** The content server: book documents and media files of the library. */
 export function contentServer(books: LibraryBook[], directory: AccountDirectory): PeerService {
@@ -26,22 +26,21 @@ export function contentServer(books: LibraryBook[], directory: AccountDirectory)
     return file;
   }
 
-  function getMedia(req: PeerRequest, res: ServerResponse): void {
-    if (!directory.authenticate(req, res)) return;
+  // Node sends no body to a HEAD, so one answer serves both methods.
+  function sendMedia(req: PeerRequest, res: ServerResponse): void {
     const file = mediaFile(req, res);
-    if (file) res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.bytes.length) }).end(file.bytes);
+    if (file) sendBytes(res, 200, file.bytes, file.contentType);
   }
 
-  // The size check carries no token, so it answers without one.
-  function headMedia(req: PeerRequest, res: ServerResponse): void {
-    const file = mediaFile(req, res);
-    if (file) res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.bytes.length) }).end();
+  function getMedia(req: PeerRequest, res: ServerResponse): void {
+    if (directory.authenticate(req, res)) sendMedia(req, res);
   }
 
   return {
     handle: router({
       '/api/book/json': { GET: getBook },
-      '/api/media/get': { GET: getMedia, HEAD: headMedia },
+      // the size check carries no token, so it is answered without one
+      '/api/media/get': { GET: getMedia, HEAD: sendMedia },
     }),
   };
 }

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { BadRequest, sendJson, type PeerRequest, type PeerService } from './http';
+import { BadRequest, sendBytes, sendJson, type PeerRequest, type PeerService } from './http';
 import { multipartParts } from './multipart';
 
 interface StoredObject {
@@ -33,6 +33,10 @@ function decode(part: string): string {
   } catch {
     throw new BadRequest('badly encoded path');
   }
+}
+
+function contentDisposition(name: string): string {
+  return `inline; filename*=utf-8''${encodeURIComponent(name.split('/').pop()!)}`;
 }
 
 function storageError(res: ServerResponse, code: number, message: string, headers: Record<string, string> = {}): void {
@@ -79,7 +83,7 @@ export function storageEmulator(): PeerService {
       size: String(object.bytes.length),
       md5Hash: createHash('md5').update(object.bytes).digest('base64'),
       contentEncoding: 'identity',
-      contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(object.name.split('/').pop()!)}`,
+      contentDisposition: contentDisposition(object.name),
       ...(object.customMetadata ? { metadata: object.customMetadata } : {}),
       downloadTokens: object.token,
     };
@@ -165,11 +169,7 @@ export function storageEmulator(): PeerService {
     if (req.url.searchParams.get('alt') !== 'media') return sendJson(res, 200, resource(object));
     const token = req.url.searchParams.get('token');
     if (token !== null && token !== object.token) return storageError(res, 403, 'Permission denied. The download token does not match.');
-    res.writeHead(200, {
-      'Content-Type': object.contentType,
-      'Content-Length': String(object.bytes.length),
-      'Content-Disposition': resource(object).contentDisposition,
-    }).end(req.method === 'HEAD' ? undefined : object.bytes);
+    sendBytes(res, 200, object.bytes, object.contentType, { 'Content-Disposition': contentDisposition(object.name) });
   }
 
   return {
