@@ -1,0 +1,108 @@
+import { isWholeAnswerType, markQuestion, markQuestionInline, type MarkableQuestion, type Maybe } from '../questions';
+import { equals } from '../store/conditions';
+import { database } from '../store/database';
+import type { Values } from '../store/records';
+import { findUserBookMetadata } from './userBookRecords';
+
+/** One answer as an answer component hands it over. */
+export interface GivenAnswer {
+  readonly answer?: unknown;
+  readonly index?: unknown;
+}
+
+export interface QuestionMeasure {
+  readonly questionRuid: string;
+  readonly measureRuid?: string | null;
+}
+
+export interface PersistAnswerRequest {
+  readonly bookRuid: string;
+  readonly questionRuid: string;
+  readonly answersRuid: Maybe<Iterable<Maybe<GivenAnswer>>>;
+  readonly question: Maybe<MarkableQuestion>;
+  readonly division: number;
+  readonly questionMeasure: Maybe<QuestionMeasure>;
+}
+
+interface Answer {
+  readonly answer: string | null;
+  readonly index: string;
+}
+
+function answerText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** A placeholder name is kept; a missing, empty or zero index is stored as "". */
+function indexText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return value === 0 ? '' : String(value);
+  return '';
+}
+
+function givenAnswers(given: PersistAnswerRequest['answersRuid']): Answer[] {
+  const answers: Answer[] = [];
+  if (!given || typeof given !== 'object' || !(Symbol.iterator in given)) return answers;
+  for (const item of given) answers.push({ answer: answerText(item?.answer), index: indexText(item?.index) });
+  return answers;
+}
+
+const isFilled = (a: Answer): a is Answer & { answer: string } => a.answer !== null && a.answer !== '';
+
+/**
+ * The answers to store, each with its verdict. A whole-answer type gets one verdict over
+ * its non-empty answers; other types are marked one by one, and an empty answer is kept
+ * unmarked only when `keepEmpty` (the first store, which records a skipped question).
+ */
+function markedAnswers(question: Maybe<MarkableQuestion>, answers: Answer[], keepEmpty: boolean): Values<'SingleAnswer'>[] {
+  if (isWholeAnswerType(question?.hasQuestionType)) {
+    const filled = answers.filter(isFilled);
+    if (filled.length === 0) return [];
+    const isCorrect = markQuestionInline(question, filled.map((a) => a.answer));
+    return filled.map((a) => ({ ...a, isCorrect }));
+  }
+  const marked: Values<'SingleAnswer'>[] = [];
+  for (const a of answers) {
+    if (isFilled(a)) marked.push({ ...a, isCorrect: markQuestion(question, a.answer, a.index) });
+    else if (keepEmpty) marked.push({ ...a, isCorrect: null });
+  }
+  return marked;
+}
+
+// The quiz screen may hand over a copy of the question without its option and answer
+// lists; the stored question then supplies them. Either way only this one question is read.
+function questionForMarking(given: Maybe<MarkableQuestion>, questionRuid: string): Maybe<MarkableQuestion> {
+  if (given?.questionOptions && given.questionAnswers) return given;
+  return database().objectForKey('Question', given?.ruid ?? questionRuid) ?? given;
+}
+
+const wholeNumber = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
+
+/** Stores one question's answers in the running attempt, each marked as it is stored. */
+export function persistAnswer(request: PersistAnswerRequest): void {
+  const found = findUserBookMetadata(request.bookRuid);
+  if (!found) return;
+  const { metadata } = found;
+  const answers = givenAnswers(request.answersRuid);
+  const db = database();
+  db.write(() => {
+    const question = questionForMarking(request.question, request.questionRuid);
+    const entry = metadata.currentQuestionAnswers.filtered(equals('questionRuid', request.questionRuid)).first();
+    if (entry) {
+      // The replaced answers are held by nothing else; deleting them keeps the store from growing with every keystroke.
+      const replaced = entry.answersRuid.toArray();
+      db.assign(entry, 'answersRuid', markedAnswers(question, answers, false));
+      for (const old of replaced) db.delete(old);
+      return;
+    }
+    db.append(metadata, 'currentQuestionAnswers', {
+      questionRuid: request.questionMeasure?.questionRuid ?? request.questionRuid,
+      measureRuid: request.questionMeasure?.measureRuid ?? '',
+      division: wholeNumber(request.division),
+      hasQuestionType: question?.hasQuestionType ?? '',
+      answersRuid: markedAnswers(question, answers, true),
+    });
+  });
+}
