@@ -1,0 +1,134 @@
+import { sortBooks } from './bookOrder';
+import { searchBooks } from './bookSearch';
+import { DOWNLOADED_ONLY, INCLUDE_NON_DOWNLOADED } from './bookStates';
+import type { LibraryBook, LibraryProduct } from './libraryBook';
+import { DEFAULT_LIBRARY_SETTINGS, type LibrarySettings } from './libraryPreferences';
+
+export type InfoTab = 1 | 2;
+
+export interface LibraryState {
+  readonly books: readonly LibraryBook[];
+  readonly userProducts: readonly LibraryProduct[];
+  readonly filteredBooks: readonly LibraryBook[];
+  readonly searchModeOn: boolean;
+  readonly settings: LibrarySettings;
+  readonly shelfView: boolean;
+  readonly refreshing: boolean;
+  readonly info: { readonly open: boolean; readonly book: LibraryBook | null; readonly tab: InfoTab };
+  readonly booksDownloadInProgress: boolean;
+  readonly percentage: number;
+}
+
+export const INITIAL_LIBRARY_STATE: LibraryState = {
+  books: [],
+  userProducts: [],
+  filteredBooks: [],
+  searchModeOn: false,
+  settings: DEFAULT_LIBRARY_SETTINGS,
+  shelfView: false,
+  refreshing: false,
+  info: { open: false, book: null, tab: 1 },
+  booksDownloadInProgress: false,
+  percentage: 0,
+};
+
+export type LibraryAction =
+  | { type: 'settings'; settings: LibrarySettings }
+  | { type: 'loaded'; books: readonly LibraryBook[]; userProducts: readonly LibraryProduct[] }
+  | { type: 'layout'; layout: 'list' | 'grid' }
+  | { type: 'groupBy'; text: string }
+  | { type: 'sortBy'; text: string }
+  | { type: 'toggleDirection' }
+  | { type: 'toggleDownloadedOnly' }
+  | { type: 'toggleShelfView' }
+  | { type: 'search'; text: string }
+  | { type: 'searchMode'; on: boolean }
+  | { type: 'bookStored'; book: LibraryBook }
+  | { type: 'bookFailed'; bookRuid: string }
+  | { type: 'marked'; bookRuid: string; mark: 'favorite' | 'shelf' }
+  | { type: 'rated'; bookRuid: string; rating: number }
+  | { type: 'productDownloading'; product: string; flag: boolean }
+  | { type: 'redownloadStarted'; bookRuid: string }
+  | { type: 'refreshing'; on: boolean }
+  | { type: 'openInfo'; book: LibraryBook; tab: InfoTab }
+  | { type: 'closeInfo' }
+  | { type: 'loop'; running: boolean; percentage: number };
+
+/** The rating a press gives: pressing the current rating clears it. */
+export function nextRating(current: number, pressed: number): number {
+  return pressed === current ? 0 : pressed;
+}
+
+type BookChange = (book: LibraryBook) => LibraryBook;
+
+/** Changes the copies of one book in both lists; what shows while searching follows at once. */
+function changeBook(state: LibraryState, bookRuid: string, change: BookChange): LibraryState {
+  const apply = (list: readonly LibraryBook[]) => list.map((b) => (b.ruid === bookRuid ? change(b) : b));
+  const info = state.info.book?.ruid === bookRuid ? { ...state.info, book: change(state.info.book) } : state.info;
+  return { ...state, books: apply(state.books), filteredBooks: apply(state.filteredBooks), info };
+}
+
+function changeProduct(state: LibraryState, product: string, change: (p: LibraryProduct) => LibraryProduct): LibraryState {
+  return { ...state, userProducts: state.userProducts.map((p) => (p.product === product ? change(p) : p)) };
+}
+
+function resorted(state: LibraryState, settings: LibrarySettings): LibraryState {
+  const sort = (list: readonly LibraryBook[]) => sortBooks(list, settings.sortBy, settings.sortAscending);
+  return { ...state, settings, books: sort(state.books), filteredBooks: sort(state.filteredBooks) };
+}
+
+export function libraryReducer(state: LibraryState, action: LibraryAction): LibraryState {
+  const settings = state.settings;
+  switch (action.type) {
+    case 'settings':
+      return resorted(state, action.settings);
+    case 'loaded':
+      // A reload comes in the store's order; the sort in force puts it in the shown order.
+      return { ...state, userProducts: action.userProducts, books: sortBooks(action.books, settings.sortBy, settings.sortAscending) };
+    case 'layout':
+      return { ...state, settings: { ...settings, layout: action.layout } };
+    case 'groupBy':
+      return { ...state, settings: { ...settings, groupBy: action.text.toLowerCase() } };
+    case 'sortBy':
+      return resorted(state, { ...settings, sortBy: action.text.toLowerCase() });
+    case 'toggleDirection':
+      return resorted(state, { ...settings, sortAscending: !settings.sortAscending });
+    case 'toggleDownloadedOnly': {
+      const onlyDownloadedBook = settings.onlyDownloadedBook === DOWNLOADED_ONLY ? INCLUDE_NON_DOWNLOADED : DOWNLOADED_ONLY;
+      return { ...state, settings: { ...settings, onlyDownloadedBook } };
+    }
+    case 'toggleShelfView':
+      return { ...state, shelfView: !state.shelfView };
+    case 'search':
+      return { ...state, filteredBooks: searchBooks(state.books, action.text) };
+    case 'searchMode':
+      return { ...state, searchModeOn: action.on };
+    case 'bookStored': {
+      const stored = action.book;
+      const next = changeBook(state, stored.ruid, (old) => ({ ...stored, rating: old.rating, favorite: old.favorite, shelf: old.shelf, isDownloaded: true }));
+      return changeProduct(next, stored.ruid, (p) => ({ ...p, isDownloaded: true, isDownloading: false }));
+    }
+    case 'bookFailed': {
+      const next = changeBook(state, action.bookRuid, (old) => ({ ...old, isDownloaded: false, isMediaDownloaded: false, cannotBeDownloaded: true }));
+      return changeProduct(next, action.bookRuid, (p) => ({ ...p, isDownloaded: false, isDownloading: false }));
+    }
+    case 'marked':
+      return changeBook(state, action.bookRuid, (b) => ({ ...b, [action.mark]: !b[action.mark] }));
+    case 'rated':
+      return changeBook(state, action.bookRuid, (b) => ({ ...b, rating: action.rating }));
+    case 'productDownloading':
+      return changeProduct(state, action.product, (p) => ({ ...p, isDownloading: action.flag }));
+    case 'redownloadStarted': {
+      const next = changeProduct(state, action.bookRuid, (p) => ({ ...p, isDownloaded: false, isDownloading: true }));
+      return changeBook(next, action.bookRuid, (b) => ({ ...b, isDownloaded: false, isMediaDownloaded: false }));
+    }
+    case 'refreshing':
+      return action.on ? { ...state, refreshing: true, books: [], filteredBooks: [] } : { ...state, refreshing: false };
+    case 'openInfo':
+      return { ...state, info: { open: true, book: action.book, tab: action.tab } };
+    case 'closeInfo':
+      return { ...state, info: { ...state.info, open: false } };
+    case 'loop':
+      return { ...state, booksDownloadInProgress: action.running, percentage: action.percentage };
+  }
+}
