@@ -1,4 +1,4 @@
-import { createSecretBox, generateSecretKey } from '../platform/secretBox';
+import { createSecretBox, generateSecretKey, type SecretBox } from '../platform/secretBox';
 import { database, openInMemoryDatabase } from '../store/database';
 import type { AppDatabase } from '../store/appDatabase';
 import { sealSecret, useSecretBox } from '../services/secrets';
@@ -7,9 +7,10 @@ import type { Peers } from '../../peers/index';
 import type { DemoAccount } from '../../peers/fixtures/accounts';
 
 /** A fresh in-memory database and a secret box with a new key, both made current. */
-export async function openTestCore(): Promise<AppDatabase> {
-  useSecretBox(createSecretBox(await generateSecretKey()));
-  return openInMemoryDatabase();
+export async function openTestCore(): Promise<{ db: AppDatabase; secretBox: SecretBox }> {
+  const secretBox = createSecretBox(await generateSecretKey());
+  useSecretBox(secretBox);
+  return { db: await openInMemoryDatabase(), secretBox };
 }
 
 export interface StoredUser {
