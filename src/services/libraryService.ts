@@ -15,6 +15,11 @@ import type { PagedQuiz, QuestionPageRow, RandomSource } from './questionPages';
 import * as quizzes from './quizLookups';
 import type { QuizStatus } from './quizLookups';
 import * as statistics from './readingStatistics';
+import * as bookState from './bookStateMirror';
+import type { BookSettingsResult, BookStateChanges, MeasuresAnswer } from './bookStateMirror';
+import { isJsonString } from './bookStateDocument';
+import { compactTimestamp } from './compactTimestamp';
+import type { BookActivity } from './progressDocument';
 
 type BookRecord = Rec<'Book'>;
 
@@ -174,5 +179,53 @@ export class LibraryService {
 
   checkPathResourceChange(): void {
     media.checkPathResourceChange();
+  }
+
+  getBookMetadata(bookRuid: string): Rec<'BookMetadata'> {
+    return bookState.getBookMetadata(bookRuid);
+  }
+
+  getBookMetadataKelvo(bookRuid: string): Rec<'BookMetadataKelvo'> | null {
+    return bookState.getBookMetadataKelvo(bookRuid, 'library');
+  }
+
+  setKelvoState(bookRuid: string, changes: BookStateChanges): Promise<void> {
+    return bookState.setKelvoState(bookRuid, changes, 'library');
+  }
+
+  submitState(bookRuid: string, record: Pick<Rec<'BookMetadataKelvo'>, 'ruid'>): Promise<void> {
+    return bookState.submitState(bookRuid, record);
+  }
+
+  submitBookSettings(activities: readonly BookActivity[]): Promise<BookSettingsResult> {
+    return bookState.submitBookSettings(activities);
+  }
+
+  submitMeasures(measureRuids: readonly string[]): Promise<MeasuresAnswer> {
+    return bookState.submitMeasures(measureRuids);
+  }
+
+  acceptTermsForBook(bookRuid: string): Promise<void> {
+    return bookState.acceptTermsForBook(bookRuid);
+  }
+
+  toggleBookFavorite(bookRuid: string): Promise<void> {
+    return bookState.toggleBookFavorite(bookRuid);
+  }
+
+  toggleBookShelf(bookRuid: string): Promise<void> {
+    return bookState.toggleBookShelf(bookRuid);
+  }
+
+  toggleQuizMode(book: Pick<BookRecord, 'ruid'>, flag: boolean, quizRow: Pick<Rec<'QuizNavigation'>, 'index' | 'quizRuid'>): Promise<void> {
+    return bookState.toggleQuizMode(book, flag, quizRow);
+  }
+
+  getDate(): string {
+    return compactTimestamp();
+  }
+
+  isJsonString(value: unknown): boolean {
+    return isJsonString(value);
   }
 }

@@ -12,6 +12,8 @@ import {
 import { logTimeElapsed, setBookReadState, type PageRow, type ReadPosition } from './readingState';
 import { conditionOperation, getConditions, getnextquizCondition, type ConditionOperand } from './skipConditions';
 import { compactTimestamp } from './compactTimestamp';
+import { setKelvoState, submitBookSettings, submitState, type BookSettingsResult, type BookStateChanges } from './bookStateMirror';
+import type { BookActivity } from './progressDocument';
 
 type Condition = Rec<'questionCondition'>;
 
@@ -126,5 +128,18 @@ export class ReaderService {
 
   setKelvoStateQuizTaken(bookRuid: string, quizRuid: string, score: number): Promise<void> {
     return setKelvoStateQuizTaken(bookRuid, quizRuid, score);
+  }
+
+  /** Unlike the library's, changes nothing for a book the user has no mirror record of. */
+  setKelvoState(bookRuid: string, changes: BookStateChanges): Promise<void> {
+    return setKelvoState(bookRuid, changes, 'reader');
+  }
+
+  submitState(bookRuid: string, record: Pick<Rec<'BookMetadataKelvo'>, 'ruid'>): Promise<void> {
+    return submitState(bookRuid, record);
+  }
+
+  submitBookSettings(activities: readonly BookActivity[]): Promise<BookSettingsResult> {
+    return submitBookSettings(activities);
   }
 }
