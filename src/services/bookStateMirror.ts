@@ -1,5 +1,4 @@
-import { readJsonAnswer, RequestFailure, requireSuccess, sendRequest, timedOut, type HttpAnswer } from '../platform/http';
-import { raceWithTimeLimit } from '../platform/timeLimit';
+import { readJsonAnswer, RequestFailure, requireSuccess, sendRequest, type HttpAnswer } from '../platform/http';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Rec, Values } from '../store/records';
@@ -7,6 +6,7 @@ import { AppConfig, stateUrl } from './appConfig';
 import { buildBookStateDocument, type BookStateDocument } from './bookStateDocument';
 import { CoalescingRounds } from './coalescingRounds';
 import { buildProgressDocument, type BookActivity } from './progressDocument';
+import { postResults } from './quizUploadService';
 import { findCurrentUser, sessionTokenFor } from './userLookups';
 
 export const BOOK_ACTIVITIES_TIME_LIMIT_MS = 20_000;
@@ -132,10 +132,7 @@ function bookActivitiesOf(bookRuid: string, document: BookStateDocument): BookAc
 export async function submitBookSettings(activities: readonly BookActivity[]): Promise<BookSettingsResult> {
   const documentText = JSON.stringify(buildProgressDocument({ builder: 'bookActivities', activities }));
   try {
-    const request = sessionTokenFor().then((sessionToken) =>
-      sendRequest({ method: 'POST', url: AppConfig.QUELMORA_URL, jsonText: documentText, acceptJson: true, sessionToken }),
-    );
-    const answer = await raceWithTimeLimit(request.then(requireSuccess), BOOK_ACTIVITIES_TIME_LIMIT_MS, timedOut);
+    const answer = await postResults(documentText, AppConfig.QUELMORA_URL, await sessionTokenFor(), BOOK_ACTIVITIES_TIME_LIMIT_MS);
     return { status: 1, message: 'Updated', value: answer };
   } catch (error) {
     if (error instanceof RequestFailure && error.kind === 'timeout') return { status: -1, message: 'Timed out', value: null };

@@ -10,7 +10,7 @@ export const QUIZ_UPLOAD_TIME_LIMIT_MS = 2_000_000;
 export const TOKEN_UPLOAD_TIME_LIMIT_MS = 20_000;
 
 /**
- * Posts a results document. Only a 2xx answer counts as delivered: any other status,
+ * Posts a results document to the assessment server. Only a 2xx answer counts as delivered: any other status,
  * a network failure or the time limit fails the call (a late answer is ignored).
  */
 export function postResults(documentText: string, url: string, sessionToken: string | null, timeLimitMs: number): Promise<HttpAnswer> {

@@ -7,7 +7,7 @@ const METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
  * Catches everything written to the console in each test of the file and fails the
  * test when any of the secrets appears in it.
  */
-export function expectNoSecretsInConsole(secrets: () => readonly string[]): { output(): string } {
+export function expectNoSecretsInConsole(secrets: () => readonly (string | undefined)[]): void {
   const lines: string[] = [];
   let spies: MockInstance[] = [];
   beforeEach(() => {
@@ -22,5 +22,4 @@ export function expectNoSecretsInConsole(secrets: () => readonly string[]): { ou
     const output = lines.splice(0).join('\n');
     for (const secret of secrets()) if (secret) expect(output).not.toContain(secret);
   });
-  return { output: () => lines.join('\n') };
 }
