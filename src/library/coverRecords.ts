@@ -1,0 +1,18 @@
+import { LibraryService } from '../services/libraryService';
+
+const library = new LibraryService();
+
+// Covers wait without a time limit, as the media views do.
+const COVER_RESOLUTION = 5;
+
+/** The address of the stored cover, or empty when the media map has none. */
+export function coverAddress(imageName: string): string {
+  return library.getMediaResourceMap(imageName);
+}
+
+/** Downloads the cover, records it without measuring, and gives its address. */
+export async function downloadCover(imageName: string, bookRuid: string, extension: string | null): Promise<string> {
+  const saved = await library.downloadMediaResourcePromiseReader(imageName, bookRuid, COVER_RESOLUTION, extension);
+  await library.setMediaResourceMap(imageName, saved.path, true);
+  return library.getMediaResourceMap(imageName);
+}
