@@ -130,14 +130,29 @@ describe('persistAnswer with bad input', () => {
   });
 });
 
-it('marks against the stored question when handed a copy without its lists', () => {
-  db.write(() =>
-    db.upsert('Question', {
-      ruid: 'QST', hasQuestionType: QuestionTypeCode.SingleChoice,
-      questionOptions: [{ ruid: 'oA', contentItems: [{ ruid: 'CI1', text: 'A' }] }, { ruid: 'oB', contentItems: [{ ruid: 'CI2', text: 'B' }] }],
-      questionAnswers: [{ ruid: 'QA1', answerOptions: [{ ruid: 'AO1', forQuestionOption: 'oB' }] }],
-    }),
-  );
-  store({ ruid: 'QST', hasQuestionType: QuestionTypeCode.SingleChoice }, given('oB'));
-  expect(answersOf('QST')).toEqual([['oB', '', true]]);
+describe('marking against the stored question', () => {
+  beforeEach(() => {
+    db.write(() =>
+      db.upsert('Question', {
+        ruid: 'QST', hasQuestionType: QuestionTypeCode.SingleChoice,
+        questionOptions: [{ ruid: 'oA', contentItems: [{ ruid: 'CI1', text: 'A' }] }, { ruid: 'oB', contentItems: [{ ruid: 'CI2', text: 'B' }] }],
+        questionAnswers: [{ ruid: 'QA1', answerOptions: [{ ruid: 'AO1', forQuestionOption: 'oB' }] }],
+      }),
+    );
+  });
+
+  it.each<[string, () => MarkableQuestion]>([
+    ['a copy without its lists', () => ({ ruid: 'QST', hasQuestionType: QuestionTypeCode.SingleChoice })],
+    ['the stored record itself', () => db.objectForKey('Question', 'QST')!],
+  ])('marks %s', (_case, question) => {
+    store(question(), given('oB'));
+    expect(answersOf('QST')).toEqual([['oB', '', true]]);
+  });
+
+  it('follows a change of the stored content', () => {
+    store({ ruid: 'QST' }, given('oA'));
+    db.write(() => db.upsert('AnswerOption', { ruid: 'AO1', forQuestionOption: 'oA' }));
+    store({ ruid: 'QST' }, given('oA'));
+    expect(answersOf('QST')).toEqual([['oA', '', true]]);
+  });
 });

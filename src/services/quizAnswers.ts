@@ -1,7 +1,9 @@
 import { isWholeAnswerType, markQuestion, markQuestionInline, type MarkableQuestion, type Maybe } from '../questions';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
+import { isLiveRecord } from '../store/liveRecord';
 import type { Values } from '../store/records';
+import { storedQuestionContent } from './questionSnapshots';
 import { findUserBookMetadata } from './userBookRecords';
 
 /** One answer as an answer component hands it over. */
@@ -71,11 +73,12 @@ function markedAnswers(question: Maybe<MarkableQuestion>, answers: Answer[], kee
   return marked;
 }
 
-// The quiz screen may hand over a copy of the question without its option and answer
-// lists; the stored question then supplies them. Either way only this one question is read.
+// A plain question with its lists is marked as handed over. A stored question, or a copy
+// without its option and answer lists, is marked against the stored content of that one
+// question; nothing else of the book is read.
 function questionForMarking(given: Maybe<MarkableQuestion>, questionRuid: string): Maybe<MarkableQuestion> {
-  if (given?.questionOptions && given.questionAnswers) return given;
-  return database().objectForKey('Question', given?.ruid ?? questionRuid) ?? given;
+  if (given && !isLiveRecord(given) && given.questionOptions && given.questionAnswers) return given;
+  return storedQuestionContent(given?.ruid ?? questionRuid) ?? given;
 }
 
 const wholeNumber = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
