@@ -4,10 +4,9 @@ const peers = await vi.hoisted(async () => (await import('../testing/peersForTes
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { call } from '../../peers/testing';
-import type { SecretBox } from '../platform/secretBox';
 import type { AppDatabase } from '../store/appDatabase';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
-import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
+import { signedInForEachTest, storeUser, type StoredUser } from '../testing/signedInUser';
 import { ATTEMPT, storeAttempt } from '../testing/storedAttempt';
 import { untilTrue } from '../testing/untilTrue';
 import { DRAWER_SYNC_TIME_LIMIT_MS, resendPendingTask, sendAttemptKeepingPending } from './attemptDelivery';
@@ -15,18 +14,15 @@ import { NotificationTaskService } from './notificationTaskService';
 import { QUIZ_UPLOAD_TIME_LIMIT_MS } from './quizUploadService';
 
 const tasks = new NotificationTaskService();
-let core: { db: AppDatabase; secretBox: SecretBox };
-let learner: StoredUser;
+const core = signedInForEachTest(peers, demoAccounts.learner);
 let other: StoredUser;
 // Hung uploads of earlier tests stay in flight, so each test has attempts of its own.
 let taskId = '';
 let attempts = 0;
 
-expectNoSecretsInConsole(() => [learner?.token, learner?.password, other?.token, other?.password]);
+expectNoSecretsInConsole(() => [other?.token, other?.password]);
 
 beforeEach(async () => {
-  core = await openTestCore();
-  learner = await storeUser(peers, demoAccounts.learner);
   other = await storeUser(peers, demoAccounts.secondLearner, false);
   taskId = `${ATTEMPT.taskId}-${++attempts}`;
 });
@@ -55,7 +51,7 @@ describe('an attempt stays pending until the server takes it', () => {
     if (delivered) await expect(sent).resolves.toMatchObject({ status: 200 });
     else await expect(sent).rejects.toThrow();
     peers.control.setReachable('assessment', true);
-    expect(await heldValue(learner, 'm-1')).toBe(delivered ? 'the Orange' : undefined);
+    expect(await heldValue(core.user, 'm-1')).toBe(delivered ? 'the Orange' : undefined);
     expect(tasks.getTasks()).toEqual(
       delivered
         ? []
@@ -114,14 +110,14 @@ describe('an attempt stays pending until the server takes it', () => {
       vi.useRealTimers();
     }
     expect(await sent).toBe('timeout');
-    await vi.waitFor(async () => expect(await heldValue(learner, 'm-1')).toBe('the Orange'));
+    await vi.waitFor(async () => expect(await heldValue(core.user, 'm-1')).toBe('the Orange'));
     expect(tasks.getTasks()).toHaveLength(1);
   });
 });
 
 describe('re-sending a pending task', () => {
   it.each([
-    { window: 'drawerSync', taskUser: 'learner.two', sentWith: () => learner.token, keys: ['score', 'completionDateTime', 'value', 'measureRuid'] },
+    { window: 'drawerSync', taskUser: 'learner.two', sentWith: () => core.user.token, keys: ['score', 'completionDateTime', 'value', 'measureRuid'] },
     { window: 'librarySync', taskUser: 'learner.two', sentWith: () => other.token, keys: ['score', 'completionDateTime', 'value', 'measureRuid', 'language', 'activityValues'] },
   ] as const)('the $window window sends the logged attempt with fill-ins and deletes the task', async ({ window, taskUser, sentWith, keys }) => {
     storeAttempt(taskId);
@@ -169,6 +165,6 @@ describe('re-sending a pending task', () => {
     await fresh.delivery.resendPendingTask(pending!, 'drawerSync');
     expect(uploadsReceived()).toHaveLength(2);
     expect(tasks.getTasks()).toEqual([]);
-    expect(await heldValue(learner, 'm-1')).toBe('the Orange');
+    expect(await heldValue(core.user, 'm-1')).toBe('the Orange');
   });
 });

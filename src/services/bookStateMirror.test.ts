@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { readingBook } from '../../peers/fixtures/readingBook';
-import type { AppDatabase } from '../store/appDatabase';
-import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { TEST_API_KEY } from '../testing/peersForTests';
-import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
+import { signedInForEachTest } from '../testing/signedInUser';
 import { untilTrue } from '../testing/untilTrue';
 import {
   acceptTermsForBook,
@@ -24,25 +22,18 @@ import {
 
 const BOOK = readingBook.document.ruid;
 const RECORD = `learner.one_${BOOK}`;
-let db: AppDatabase;
-let learner: StoredUser;
-
-expectNoSecretsInConsole(() => [learner?.token, learner?.password]);
-
-beforeEach(async () => {
-  ({ db } = await openTestCore());
-  learner = await storeUser(peers, demoAccounts.learner);
-});
+const core = signedInForEachTest(peers, demoAccounts.learner);
 
 const statePuts = () => peers.control.received('account', '/api/state');
 const activityPosts = () => peers.control.received('assessment', '/1/lmv/add');
 
 function storeBook(variables: { name: string; forMeasureRuid: string }[]): void {
-  db.write(() => db.upsert('Book', { ruid: BOOK, name: 'Reading Book', variables }));
+  core.db.write(() => core.db.upsert('Book', { ruid: BOOK, name: 'Reading Book', variables }));
 }
 
 describe('the state document', () => {
   it('goes to the state address with its keys in order and the state headers', async () => {
+    const { db } = core;
     db.write(() => {
       db.upsert('BookMetadataKelvo', { ruid: RECORD, bookRuid: BOOK, userRuid: 'learner.one', quizTaken: '[{"quizRuid":"qz","score":50}]', retryMeasure: '{"qz":1}' });
       db.upsert('BookMetadata', { ruid: RECORD, bookRuid: BOOK, userRuid: 'learner.one', diagnosticLog: [{ sectionRuid: 's-1', quizLeft: 2, quizTotal: 3 }] });
@@ -51,7 +42,7 @@ describe('the state document', () => {
     await bookStatesSent();
     const [put] = statePuts();
     expect(put).toMatchObject({ method: 'PUT', path: `/api/state?product=${encodeURIComponent(BOOK)}&capability=use` });
-    expect(put!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', 'non-browser-request': 'true', 'x-parse-session-token': learner.token });
+    expect(put!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', 'non-browser-request': 'true', 'x-parse-session-token': core.user.token });
     expect(Object.keys(put!.body as object)).toEqual([
       'favorite', 'shelf', 'rating', 'bookmark', 'maxPageRead', 'maxQuizTaken', 'timeSpentReading', 'maxQuestionIndex', 'currentQuestionIndex',
       'tcAccepted', 'quizMode', 'divisionStart', 'currentQuizRuid', 'quizTaken', 'retryMeasure', 'mobilecurrentQuizIndex', 'diagnosticLog',
@@ -112,7 +103,7 @@ describe('the mirror variants', () => {
   ] as const)('the $variant variant makes a missing record: $made', async ({ variant, made }) => {
     await setKelvoState(BOOK, { bookmark: 9 }, variant);
     await bookStatesSent();
-    expect(db.objectForKey('BookMetadataKelvo', RECORD)?.bookmark ?? null).toBe(made ? 9 : null);
+    expect(core.db.objectForKey('BookMetadataKelvo', RECORD)?.bookmark ?? null).toBe(made ? 9 : null);
     expect(statePuts()).toHaveLength(made ? 1 : 0);
   });
 });
@@ -123,7 +114,7 @@ describe('marks and modes', () => {
     await toggleBookFavorite(BOOK);
     await bookStatesSent();
     expect(statePuts().map((p) => (p.body as { favorite: boolean }).favorite)).toEqual([true, false]);
-    expect(db.objectForKey('FavoriteBook', RECORD)?.isFavorite).toBe(false);
+    expect(core.db.objectForKey('FavoriteBook', RECORD)?.isFavorite).toBe(false);
   });
 
   it('accepting the terms marks both records', async () => {

@@ -5,20 +5,18 @@ const peers = await vi.hoisted(async () => (await import('../testing/peersForTes
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { RequestFailure } from '../platform/http';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
-import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
+import { signedInForEachTest, storeUser, type StoredUser } from '../testing/signedInUser';
 import { untilTrue } from '../testing/untilTrue';
 import { QUIZ_UPLOAD_TIME_LIMIT_MS, QuizUploadService } from './quizUploadService';
 
 const service = new QuizUploadService();
 const document = JSON.stringify({ deviceId: 'd', learner: { ruid: 'l-1' }, progresses: [{ value: 'x', measureRuid: 'm-1' }] });
-let learner: StoredUser;
+const core = signedInForEachTest(peers, demoAccounts.learner);
 let other: StoredUser;
 
-expectNoSecretsInConsole(() => [learner?.token, learner?.password, other?.token, other?.password]);
+expectNoSecretsInConsole(() => [other?.token, other?.password]);
 
 beforeEach(async () => {
-  await openTestCore();
-  learner = await storeUser(peers, demoAccounts.learner);
   other = await storeUser(peers, demoAccounts.secondLearner, false);
 });
 
@@ -26,9 +24,9 @@ const lastReceived = () => peers.control.received('assessment').at(-1)!;
 
 describe('path and token', () => {
   it.each([
-    { name: 'the learner form', isLearner: true, userRuid: undefined, path: '/api/lm/add', token: () => learner.token },
-    { name: 'no user named', isLearner: false, userRuid: undefined, path: '/1/lmv/add', token: () => learner.token },
-    { name: 'an empty user ruid', isLearner: false, userRuid: '', path: '/1/lmv/add', token: () => learner.token },
+    { name: 'the learner form', isLearner: true, userRuid: undefined, path: '/api/lm/add', token: () => core.user.token },
+    { name: 'no user named', isLearner: false, userRuid: undefined, path: '/1/lmv/add', token: () => core.user.token },
+    { name: 'an empty user ruid', isLearner: false, userRuid: '', path: '/1/lmv/add', token: () => core.user.token },
     { name: 'another stored user', isLearner: false, userRuid: 'learner.two', path: '/1/lmv/add', token: () => other.token },
   ])('$name goes to $path with the right token', async ({ isLearner, userRuid, path, token }) => {
     await service.uploadQuestion(document, isLearner, userRuid);
