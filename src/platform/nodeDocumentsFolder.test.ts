@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleMedia } from '../../peers/fixtures/media';
 import { openNodeDocumentsFolder } from './nodeDocumentsFolder';
 
-const streamOf = (...chunks: (string | Uint8Array)[]) => new Blob(chunks).stream();
+const streamOf = (...chunks: BlobPart[]) => new Blob(chunks).stream();
 
 /** A body that delivers one chunk and then breaks, as a dropped transfer does. */
 const brokenStream = () =>
@@ -39,8 +39,8 @@ describe('the Node documents folder', () => {
 
   it('reads the size of a stored picture, and none of another file', async () => {
     const folder = await openNodeDocumentsFolder();
-    const picture = await folder.save('MED-p.png', streamOf(sampleMedia.grid.bytes));
-    const sound = await folder.save('MED-s.wav', streamOf(sampleMedia.sound.bytes));
+    const picture = await folder.save('MED-p.png', streamOf(new Uint8Array(sampleMedia.grid.bytes)));
+    const sound = await folder.save('MED-s.wav', streamOf(new Uint8Array(sampleMedia.sound.bytes)));
     expect(await folder.pictureSize(picture.path)).toEqual({ width: 200, height: 150 });
     expect(await folder.pictureSize(sound.path)).toBeNull();
     expect(await folder.pictureSize(`${folder.path}/MED-missing.png`)).toBeNull();

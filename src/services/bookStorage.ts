@@ -109,8 +109,8 @@ export function fetchData(target: LibraryTarget): void {
   const products = user.products.toArray();
 
   const books: BookCopy[] = [];
-  for (const product of products) {
-    const book = product.product ? db.objectForKey('Book', product.product) : null;
+  for (const bookRuid of new Set(products.map((product) => product.product))) {
+    const book = bookRuid ? db.objectForKey('Book', bookRuid) : null;
     if (!book || book.isDeleted) continue;
     books.push({ ...plainCopy(book), rating: ratings.get(book.ruid) ?? 0, favorite: favorites.get(book.ruid) ?? false, shelf: shelves.get(book.ruid) ?? false });
   }

@@ -73,6 +73,7 @@ describe('downloadMediaResourcePromiseReader', () => {
     ['an unknown media type', picture.mediaRuid, 'exe', /Unknown media type "exe"/],
     ['a ruid that would leave the folder', '../outside', 'png', /Not a media ruid/],
     ['a ruid with a separator', 'MED/x', 'png', /Not a media ruid/],
+    ['a bad ruid without an extension', '../outside', null, /Not a media ruid/],
   ])('refuses %s before asking the server', async (_, mediaRuid, extension, message) => {
     await expect(downloadMediaResourcePromiseReader(mediaRuid, 'BOK-1', 5, extension)).rejects.toThrow(message);
     expect(mediaRequests()).toEqual([]);
@@ -81,6 +82,9 @@ describe('downloadMediaResourcePromiseReader', () => {
   it("names a file asked for without an extension by the answer's content type", async () => {
     const download = await downloadMediaResourcePromiseReader(sampleMedia.pdf.mediaRuid, 'BOK-1', 5, null);
     expect(download.path).toBe(`${folder.path}/${sampleMedia.pdf.mediaRuid}.pdf`);
+    peers.control.failNext('content', '/api/media/get', 1, 200, 'some text');
+    await expect(downloadMediaResourcePromiseReader(picture.mediaRuid, 'BOK-1', 5)).rejects.toThrow('Unknown media type "plain"');
+    expect(storedFiles()).toEqual([`${sampleMedia.pdf.mediaRuid}.pdf`]);
   });
 
   it('runs a second download of the same media only after the first has finished', async () => {

@@ -37,15 +37,18 @@ export class MediaDownloadError extends Error {
   }
 }
 
-/**
- * The media file's name: the ruid (letters, digits, "-") and a known extension, so no
- * server text can choose a path. Without an extension the answer's content type names it.
- */
+/** Server data names files, so a media ruid may hold letters, digits and "-" only. */
+function checkedMediaRuid(mediaRuid: string): string {
+  if (!/^[A-Za-z0-9-]{1,128}$/.test(mediaRuid)) throw new MediaDownloadError(`Not a media ruid: "${mediaRuid}"`);
+  return mediaRuid;
+}
+
+/** The media file's name: a checked ruid and a known extension, so no server text can choose a path. */
 export function mediaFileName(mediaRuid: string, extension: string): string {
   const ext = extension.toLowerCase();
   if (!knownExtension(ext)) throw new MediaDownloadError(`Unknown media type "${extension}" for media ${mediaRuid}`);
-  const name = `${mediaRuid}.${ext}`;
-  if (!isDocumentFileName(name)) throw new MediaDownloadError(`Not a media ruid: "${mediaRuid}"`);
+  const name = `${checkedMediaRuid(mediaRuid)}.${ext}`;
+  if (!isDocumentFileName(name)) throw new MediaDownloadError(`Not a media file name: "${name}"`);
   return name;
 }
 
@@ -83,7 +86,9 @@ const downloadsByRuid = new Map<string, Promise<unknown>>();
 /** Downloads one media file into the documents folder; the caller records it. No time limit. */
 export function downloadMediaResourcePromiseReader(mediaRuid: string, bookRuid: string, resolution?: Resolution, extension?: string | null): Promise<MediaDownload> {
   try {
+    // Without an extension the answer's content type names the file.
     if (extension) mediaFileName(mediaRuid, extension);
+    else checkedMediaRuid(mediaRuid);
   } catch (error) {
     return Promise.reject(error);
   }
