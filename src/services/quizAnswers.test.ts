@@ -115,6 +115,14 @@ describe('persistAnswer with bad input', () => {
     expect(answersOf('QMC')).toEqual([[null, '', null], ['7', '', false], [null, '', null], ['{"x":1}', '', false]]);
   });
 
+  it('stores an entry whose measure and type are not texts', () => {
+    persistAnswer({
+      bookRuid: 'BOK1', questionRuid: 'QMC', answersRuid: given('oA'), question: { ...choice, hasQuestionType: 7 as never },
+      division: 1.5, questionMeasure: { questionRuid: 'QMC', measureRuid: 42 as never },
+    });
+    expect(stored()).toEqual([{ questionRuid: 'QMC', division: 0, hasQuestionType: '', measureRuid: '', answers: [['oA', '', false]] }]);
+  });
+
   it('treats a missing answer list as no answers', () => {
     store(choice, null);
     expect(answersOf('QMC')).toEqual([]);

@@ -81,6 +81,7 @@ function questionForMarking(given: Maybe<MarkableQuestion>, questionRuid: string
   return storedQuestionContent(given?.ruid ?? questionRuid) ?? given;
 }
 
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const wholeNumber = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
 
 /** Stores one question's answers in the running attempt, each marked as it is stored. */
@@ -101,10 +102,10 @@ export function persistAnswer(request: PersistAnswerRequest): void {
       return;
     }
     db.append(metadata, 'currentQuestionAnswers', {
-      questionRuid: request.questionMeasure?.questionRuid ?? request.questionRuid,
-      measureRuid: request.questionMeasure?.measureRuid ?? '',
+      questionRuid: textOr(request.questionMeasure?.questionRuid, request.questionRuid),
+      measureRuid: textOr(request.questionMeasure?.measureRuid, ''),
       division: wholeNumber(request.division),
-      hasQuestionType: question?.hasQuestionType ?? '',
+      hasQuestionType: textOr(question?.hasQuestionType, ''),
       answersRuid: markedAnswers(question, answers, true),
     });
   });
