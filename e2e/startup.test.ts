@@ -1,35 +1,40 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { demoAccounts } from '../peers/fixtures/accounts';
+import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { launchChromium, openPage, screenshot } from './support/browser';
-import { serveBuiltApp } from './support/appServer';
+import { startStack, type Stack } from './support/stack';
 
 let browser: Browser;
-let app: Awaited<ReturnType<typeof serveBuiltApp>>;
+let stack: Stack;
 
 beforeAll(async () => {
-  app = await serveBuiltApp();
+  stack = await startStack();
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await app?.close();
+  await stack?.close();
 });
 
 describe('start-up', () => {
-  it('opens the persistent store in the worker, and a record written there survives a reload', async () => {
+  it('keeps what a sign-in stored in the persistent store across a reload', async () => {
+    const { learner } = demoAccounts;
     const { context, page } = await openPage(browser, 'phone');
-    await page.goto(app.url);
-    const ready = page.getByTestId('store-ready');
-    await ready.waitFor();
-    expect(await ready.getAttribute('data-storage')).toBe('opfs');
-    const firstId = await page.getByTestId('device-id').textContent();
-    expect(firstId).toMatch(/Device [0-9a-f-]{36}/);
+    await page.goto(stack.appUrl);
+    await page.getByTestId('splash').waitFor();
     await screenshot(page, 'startup-phone');
+    await page.getByTestId('signin-form').waitFor();
+    expect(await page.getByText('cannot keep data on the device').count()).toBe(0);
+    await signInAs(page, learner.userid, learner.password);
+    await waitForRoute(page, 'library');
 
-    await page.reload();
-    await page.getByTestId('store-ready').waitFor();
-    expect(await page.getByTestId('device-id').textContent()).toBe(firstId);
+    stack.peers.control.setReachable('account', false);
+    await openSignIn(page, stack.appUrl);
+    await signInAs(page, learner.userid, learner.password);
+    expect((await waitForRoute(page, 'library')).flags).toContain('Onlogin');
+    stack.peers.control.reset();
     await context.close();
   });
 });
@@ -37,11 +42,9 @@ describe('start-up', () => {
 describe('offline files', () => {
   it('serves a file of the documents folder at its address, with byte ranges', async () => {
     const { context, page } = await openPage(browser, 'tablet');
-    await page.goto(app.url);
-    await page.getByTestId('store-ready').waitFor();
+    await openSignIn(page, stack.appUrl);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    await page.getByTestId('store-ready').waitFor();
+    await openSignIn(page, stack.appUrl);
     const result = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle('documents', { create: true });

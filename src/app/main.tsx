@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from './AppRoot';
 import { CoreContext } from './coreContext';
 import { startCore } from './coreConnection';
-import { StartupRoot } from './StartupRoot';
 import { registerServiceWorker } from './serviceWorkerRegistration';
 
 void registerServiceWorker();
@@ -14,7 +14,7 @@ await core.status();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <CoreContext.Provider value={core}>
-      <StartupRoot />
+      <AppRoot />
     </CoreContext.Provider>
   </StrictMode>,
 );

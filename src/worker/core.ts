@@ -1,3 +1,13 @@
+import { proxy } from 'comlink';
+import { createAccountsCore } from '../accounts/accountsCore';
+import { DOWNLOAD_PROGRESS, SYNC_RUNS } from '../app/coreStateNames';
+import { createDrawerCore } from '../app/drawerSync';
+import { syncRunChanges } from '../app/pendingTaskSync';
+import { createShellCore } from '../app/rootRecords';
+import { downloadProgressChanges, resetDownloadFlags } from '../library/downloadLoop';
+import { createDownloadsCore } from '../library/downloadsCore';
+import { createLibraryCore } from '../library/libraryCore';
+import { createLibrarySyncCore } from '../library/librarySync';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/deviceInfo';
 import type { AppEventName } from '../services/appEventTypes';
@@ -21,7 +31,10 @@ export function createCore(db: AppDatabase): CoreApi {
   for (const name of FORWARDED_EVENTS) {
     coreEvents.on(name, (payload) => send({ kind: 'event', name, payload }));
   }
+  downloadProgressChanges.on('changed', () => send({ kind: 'changed', types: [DOWNLOAD_PROGRESS] }));
+  syncRunChanges.on('changed', () => send({ kind: 'changed', types: [SYNC_RUNS] }));
   getDeviceId();
+  resetDownloadFlags();
 
   return {
     status: () => ({
@@ -33,5 +46,11 @@ export function createCore(db: AppDatabase): CoreApi {
     subscribe(listener) {
       listeners.push(listener);
     },
+    shell: proxy(createShellCore()),
+    accounts: proxy(createAccountsCore()),
+    downloads: proxy(createDownloadsCore()),
+    library: proxy(createLibraryCore()),
+    drawer: proxy(createDrawerCore()),
+    librarySync: proxy(createLibrarySyncCore()),
   };
 }

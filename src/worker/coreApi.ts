@@ -1,3 +1,10 @@
+import type { ProxyMarked } from 'comlink';
+import type { AccountsCore } from '../accounts/accountsCore';
+import type { DrawerCore } from '../app/drawerSync';
+import type { ShellCore } from '../app/rootRecords';
+import type { DownloadsCore } from '../library/downloadsCore';
+import type { LibraryCore } from '../library/libraryCore';
+import type { LibrarySyncCore } from '../library/librarySync';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
 import type { StorageKind } from '../store/sqlite';
 
@@ -20,6 +27,13 @@ export interface CoreStatus {
  */
 export interface CoreApi {
   status(): CoreStatus;
+  // Namespaces are marked so that the bridge's client types their calls as remote ones.
+  readonly shell: ShellCore & ProxyMarked;
+  readonly accounts: AccountsCore & ProxyMarked;
+  readonly downloads: DownloadsCore & ProxyMarked;
+  readonly library: LibraryCore & ProxyMarked;
+  readonly drawer: DrawerCore & ProxyMarked;
+  readonly librarySync: LibrarySyncCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }

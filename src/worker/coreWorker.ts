@@ -1,20 +1,33 @@
 /// <reference lib="webworker" />
 import { expose } from 'comlink';
+import { createSecretBox, loadBrowserSecretKey } from '../platform/secretBox';
+import { useSecretBox } from '../services/secrets';
 import { AppDatabase } from '../store/appDatabase';
 import { createCore } from './core';
 import type { CoreApi } from './coreApi';
 
 // The core runs here, off the UI thread: the database, the services and all record logic.
 // Calls that arrive while the database opens wait for it instead of being lost.
-const ready: Promise<CoreApi> = AppDatabase.openPersistent().then(createCore);
+const ready: Promise<CoreApi> = loadBrowserSecretKey()
+  .then((key) => useSecretBox(createSecretBox(key)))
+  .then(() => AppDatabase.openPersistent())
+  .then(createCore);
 
-const waitingCore = new Proxy({} as Record<string, unknown>, {
-  get: (_target, name) => async (...args: unknown[]) => {
-    const core = (await ready) as unknown as Record<string, (...a: unknown[]) => unknown>;
-    const operation = core[name as string];
-    if (typeof operation !== 'function') throw new Error(`The core has no operation ${String(name)}`);
-    return operation(...args);
-  },
-});
+// An operation is named by its path (`status`, or `accounts.signIn` in a namespace).
+function waitingOperation(path: readonly string[]): unknown {
+  const call = async (...args: unknown[]) => {
+    let owner: unknown = await ready;
+    let operation: unknown = owner;
+    for (const name of path) {
+      owner = operation;
+      operation = (operation as Record<string, unknown> | undefined)?.[name];
+    }
+    if (typeof operation !== 'function') throw new Error(`The core has no operation ${path.join('.')}`);
+    return (operation as (...a: unknown[]) => unknown).apply(owner, args);
+  };
+  return new Proxy(call, {
+    get: (target, name) => (typeof name === 'string' && name !== 'then' ? waitingOperation([...path, name]) : Reflect.get(target, name)),
+  });
+}
 
-expose(waitingCore);
+expose(new Proxy({}, { get: (_target, name) => waitingOperation([String(name)]) }));

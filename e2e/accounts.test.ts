@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demoAccounts } from '../peers/fixtures/accounts';
+import { openSignIn, shownRoute, signInAs, waitForRoute } from './support/accountScreens';
+import { launchChromium, openPage, screenshot, type ViewportName } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const WRONG_CREDENTIALS = 'Sorry, but your username or password is incorrect. Please try again.';
+const NOT_ONLINE = 'Oops, you appear to not be online. Please check your internet connection';
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+beforeEach(() => stack.peers.control.reset());
+
+/** Everything the page wrote to its console, in every frame and worker. */
+function consoleOf(context: BrowserContext, page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  context.on('weberror', (error) => lines.push(error.error().message));
+  page.on('worker', (worker) => worker.on('console', (message) => lines.push(message.text())));
+  return lines;
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) => {
+  it('signs in online, reaches the library with Onlogin, and ignores the back key', async () => {
+    const { learner } = demoAccounts;
+    const { context, page } = await openPage(browser, viewport);
+    await openSignIn(page, stack.appUrl);
+    expect(await page.getByRole('button', { name: 'GO!' }).getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, `signin-${viewport}`);
+
+    await page.goBack();
+    expect((await shownRoute(page)).name).toBe('signin');
+
+    await signInAs(page, `  ${learner.userid} `, learner.password);
+    const library = await waitForRoute(page, 'library');
+    expect(library).toEqual({ name: 'library', flags: ['Onlogin'], title: 'Quelmora Library' });
+    await screenshot(page, `library-arrival-${viewport}`);
+
+    await page.goBack();
+    expect((await shownRoute(page)).name).toBe('library');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('shows the message of a refused sign-in, and lets the user try again', async () => {
+    const { learner } = demoAccounts;
+    const { context, page } = await openPage(browser, viewport);
+    await openSignIn(page, stack.appUrl);
+    await signInAs(page, learner.userid, 'not-the-password');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(WRONG_CREDENTIALS);
+    await page.getByRole('button', { name: 'GO!' }).waitFor();
+    await screenshot(page, `signin-refused-${viewport}`);
+
+    await page.getByPlaceholder('Password').fill(learner.password);
+    await page.getByPlaceholder('Password').press('Enter');
+    expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
+    await context.close();
+  });
+
+  it('signs a returning user in offline, and tells a new user the app is not online', async () => {
+    const { learner, secondLearner } = demoAccounts;
+    const { context, page } = await openPage(browser, viewport);
+    await openSignIn(page, stack.appUrl);
+    await signInAs(page, learner.userid, learner.password);
+    await waitForRoute(page, 'library');
+
+    stack.peers.control.setReachable('account', false);
+    await openSignIn(page, stack.appUrl);
+    await signInAs(page, secondLearner.userid, secondLearner.password);
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(NOT_ONLINE);
+    await screenshot(page, `signin-offline-new-user-${viewport}`);
+
+    await page.getByPlaceholder('Username').fill(learner.userid);
+    await page.getByPlaceholder('Password').fill(`${learner.password}x`);
+    await page.getByRole('button', { name: 'GO!' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(WRONG_CREDENTIALS.slice(0, -1));
+
+    await page.getByPlaceholder('Password').fill(learner.password);
+    await page.getByRole('button', { name: 'GO!' }).click();
+    expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
+    await context.close();
+  });
+
+  it('leads the expired account to the password change, which keeps its secrets out of the address, history and log', async () => {
+    const { expired } = demoAccounts;
+    const { context, page } = await openPage(browser, viewport);
+    const log = consoleOf(context, page);
+    await openSignIn(page, stack.appUrl);
+    await signInAs(page, expired.userid, expired.password);
+    expect(await waitForRoute(page, 'resetpw')).toEqual({ name: 'resetpw', flags: ['signin', 'expired'], title: 'Reset Password' });
+
+    const newPassword = 'Renewed#2';
+    await page.getByPlaceholder('New password', { exact: true }).fill(newPassword);
+    await page.getByPlaceholder('Confirm new password').fill('Renewed#');
+    await expect.poll(() => page.getByTestId('password-match').textContent()).toBe('password does not match');
+    expect(await page.getByRole('button', { name: 'GO!' }).getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, `resetpw-mismatch-${viewport}`);
+
+    stack.peers.control.failNext('account', '/api/user/cpw2', 1, 401, { error: 'The current password is incorrect' });
+    await page.getByPlaceholder('Confirm new password').fill(newPassword);
+    expect(await page.getByTestId('password-match').textContent()).toBe('password match');
+    await page.getByRole('button', { name: 'GO!' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Sorry, but your password could not be changed. Please try again.');
+    expect((await shownRoute(page)).name).toBe('resetpw');
+    await screenshot(page, `resetpw-refused-${viewport}`);
+
+    await page.getByRole('button', { name: 'GO!' }).click();
+    expect(await waitForRoute(page, 'library')).toEqual({ name: 'library', flags: [], title: 'Quelmora Library' });
+
+    const [, change] = stack.peers.control.received('account', '/api/user/cpw2');
+    const token = change!.headers['x-parse-session-token']!;
+    expect(change!.body).toEqual({ userid: expired.userid, new: newPassword, old: expired.password });
+    const seen = await page.evaluate(() => ({ url: location.href, history: JSON.stringify(history.state), length: history.length }));
+    for (const secret of [expired.password, newPassword, token]) {
+      expect(seen.url).not.toContain(secret);
+      expect(seen.history).not.toContain(secret);
+      expect(log.join('\n')).not.toContain(secret);
+    }
+
+    stack.peers.control.setReachable('account', false);
+    await openSignIn(page, stack.appUrl);
+    await signInAs(page, expired.userid, newPassword);
+    expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
+    await context.close();
+  });
+});

@@ -1,0 +1,57 @@
+import { useRef, useState } from 'react';
+import { AppEvents } from '../app/appEvents';
+import passwordIcon from '../img/signin/password.svg';
+import usernameIcon from '../img/signin/username.svg';
+import { FormFooter } from './FormFooter';
+import { IconTextInput } from './IconTextInput';
+import { PasswordEyeButton } from './PasswordEyeButton';
+import { SubmitButton } from './SubmitButton';
+import styles from './forms.module.css';
+
+interface SignInFormProps {
+  readonly username: string;
+  readonly password: string;
+  readonly onChangeUsername: (text: string) => void;
+  readonly onChangePassword: (text: string) => void;
+  readonly errorMessage: string;
+  readonly onSubmit: () => void;
+}
+
+export function SignInForm({ username, password, onChangeUsername, onChangePassword, errorMessage, onSubmit }: SignInFormProps) {
+  const [showPass, setShowPass] = useState(false);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const enableButton = username !== '' && password !== '';
+  return (
+    <div className={styles.form} data-testid="signin-form">
+      <IconTextInput
+        icon={usernameIcon}
+        placeholder="Username"
+        value={username}
+        onChangeText={onChangeUsername}
+        enterKeyHint="next"
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          passwordField.current?.focus();
+        }}
+      />
+      <IconTextInput
+        ref={passwordField}
+        icon={passwordIcon}
+        placeholder="Password"
+        type={showPass ? 'text' : 'password'}
+        value={password}
+        onChangeText={onChangePassword}
+        enterKeyHint="go"
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          if (enableButton) AppEvents.emit('loginReturn', true);
+        }}
+        trailing={<PasswordEyeButton shown={showPass} onToggle={() => setShowPass(!showPass)} />}
+      />
+      <SubmitButton enabled={enableButton} onSubmit={onSubmit} errorMessage={errorMessage} />
+      <FormFooter />
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+// The messages of the sign-in and password screens, exactly as the users know them.
+
+export const WRONG_CREDENTIALS = 'Sorry, but your username or password is incorrect. Please try again.';
+/** The offline check's own wording, without the final full stop. */
+export const WRONG_STORED_PASSWORD = 'Sorry, but your username or password is incorrect. Please try again';
+export const SIGN_IN_OFFLINE = 'Oops, you appear to not be online. Please check your internet connection';
+export const PASSWORD_CHANGE_OFFLINE = 'Oops, you appear to not be online. Please check your internet connection.';
+export const PASSWORD_CHANGE_REFUSED = 'Sorry, but your password could not be changed. Please try again.';

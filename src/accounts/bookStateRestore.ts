@@ -1,0 +1,64 @@
+import { getBookMetadata, getBookMetadataKelvo } from '../services/bookStateMirror';
+import type { LoginProduct } from '../services/loginAnswer';
+import { database } from '../store/database';
+import type { Values } from '../store/records';
+
+type SavedState = Readonly<Record<string, unknown>>;
+
+/** A member counts as present whatever its value, null included. */
+const has = (state: SavedState, name: string) => Object.hasOwn(state, name);
+
+function presentMembers(state: SavedState, names: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(names.filter((name) => has(state, name)).map((name) => [name, state[name]]));
+}
+
+// The mirror starts over from the login: only these marks come from the saved state.
+const MIRROR_RESET = {
+  bookmark: 1, maxPageRead: 0, maxQuizTaken: 0, maxQuestionIndex: 0, currentQuestionIndex: 0,
+  quizMode: false, divisionStart: false, quizTaken: '[]', timeSpentReading: '', retryMeasure: '',
+} as const;
+
+function restoreOneBook(userRuid: string, bookRuid: string, state: SavedState): void {
+  const db = database();
+  const ruid = `${userRuid}_${bookRuid}`;
+  if (has(state, 'shelf')) {
+    db.write(() => db.upsert('BookShelf', { ruid, userRuid, bookRuid, shelf: state.shelf } as Values<'BookShelf'>));
+  }
+  if (has(state, 'favorite')) {
+    db.write(() => db.upsert('FavoriteBook', { ruid, userRuid, bookRuid, isFavorite: state.favorite } as Values<'FavoriteBook'>));
+  }
+  const mirror = getBookMetadataKelvo(bookRuid)!;
+  db.write(() =>
+    db.upsert('BookMetadataKelvo', {
+      ruid: mirror.ruid,
+      ...presentMembers(state, ['favorite', 'shelf', 'rating', 'tcAccepted']),
+      currentQuizRuid: has(state, 'currentQuizRuid') ? state.currentQuizRuid : null,
+      ...MIRROR_RESET,
+    } as Values<'BookMetadataKelvo'>),
+  );
+  const metadata = getBookMetadata(bookRuid);
+  db.write(() =>
+    db.upsert('BookMetadata', {
+      ruid: metadata.ruid,
+      currentPage: has(state, 'bookmark') ? state.bookmark : 1,
+      progress: has(state, 'maxPageRead') ? state.maxPageRead : 0,
+      currentQuestion: has(state, 'currentQuestionIndex') ? state.currentQuestionIndex : 0,
+      isQuizMode: has(state, 'quizMode') ? state.quizMode : false,
+      currentQuiz: has(state, 'mobilecurrentQuizIndex') ? state.mobilecurrentQuizIndex : 0,
+      diagnosticLog: [],
+    } as Values<'BookMetadata'>),
+  );
+}
+
+/**
+ * Restores the saved state of each book of the login into the signed-in user's per-book
+ * records, once per book, from its first entry in the list.
+ */
+export function restoreBookStates(userRuid: string, products: readonly LoginProduct[]): void {
+  const done = new Set<string>();
+  for (const product of products) {
+    if (done.has(product.product)) continue;
+    done.add(product.product);
+    restoreOneBook(userRuid, product.product, product.state ?? {});
+  }
+}

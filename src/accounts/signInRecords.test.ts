@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
+
+import { demoAccounts } from '../../peers/fixtures/accounts';
+import { readingBook } from '../../peers/fixtures/readingBook';
+import { richBook } from '../../peers/fixtures/richBook';
+import { openSecret } from '../services/secrets';
+import { database } from '../store/database';
+import { plainCopy } from '../store/liveRecord';
+import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
+import { openTestCore } from '../testing/signedInUser';
+import { storePreferences } from './accountPreferences';
+import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { signIn, signOutOnDevice } from './signInRecords';
+
+const { learner, secondLearner, teacher, expired } = demoAccounts;
+const READING = readingBook.document.ruid;
+const RICH = richBook.document.ruid;
+
+expectNoSecretsInConsole(() => [learner.password, secondLearner.password, expired.password]);
+
+beforeEach(() => openTestCore());
+
+const db = () => database();
+const signedIn = () => db().objects('User').toArray().filter((u) => u.currentUser === 'true').map((u) => u.ruid);
+const preference = (userRuid: string, name: string) => db().objectForKey('UserPreference', `${userRuid}_${name}`)?.preferenceValue;
+const contentPreferences = (userRuid: string) =>
+  ['data.login-refresh', 'data.bookcontent', 'data.bookcontent-download'].map((name) => preference(userRuid, name));
+const record = <T extends 'BookMetadata' | 'BookMetadataKelvo' | 'FavoriteBook' | 'BookShelf'>(type: T, userRuid: string, book: string) => {
+  const found = db().objectForKey(type, `${userRuid}_${book}`);
+  return found ? plainCopy(found) : null;
+};
+
+/** The next login is answered with this body (and no session token). */
+function answerNextLogin(body: unknown): void {
+  peers.control.failNext('account', '/api/login/productcapability', 1, 200, body);
+}
+
+const product = (ruid: string, state?: unknown) => ({ product: ruid, capability: 'use', productName: ruid, productType: 'Tavilent Book', settings: { state } });
+const answer = (fields: Record<string, unknown>) => ({ success: true, user: { firstName: 'Ada', surname: 'Lovelace' }, products: [], settings: [], ...fields });
+
+describe('online sign-in', () => {
+  it('stores the trimmed user with sealed secrets and restores every book of the account', async () => {
+    expect(await signIn(`  ${learner.userid}\t`, learner.password)).toEqual({ kind: 'library' });
+
+    const user = db().objectForKey('User', learner.userid)!;
+    expect(user).toMatchObject({ userid: learner.userid, currentUser: 'true', firstName: 'Naledi', surname: 'Mokoena' });
+    expect(await openSecret(user.password)).toBe(learner.password);
+    expect(user.token).toMatch(/^sealed:/);
+    expect(user.products.toArray().map((p) => p.product)).toEqual([RICH, READING]);
+
+    // the saved state of the reading book
+    expect(record('BookMetadata', learner.userid, READING)).toMatchObject({ currentPage: 3, progress: 5, currentQuestion: 0, isQuizMode: false, currentQuiz: 0 });
+    expect(record('BookMetadataKelvo', learner.userid, READING)).toMatchObject({
+      favorite: true, shelf: false, rating: 4, tcAccepted: true, currentQuizRuid: '',
+      bookmark: 1, maxPageRead: 0, maxQuizTaken: 0, maxQuestionIndex: 0, currentQuestionIndex: 0,
+      quizMode: false, divisionStart: false, quizTaken: '[]', timeSpentReading: '', retryMeasure: '',
+    });
+    expect(record('FavoriteBook', learner.userid, READING)).toMatchObject({ isFavorite: true });
+    expect(record('BookShelf', learner.userid, READING)).toMatchObject({ shelf: false });
+    // a book without saved state gets every default and no favourite or shelf record
+    expect(record('BookMetadata', learner.userid, RICH)).toMatchObject({ currentPage: 1, progress: 0, currentQuestion: 0, isQuizMode: false, currentQuiz: 0 });
+    expect(record('BookMetadataKelvo', learner.userid, RICH)).toMatchObject({ favorite: false, shelf: false, rating: 0, bookmark: 1, quizTaken: '[]' });
+    expect(record('FavoriteBook', learner.userid, RICH)).toBeNull();
+    expect(record('BookShelf', learner.userid, RICH)).toBeNull();
+
+    expect(contentPreferences(learner.userid)).toEqual(['No, only refresh new books', 'Book and Quiz content', 'All media']);
+    expect(['system.completed-book-content-download', 'system.busy-interrupt', 'sync.quiz'].map((n) => preference(learner.userid, n))).toEqual(['false', 'false', '']);
+  });
+
+  it('restores a book listed twice once, from its first entry', async () => {
+    answerNextLogin(answer({ products: [product(READING, { bookmark: 7 }), product(READING, { bookmark: 2 })] }));
+    await signIn('ada', 'pw');
+    expect(record('BookMetadata', 'ada', READING)?.currentPage).toBe(7);
+    expect(db().objects('BookMetadata').length).toBe(1);
+  });
+
+  it.each([
+    ['lacks bookmark and maxPageRead', { rating: 2 }, { currentPage: 1, progress: 0 }, { rating: 2, currentQuizRuid: '' }],
+    ['holds currentQuizRuid null', { currentQuizRuid: null, quizMode: true, mobilecurrentQuizIndex: 3 }, { isQuizMode: true, currentQuiz: 3 }, { currentQuizRuid: '', quizMode: false }],
+    ['names a current quiz', { currentQuizRuid: 'QZ1', currentQuestionIndex: 4 }, { currentQuestion: 4 }, { currentQuizRuid: 'QZ1', currentQuestionIndex: 0 }],
+  ])('a saved state that %s restores as the device expects', async (_case, state, metadata, mirror) => {
+    answerNextLogin(answer({ products: [product(READING, state)] }));
+    await signIn('ada', 'pw');
+    expect(record('BookMetadata', 'ada', READING)).toMatchObject(metadata);
+    expect(record('BookMetadataKelvo', 'ada', READING)).toMatchObject(mirror);
+  });
+
+  it('keeps stored favourite and shelf marks of a book whose state does not mention them', async () => {
+    database().write(() => database().upsert('FavoriteBook', { ruid: `ada_${READING}`, userRuid: 'ada', bookRuid: READING, isFavorite: true }));
+    answerNextLogin(answer({ products: [product(READING, { bookmark: 2 })] }));
+    await signIn('ada', 'pw');
+    expect(record('FavoriteBook', 'ada', READING)?.isFavorite).toBe(true);
+    expect(record('BookMetadataKelvo', 'ada', READING)?.favorite).toBe(false);
+  });
+
+  it.each([
+    ['only data.bookcontent', [{ options: { 'data.bookcontent': 'Book and Quiz content' } }], ['kept', 'Book and Quiz content', 'kept']],
+    ['an empty settings list', [], ['No, only refresh new books', 'Book content only', 'Images only']],
+    ['settings without options', [{}], ['No, only refresh new books', 'Book content only', 'Images only']],
+    ['empty option values', [{ options: { 'data.login-refresh': '' } }], ['kept', 'kept', 'kept']],
+  ])('seeds the content preferences from an account whose options hold %s', async (_case, settings, expected) => {
+    storePreferences('ada', { 'data.login-refresh': 'kept', 'data.bookcontent': 'kept', 'data.bookcontent-download': 'kept' });
+    answerNextLogin(answer({ settings }));
+    await signIn('ada', 'pw');
+    expect(contentPreferences('ada')).toEqual(expected);
+  });
+
+  it('stores an expired account as signed in and asks for the password change with the new token', async () => {
+    const outcome = await signIn(expired.userid, expired.password);
+    expect(outcome).toMatchObject({ kind: 'passwordChange', userid: expired.userid });
+    const token = outcome.kind === 'passwordChange' ? outcome.token : '';
+    expect(token).not.toBe('');
+    expect(await openSecret(db().objectForKey('User', expired.userid)!.token!)).toBe(token);
+    expect(signedIn()).toEqual([expired.userid]);
+  });
+
+  it('refuses a wrong password and leaves nobody signed in', async () => {
+    await signIn(learner.userid, learner.password);
+    expect(await signIn(learner.userid, 'wrong')).toEqual({ kind: 'refused', message: WRONG_CREDENTIALS });
+    expect(signedIn()).toEqual([]);
+  });
+
+  it('falls back to the device when storing the answer fails after the user was written', async () => {
+    await signIn(learner.userid, learner.password);
+    answerNextLogin(answer({ products: [product(READING, { rating: 'four' })] }));
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+    expect(signedIn()).toEqual([learner.userid]);
+  });
+});
+
+describe('sign-in without an answer', () => {
+  const noAnswer = {
+    unreachable: () => peers.control.setReachable('account', false),
+    'a body that is not JSON': () => answerNextLogin('<html>gateway error</html>'),
+  };
+
+  it.each(Object.keys(noAnswer) as (keyof typeof noAnswer)[])('with %s, signs a stored user in on the device by the stored password', async (kind) => {
+    await signIn(learner.userid, learner.password);
+    await signIn(secondLearner.userid, secondLearner.password);
+    storePreferences(learner.userid, { 'data.bookcontent': 'chosen offline' });
+
+    noAnswer[kind]();
+    expect(await signIn(learner.userid, `${learner.password}!`)).toEqual({ kind: 'refused', message: WRONG_STORED_PASSWORD });
+    expect(signedIn()).toEqual([]);
+
+    noAnswer[kind]();
+    expect(await signIn(` ${learner.userid} `, learner.password)).toEqual({ kind: 'library' });
+    expect(signedIn()).toEqual([learner.userid]);
+    expect(preference(learner.userid, 'data.bookcontent')).toBe('chosen offline');
+
+    noAnswer[kind]();
+    expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message: SIGN_IN_OFFLINE });
+  });
+});
+
+describe('arrival after a logout', () => {
+  it('ends the session on the device only, keeping the stored password and token', async () => {
+    await signIn(learner.userid, learner.password);
+    storePreferences(learner.userid, { 'sync.quiz': 'QZ1', 'system.completed-book-content-download': 'true' });
+    const before = peers.control.received('account').length;
+    signOutOnDevice();
+    expect(signedIn()).toEqual([]);
+    expect([preference(learner.userid, 'system.completed-book-content-download'), preference(learner.userid, 'sync.quiz')]).toEqual(['false', '']);
+    expect(db().objectForKey('User', learner.userid)?.token).toMatch(/^sealed:/);
+    expect(peers.control.received('account').length).toBe(before);
+  });
+});
+
+it('a teacher whose account lists a book under two capabilities restores it once', async () => {
+  await signIn(teacher.userid, teacher.password);
+  expect(db().objects('BookMetadata').toArray().map((m) => m.bookRuid).sort()).toEqual([RICH, READING].sort());
+});

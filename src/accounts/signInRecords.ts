@@ -1,0 +1,98 @@
+import type { LoginAnswer } from '../services/loginAnswer';
+import { readLoginAnswer } from '../services/loginAnswer';
+import { sealSecret } from '../services/secrets';
+import { SignInService } from '../services/signInService';
+import { findCurrentUser } from '../services/userLookups';
+import { database } from '../store/database';
+import { FRESH_SESSION, storePreferences, type PreferenceValues } from './accountPreferences';
+import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { restoreBookStates } from './bookStateRestore';
+import { findUserById, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
+
+const signInService = new SignInService();
+
+export type SignInOutcome =
+  | { readonly kind: 'library' }
+  /** The password expired: the change needs the new session token. */
+  | { readonly kind: 'passwordChange'; readonly userid: string; readonly token: string }
+  | { readonly kind: 'refused'; readonly message: string };
+
+const CONTENT_PREFERENCES = ['data.login-refresh', 'data.bookcontent', 'data.bookcontent-download'] as const;
+
+const CONTENT_DEFAULTS: PreferenceValues = {
+  'data.login-refresh': 'No, only refresh new books',
+  'data.bookcontent': 'Book content only',
+  'data.bookcontent-download': 'Images only',
+};
+
+/** The account's own content options where it has them; the defaults when it has no options at all. */
+function contentPreferencesOf(options: LoginAnswer['options']): PreferenceValues {
+  if (!options) return CONTENT_DEFAULTS;
+  return Object.fromEntries(
+    CONTENT_PREFERENCES.flatMap((name) => {
+      const value = options[name];
+      return typeof value === 'string' && value !== '' ? [[name, value]] : [];
+    }),
+  );
+}
+
+async function storeSignedInUser(userid: string, password: string, answer: LoginAnswer): Promise<void> {
+  const [sealedPassword, sealedToken] = await Promise.all([
+    sealSecret(password),
+    answer.sessionToken ? sealSecret(answer.sessionToken) : Promise.resolve(null),
+  ]);
+  const db = database();
+  db.write(() => {
+    const stored = db.objectForKey('User', userid);
+    if (stored) db.delete(stored);
+    db.insert('User', {
+      userid,
+      ruid: userid,
+      password: sealedPassword,
+      currentUser: 'true',
+      token: sealedToken,
+      firstName: answer.user.firstName,
+      surname: answer.user.surname,
+      products: answer.products.map(({ product, capability, productName, productType }) => ({ product, capability, productName, productType })),
+    });
+  });
+}
+
+async function signInWithAnswer(userid: string, password: string, answer: LoginAnswer): Promise<SignInOutcome> {
+  if (!answer.success) return { kind: 'refused', message: WRONG_CREDENTIALS };
+  await storeSignedInUser(userid, password, answer);
+  restoreBookStates(userid, answer.products);
+  storePreferences(userid, { ...FRESH_SESSION, ...contentPreferencesOf(answer.options) });
+  return answer.expired ? { kind: 'passwordChange', userid, token: answer.sessionToken ?? '' } : { kind: 'library' };
+}
+
+/** Without the account platform, a user stored on the device signs in with the password stored for it. */
+async function signInOffline(userid: string, password: string): Promise<SignInOutcome> {
+  const user = findUserById(userid);
+  if (!user) return { kind: 'refused', message: SIGN_IN_OFFLINE };
+  if (!(await storedPasswordIs(user, password))) return { kind: 'refused', message: WRONG_STORED_PASSWORD };
+  signInOnDevice(user);
+  return { kind: 'library' };
+}
+
+/**
+ * Signs in at the account platform and stores what the login brings; when the platform
+ * gives no usable answer, or storing it fails, signs in on the device instead.
+ */
+export async function signIn(typedUsername: string, password: string): Promise<SignInOutcome> {
+  const userid = typedUsername.trim();
+  signOutEveryone();
+  try {
+    return await signInWithAnswer(userid, password, readLoginAnswer(await signInService.signin(userid, password)));
+  } catch (error) {
+    console.warn('Signing in on the device only:', error instanceof Error ? error.message : String(error));
+    return signInOffline(userid, password);
+  }
+}
+
+/** The arrival at the sign-in screen after a logout: the session ends on the device only. */
+export function signOutOnDevice(): void {
+  const user = findCurrentUser();
+  if (user) storePreferences(user.ruid, { 'system.completed-book-content-download': 'false', 'sync.quiz': '' });
+  signOutEveryone();
+}

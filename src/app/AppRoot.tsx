@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { AlertHost } from '../platform/AlertHost';
+import { alert } from '../platform/alerts';
+import { swallowHardwareBack } from '../platform/hardwareBack';
+import { hideLaunchScreen } from '../platform/launchScreen';
+import type { QuizPageRequest, ReaderRequest } from '../services/appEventTypes';
+import { AppEvents } from './appEvents';
+import { useCore } from './coreContext';
+import { Drawer } from './Drawer';
+import type { DrawerMenuProps } from './drawerMenuProps';
+import { MemoryStoreNotice } from './MemoryStoreNotice';
+import { NavBarEvents } from './navBarEvents';
+import { NavigationBar } from './NavigationBar';
+import { navigationBarOf } from './navigationBar';
+import { isHeldAtPasswordChange } from './passwordGate';
+import { quizPageRoute, readerPageRoute } from './readerRoutes';
+import type { Navigator, Route, RouteName } from './route';
+import { routeTable } from './routeTable';
+import { RouteStack } from './routeStack';
+import { SplashView } from './SplashView';
+import { StackNavigator } from './StackNavigator';
+import styles from './AppRoot.module.css';
+
+export const STARTUP_PICTURE_MS = 1000;
+export const PAGE_TURN_DELAY_MS = 10;
+
+const SEARCH_REFUSED =
+  'The search feature cannot be used while book downloads are in progress. Please try after the downloads complete.';
+
+const FIRST_ROUTE: Route = { name: 'signin', title: 'Log In' };
+const AFTER_LOGOUT: Route = { name: 'signin', title: 'Sign in', passProps: { logout: true } };
+
+interface DrawerState {
+  firstName: string;
+  firstNameLetter: string;
+  pendingTasks: DrawerMenuProps['pendingTasks'];
+}
+
+interface AppRootProps {
+  /** The drawer's content. */
+  readonly DrawerMenu?: ComponentType<DrawerMenuProps>;
+}
+
+function renderScene(route: Route, navigator: Navigator) {
+  const Screen = routeTable[route.name];
+  return Screen ? <Screen {...route.passProps} route={route} navigator={navigator} /> : null;
+}
+
+/** The start-up picture, then the drawer around the stack navigator, and the app-wide events that move between screens. */
+export function AppRoot({ DrawerMenu }: AppRootProps) {
+  const core = useCore();
+  const [stack] = useState(() => new RouteStack(FIRST_ROUTE));
+  const [isLoading, setLoading] = useState(true);
+  const [searchMode, setSearchMode] = useState(false);
+  const [focusedRoute, setFocusedRoute] = useState<RouteName | ''>('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawer, setDrawer] = useState<DrawerState>({ firstName: '', firstNameLetter: '', pendingTasks: [] });
+
+  useEffect(() => {
+    const goToQuizPage = async (request: QuizPageRequest) => {
+      const { index, quizRuid } = request.quizNavigation;
+      await core.shell.startQuizMode(request.bookObject.ruid, { index, quizRuid });
+      stack.resetTo(quizPageRoute(request));
+    };
+    const onReader = (request: ReaderRequest) => {
+      if (request.direction === 'previous' || request.direction === 'next') {
+        const route = readerPageRoute(request.direction, request.bookState);
+        setTimeout(() => stack.resetTo(route), PAGE_TURN_DELAY_MS);
+      } else if (request.direction === 'quiz') {
+        goToQuizPage(request.bookState).catch((error: unknown) => console.warn('The quiz did not open:', error instanceof Error ? error.message : error));
+      }
+    };
+    const onSearchModeOn = async () => {
+      if (await core.shell.busyDownloadingBooks()) {
+        alert('Quelmora Library', SEARCH_REFUSED, [{ text: 'OK' }]);
+        return;
+      }
+      setSearchMode(true);
+      AppEvents.emit('searchModeOnTrigger', 'on');
+    };
+    const offs = [
+      AppEvents.on('searchModeOn', () => void onSearchModeOn()),
+      AppEvents.on('reader', onReader),
+      AppEvents.on('searchModeOff', () => setSearchMode(false)),
+      AppEvents.on('system.busy-interrupt', (payload) => payload === 'go' && stack.resetTo(AFTER_LOGOUT)),
+      AppEvents.on('system.close-drawer', () => setDrawerOpen(false)),
+      AppEvents.on('logout', () => stack.resetTo(AFTER_LOGOUT)),
+      NavBarEvents.on('openMenu', () => setDrawerOpen(true)),
+      NavBarEvents.on('back', () => stack.pop()),
+    ];
+    const timer = setTimeout(() => setLoading(false), STARTUP_PICTURE_MS);
+    const restoreBack = swallowHardwareBack();
+    return () => {
+      for (const off of offs) off();
+      clearTimeout(timer);
+      restoreBack();
+    };
+  }, [core, stack]);
+
+  useEffect(() => {
+    if (!isLoading) hideLaunchScreen();
+  });
+
+  const close = useCallback(() => setDrawerOpen(false), []);
+  const navigate = useCallback<DrawerMenuProps['navigate']>(
+    (name, title, passProps) => {
+      if (!isHeldAtPasswordChange(stack.top.route, name)) stack.resetTo({ name, title, ...(passProps ? { passProps } : {}) });
+      setDrawerOpen(false);
+    },
+    [stack],
+  );
+  const onDrawerOpen = useCallback(() => {
+    void core.shell.drawerData().then((data) => {
+      if (!data) return;
+      setDrawer({ firstName: data.firstName, firstNameLetter: data.firstName.charAt(0), pendingTasks: data.pendingTasks });
+    });
+  }, [core]);
+  const onDrawerClose = useCallback(() => setDrawer((d) => ({ ...d, firstName: '', firstNameLetter: '' })), []);
+
+  if (isLoading) return <SplashView />;
+
+  const navigationBar = (route: Route) => {
+    const kind = navigationBarOf(route.name, searchMode);
+    const focusedKind = focusedRoute === '' ? kind : navigationBarOf(focusedRoute, searchMode);
+    return kind === 'hidden' || focusedKind === 'hidden' ? null : <NavigationBar route={route} kind={kind} />;
+  };
+
+  return (
+    <div className={styles.root}>
+      <MemoryStoreNotice />
+      <div className={styles.app}>
+        <Drawer
+          open={drawerOpen}
+          onRequestClose={close}
+          onOpened={onDrawerOpen}
+          onClosed={onDrawerClose}
+          menu={DrawerMenu ? <DrawerMenu {...drawer} close={close} navigate={navigate} /> : null}
+        >
+          <StackNavigator stack={stack} renderScene={renderScene} navigationBar={navigationBar} onDidFocus={(route) => setFocusedRoute(route.name)} />
+        </Drawer>
+      </div>
+      <AlertHost />
+    </div>
+  );
+}
