@@ -101,12 +101,19 @@ it.each<[string, unknown, string]>([
 });
 
 describe('persistAnswer with bad input', () => {
-  it.each<[string, MarkableQuestion | null]>([
-    ['an unknown type code', { ...choice, hasQuestionType: 'QTY999' }],
-    ['a missing question', null],
-    ['a question whose lists are null', { ruid: 'QMC', hasQuestionType: QuestionTypeCode.MultipleChoice, questionOptions: null, questionAnswers: null }],
+  function deletedQuestion(): MarkableQuestion {
+    const question = db.write(() => db.upsert('Question', { ruid: 'QMC', hasQuestionType: QuestionTypeCode.MultipleChoice }));
+    db.write(() => db.delete(question));
+    return question;
+  }
+
+  it.each<[string, () => MarkableQuestion | null]>([
+    ['an unknown type code', () => ({ ...choice, hasQuestionType: 'QTY999' })],
+    ['a missing question', () => null],
+    ['a question whose lists are null', () => ({ ruid: 'QMC', hasQuestionType: QuestionTypeCode.MultipleChoice, questionOptions: null, questionAnswers: null })],
+    ['a stored question deleted since', deletedQuestion],
   ])('marks answers of %s as not correct and still stores them', (_case, question) => {
-    expect(() => store(question, given('oA'), 'QMC')).not.toThrow();
+    expect(() => store(question(), given('oA'), 'QMC')).not.toThrow();
     expect(answersOf('QMC')).toEqual([['oA', '', false]]);
   });
 

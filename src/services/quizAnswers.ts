@@ -78,7 +78,12 @@ function markedAnswers(question: Maybe<MarkableQuestion>, answers: Answer[], kee
 // question; nothing else of the book is read.
 function questionForMarking(given: Maybe<MarkableQuestion>, questionRuid: string): Maybe<MarkableQuestion> {
   if (given && !isLiveRecord(given) && given.questionOptions && given.questionAnswers) return given;
-  return storedQuestionContent(given?.ruid ?? questionRuid) ?? given;
+  try {
+    return storedQuestionContent(given?.ruid ?? questionRuid) ?? given;
+  } catch {
+    // A stored question deleted since it was handed over: its answers mark as not correct.
+    return null;
+  }
 }
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
