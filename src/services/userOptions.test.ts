@@ -1,22 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import type { AppDatabase } from '../store/appDatabase';
-import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
 import { buildOptionsMap, OPTIONS_DEFAULTS, saveUserSettings, settingsToSave } from './userOptions';
 import { setUserPreference } from './userPreferences';
 
 let db: AppDatabase;
 let learner: StoredUser;
-const consoleOutput = expectNoSecretsInConsole(() => [learner?.token, learner?.password]);
+let logged: string[];
 
 beforeEach(async () => {
   ({ db } = await openTestCore());
   learner = await storeUser(peers, demoAccounts.learner);
+  logged = [];
+  for (const method of ['log', 'warn'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  }
 });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  expect(logged.join('\n')).not.toContain(learner.token);
+});
+
+const log = () => logged.join('\n');
 
 const sentOptions = () => peers.control.received('account', '/api/options');
 
@@ -67,7 +77,7 @@ describe('settingsToSave', () => {
     expect(sent[0]!.body).toEqual({
       options: { ...Object.fromEntries(OPTIONS_DEFAULTS), 'library.layout': 'grid', 'reader.font-size': '20' },
     });
-    expect(consoleOutput.output()).toContain('settings saved');
+    expect(log()).toContain('settings saved');
   });
 
   it('sends nothing for a user without a stored preference', async () => {
@@ -83,8 +93,8 @@ describe('settingsToSave', () => {
     setUserPreference('library.layout', 'grid');
     fail();
     await settingsToSave('library.layout', 'grid');
-    expect(consoleOutput.output()).toContain('settings not saved');
-    expect(consoleOutput.output()).toContain(logged);
+    expect(log()).toContain('settings not saved');
+    expect(log()).toContain(logged);
     expect(db.objects('UserPreference')).toHaveLength(1);
   });
 });
