@@ -5,13 +5,15 @@ import styles from './forms.module.css';
 interface IconTextInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange'> {
   readonly icon: string;
   readonly onChangeText: (text: string) => void;
+  /** The keyboard's return key ("next" or "go"). */
+  readonly onReturnKey: () => void;
   /** Shown inside the field at its right, such as the eye button of a password. */
   readonly trailing?: ReactNode;
 }
 
 /** A one-line field with its picture at the left; typed text is never capitalised, corrected or completed. */
 export const IconTextInput = forwardRef<HTMLInputElement, IconTextInputProps>(function IconTextInput(
-  { icon, onChangeText, trailing, ...input },
+  { icon, onChangeText, onReturnKey, trailing, ...input },
   ref,
 ) {
   return (
@@ -27,6 +29,11 @@ export const IconTextInput = forwardRef<HTMLInputElement, IconTextInputProps>(fu
         aria-label={input.placeholder}
         {...input}
         onChange={(event) => onChangeText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          onReturnKey();
+        }}
       />
       {trailing}
     </label>

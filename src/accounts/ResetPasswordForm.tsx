@@ -30,11 +30,7 @@ export function ResetPasswordForm({ password, confirmpassword, onChangePassword,
         value={password}
         onChangeText={onChangePassword}
         enterKeyHint="next"
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          confirmation.current?.focus();
-        }}
+        onReturnKey={() => confirmation.current?.focus()}
         trailing={<PasswordEyeButton shown={showPass} onToggle={() => setShowPass(!showPass)} />}
       />
       <IconTextInput
@@ -45,9 +41,7 @@ export function ResetPasswordForm({ password, confirmpassword, onChangePassword,
         value={confirmpassword}
         onChangeText={onChangeConfirmation}
         enterKeyHint="go"
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
+        onReturnKey={() => {
           if (enableButton) AppEvents.emit('loginReturn', true);
         }}
       />

@@ -29,11 +29,7 @@ export function SignInForm({ username, password, onChangeUsername, onChangePassw
         value={username}
         onChangeText={onChangeUsername}
         enterKeyHint="next"
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          passwordField.current?.focus();
-        }}
+        onReturnKey={() => passwordField.current?.focus()}
       />
       <IconTextInput
         ref={passwordField}
@@ -43,9 +39,7 @@ export function SignInForm({ username, password, onChangeUsername, onChangePassw
         value={password}
         onChangeText={onChangePassword}
         enterKeyHint="go"
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
+        onReturnKey={() => {
           if (enableButton) AppEvents.emit('loginReturn', true);
         }}
         trailing={<PasswordEyeButton shown={showPass} onToggle={() => setShowPass(!showPass)} />}

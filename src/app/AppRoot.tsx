@@ -5,6 +5,7 @@ import { swallowHardwareBack } from '../platform/hardwareBack';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import type { QuizPageRequest, ReaderRequest } from '../services/appEventTypes';
 import { AppEvents } from './appEvents';
+import { appNavigator as stack } from './appNavigator';
 import { useCore } from './coreContext';
 import { Drawer } from './Drawer';
 import type { DrawerMenuProps } from './drawerMenuProps';
@@ -16,7 +17,6 @@ import { isHeldAtPasswordChange } from './passwordGate';
 import { quizPageRoute, readerPageRoute } from './readerRoutes';
 import type { Navigator, Route, RouteName } from './route';
 import { routeTable } from './routeTable';
-import { RouteStack } from './routeStack';
 import { SplashView } from './SplashView';
 import { StackNavigator } from './StackNavigator';
 import styles from './AppRoot.module.css';
@@ -27,7 +27,6 @@ export const PAGE_TURN_DELAY_MS = 10;
 const SEARCH_REFUSED =
   'The search feature cannot be used while book downloads are in progress. Please try after the downloads complete.';
 
-const FIRST_ROUTE: Route = { name: 'signin', title: 'Log In' };
 const AFTER_LOGOUT: Route = { name: 'signin', title: 'Sign in', passProps: { logout: true } };
 
 interface DrawerState {
@@ -49,7 +48,6 @@ function renderScene(route: Route, navigator: Navigator) {
 /** The start-up picture, then the drawer around the stack navigator, and the app-wide events that move between screens. */
 export function AppRoot({ DrawerMenu }: AppRootProps) {
   const core = useCore();
-  const [stack] = useState(() => new RouteStack(FIRST_ROUTE));
   const [isLoading, setLoading] = useState(true);
   const [searchMode, setSearchMode] = useState(false);
   const [focusedRoute, setFocusedRoute] = useState<RouteName | ''>('');
@@ -95,7 +93,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
       clearTimeout(timer);
       restoreBack();
     };
-  }, [core, stack]);
+  }, [core]);
 
   useEffect(() => {
     if (!isLoading) hideLaunchScreen();
@@ -107,7 +105,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
       if (!isHeldAtPasswordChange(stack.top.route, name)) stack.resetTo({ name, title, ...(passProps ? { passProps } : {}) });
       setDrawerOpen(false);
     },
-    [stack],
+    [],
   );
   const onDrawerOpen = useCallback(() => {
     void core.shell.drawerData().then((data) => {
