@@ -1,0 +1,79 @@
+import { EventChannel } from '../platform/eventChannel';
+import { resendPendingTask, type SyncWindow } from '../services/attemptDelivery';
+
+/** A pending task as a sync window lists it. */
+export interface SyncTask {
+  readonly taskId: string;
+  readonly userRuid: string;
+  readonly title: string;
+  readonly type: string;
+}
+
+export interface SyncedTask {
+  readonly taskId: string;
+  readonly success: boolean;
+}
+
+/** Where one window's run stands; a task deleted on delivery stays listed. */
+export interface SyncRunState {
+  readonly tasks: readonly SyncTask[];
+  /** One entry per task begun, in order. */
+  readonly tasksSynced: readonly SyncedTask[];
+  /** The task being sent, or the empty text between tasks. */
+  readonly currentlySyncing: string;
+  /** Every task has been tried. */
+  readonly done: boolean;
+}
+
+export type SyncRunId = number;
+
+const runs = new Map<SyncRunId, SyncRunState>();
+let lastRunId = 0;
+
+/** Tells the core's listeners that a run's state changed. */
+export const syncRunChanges = new EventChannel<{ changed: SyncRunId }>();
+
+function update(runId: SyncRunId, changes: Partial<SyncRunState>): SyncRunState {
+  const next = { ...runs.get(runId)!, ...changes };
+  runs.set(runId, next);
+  syncRunChanges.emit('changed', runId);
+  return next;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function tryEveryTask(runId: SyncRunId, window: SyncWindow): Promise<void> {
+  for (const task of runs.get(runId)!.tasks) {
+    update(runId, { tasksSynced: [...runs.get(runId)!.tasksSynced, { taskId: task.taskId, success: false }], currentlySyncing: task.taskId });
+    const success = await resendPendingTask(task, window).then(
+      () => true,
+      (error: unknown) => {
+        console.warn(`The pending result "${task.title}" was not delivered:`, reasonOf(error));
+        return false;
+      },
+    );
+    const begun = runs.get(runId)!.tasksSynced;
+    update(runId, { tasksSynced: [...begun.slice(0, -1), { taskId: task.taskId, success }], currentlySyncing: '' });
+  }
+  update(runId, { done: true });
+}
+
+/**
+ * Sends each task once, in order, one at a time, as the window sends them; a task is
+ * deleted only once delivered. The run lives in the core, so closing the window that
+ * started it neither stops it nor loses its outcome.
+ */
+export function startSyncRun(window: SyncWindow, tasks: readonly SyncTask[]): SyncRunId {
+  const runId = ++lastRunId;
+  // Only the listed fields: the tasks may come as whole records across the bridge.
+  const listed = tasks.map(({ taskId, userRuid, title, type }) => ({ taskId, userRuid, title, type }));
+  runs.set(runId, { tasks: listed, tasksSynced: [], currentlySyncing: '', done: false });
+  void tryEveryTask(runId, window);
+  return runId;
+}
+
+export function syncRunState(runId: SyncRunId): SyncRunState | null {
+  return runs.get(runId) ?? null;
+}

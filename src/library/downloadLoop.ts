@@ -1,0 +1,151 @@
+import { EventChannel } from '../platform/eventChannel';
+import { coreEvents } from '../services/coreEvents';
+import { LibraryService } from '../services/libraryService';
+import { getUserPreference, setUserPreference } from '../services/userPreferences';
+import { equals } from '../store/conditions';
+import { database } from '../store/database';
+import { downloadBookContent } from './bookDocumentDownload';
+import { downloadMediaForBook, type ContentPreferences } from './bookMediaDownload';
+import { clearQuizCounterVariables, restoreBookActivities, restoreQuizCounters } from './measuresRestore';
+
+const BUSY_DOWNLOADING = 'system.busy-downloading-books';
+const BUSY_INTERRUPT = 'system.busy-interrupt';
+const COMPLETED = 'system.completed-book-content-download';
+
+export interface DownloadOptions {
+  /** The library was opened by a sign-in: the quizzes' counters come from the server alone. */
+  readonly afterSignIn: boolean;
+}
+
+export interface DownloadProgress {
+  readonly running: boolean;
+  /** The product being handled, or null between books. */
+  readonly bookRuid: string | null;
+  /** The share of the current book's media files begun, from 0 to 1. */
+  readonly mediaShare: number;
+}
+
+const IDLE: DownloadProgress = { running: false, bookRuid: null, mediaShare: 0 };
+
+const library = new LibraryService();
+
+let progress: DownloadProgress = IDLE;
+let runningLoop: Promise<void> | null = null;
+
+/** Tells the core's listeners that `downloadProgress()` changed. */
+export const downloadProgressChanges = new EventChannel<{ changed: DownloadProgress }>();
+
+function setProgress(next: DownloadProgress): void {
+  progress = next;
+  downloadProgressChanges.emit('changed', next);
+}
+
+export function downloadProgress(): DownloadProgress {
+  return progress;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function contentPreferences(): ContentPreferences {
+  return {
+    bookContent: getUserPreference('data.bookcontent')?.preferenceValue ?? null,
+    mediaKinds: getUserPreference('data.bookcontent-download')?.preferenceValue ?? null,
+  };
+}
+
+/**
+ * The steps for one book: its document when it is not stored yet, then the restore of
+ * the reading position and quiz counters, then the media files it still lacks. A book
+ * that could not be stored gets nothing more.
+ */
+export async function downloadOneBook(bookRuid: string, stored: boolean, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
+  if (!stored) await downloadBookContent(bookRuid);
+  const book = library.getBook(bookRuid);
+  if (!book?.isDownloaded) return;
+  const quizzes = library.getAllQuizzes(book);
+  if (options.afterSignIn) clearQuizCounterVariables(quizzes);
+  await restoreBookActivities(bookRuid);
+  await restoreQuizCounters(bookRuid, quizzes);
+  await downloadMediaForBook(book, quizzes, preferences, (mediaShare) => setProgress({ ...progress, mediaShare }));
+}
+
+/** Reads the deferred logout once: a pending one is taken (set back to "false"). */
+function takeInterrupt(): boolean {
+  if (getUserPreference(BUSY_INTERRUPT)?.preferenceValue !== 'true') return false;
+  setUserPreference(BUSY_INTERRUPT, 'false');
+  return true;
+}
+
+async function runLoop(options: DownloadOptions): Promise<void> {
+  let interrupted = false;
+  try {
+    setUserPreference(BUSY_DOWNLOADING, 'true');
+    setUserPreference(COMPLETED, 'false');
+    const user = library.getCurrentUser();
+    const userRuid = user?.ruid;
+    const products = (user?.products.toArray() ?? []).filter((p) => !p.shelf).map((p) => p.product ?? '').filter(Boolean);
+    const preferences = contentPreferences();
+    for (const bookRuid of products) {
+      setProgress({ running: true, bookRuid, mediaShare: 0 });
+      try {
+        const stored = library.getUserProduct(bookRuid)?.isDownloaded ?? false;
+        await downloadOneBook(bookRuid, stored, options, preferences);
+      } catch (error) {
+        console.warn(`The download of book ${bookRuid} stopped:`, reasonOf(error));
+      }
+      setProgress({ running: true, bookRuid: null, mediaShare: 0 });
+      if (takeInterrupt()) {
+        interrupted = true;
+        break;
+      }
+      // Someone else signed in meanwhile: these products are no longer theirs to fetch.
+      if (library.getCurrentUser()?.ruid !== userRuid) break;
+    }
+  } finally {
+    // A logout deferred while this run failed is still carried out.
+    interrupted = takeInterrupt() || interrupted;
+    setUserPreference(COMPLETED, 'true');
+    setUserPreference(BUSY_DOWNLOADING, 'false');
+    setProgress(IDLE);
+  }
+  if (interrupted) coreEvents.emit('system.busy-interrupt', 'go');
+}
+
+/**
+ * Starts the app's one download loop over the signed-in user's products that are not
+ * on the shelf, one book at a time. While a loop runs a second start does nothing and
+ * is handed the running loop, which ends after its last book or a deferred logout.
+ */
+export function startBookContentDownload(options: DownloadOptions): Promise<void> {
+  runningLoop ??= runLoop(options).finally(() => {
+    runningLoop = null;
+  });
+  return runningLoop;
+}
+
+/**
+ * At start no loop runs, whatever the flags say: a reload during a download would
+ * otherwise leave search and logout refused for good.
+ */
+export function resetDownloadFlags(): void {
+  const db = database();
+  db.write(() => {
+    for (const name of [BUSY_DOWNLOADING, BUSY_INTERRUPT]) {
+      for (const flag of db.objects('UserPreference').filtered(equals('preferenceName', name), equals('preferenceValue', 'true')).toArray()) {
+        db.assign(flag, 'preferenceValue', 'false');
+      }
+    }
+  });
+}
+
+/**
+ * A logout asked for while the loop runs is carried out by the loop after its current
+ * book; false when no loop runs and the logout can happen at once.
+ */
+export function deferLogoutWhileDownloading(): boolean {
+  if (!runningLoop) return false;
+  setUserPreference(BUSY_INTERRUPT, 'true');
+  return true;
+}
