@@ -58,8 +58,18 @@ describe('persistAnswer for a per-answer type', () => {
     }]);
   });
 
+  it('writes nothing when the same answers are stored again', () => {
+    store(choice, given('oA', 'oB'));
+    const changes: string[][] = [];
+    db.onChange((types) => changes.push([...types]));
+    store(choice, given('oA', 'oB'));
+    expect(changes).toEqual([]);
+    store(choice, given('oA'));
+    expect(changes).toHaveLength(1);
+  });
+
   it('leaves no replaced answer behind in the store', () => {
-    for (let i = 0; i < 5; i++) store(choice, given('oA', 'oB'));
+    for (const second of ['oB', 'oC', 'oB', 'oC']) store(choice, given('oA', second));
     expect(db.objects('SingleAnswer')).toHaveLength(2);
     expect(db.objects('QuizQuestionAnswer')).toHaveLength(1);
   });

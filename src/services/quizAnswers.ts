@@ -2,7 +2,7 @@ import { isWholeAnswerType, markQuestion, markQuestionInline, type MarkableQuest
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
 import { isLiveRecord } from '../store/liveRecord';
-import type { Values } from '../store/records';
+import type { Rec, Values } from '../store/records';
 import { storedQuestionContent } from './questionSnapshots';
 import { findUserBookMetadata } from './userBookRecords';
 
@@ -86,6 +86,12 @@ function questionForMarking(given: Maybe<MarkableQuestion>, questionRuid: string
   }
 }
 
+/** Storing the answers again as they stand would change nothing but wake every reader of them. */
+function sameAnswers(stored: readonly Rec<'SingleAnswer'>[], marked: readonly Values<'SingleAnswer'>[]): boolean {
+  return stored.length === marked.length && stored.every((a, i) =>
+    a.answer === marked[i]!.answer && a.index === marked[i]!.index && a.isCorrect === marked[i]!.isCorrect);
+}
+
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const wholeNumber = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
 
@@ -100,9 +106,11 @@ export function persistAnswer(request: PersistAnswerRequest): void {
     const question = questionForMarking(request.question, request.questionRuid);
     const entry = metadata.currentQuestionAnswers.filtered(equals('questionRuid', request.questionRuid)).first();
     if (entry) {
-      // The replaced answers are held by nothing else; deleting them keeps the store from growing with every keystroke.
       const replaced = entry.answersRuid.toArray();
-      db.assign(entry, 'answersRuid', markedAnswers(question, answers, false));
+      const marked = markedAnswers(question, answers, false);
+      if (sameAnswers(replaced, marked)) return;
+      db.assign(entry, 'answersRuid', marked);
+      // The replaced answers are held by nothing else; deleting them keeps the store from growing with every keystroke.
       for (const old of replaced) db.delete(old);
       return;
     }
