@@ -120,6 +120,19 @@ describe('downloadResources2', () => {
     expect(getMediaResourceMap(picture.mediaRuid)).toBe('');
   });
 
+  it('frees the media at the time limit, so a request waiting behind a hung download goes on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    peers.control.hangNext('content', '/api/media/get', 1);
+    const hung = downloadResources2({ fileName: picture.mediaRuid, bookRuid: 'BOK-1', ext: 'png' }).catch((reason: unknown) => reason);
+    const waiting = downloadMediaResourcePromiseReader(picture.mediaRuid, 'BOK-2', 5, 'png');
+    await vi.waitUntil(() => mediaRequests().length === 1);
+    vi.advanceTimersByTime(MEDIA_TIME_LIMIT_MS);
+    expect(await hung).toBe('timeout');
+    vi.useRealTimers();
+    expect((await waiting).path).toBe(`${folder.path}/${picture.mediaRuid}.png`);
+    expect(mediaRequests().map((r) => new URL(r.path, 'http://x').searchParams.get('book'))).toEqual(['BOK-1', 'BOK-2']);
+  });
+
   it('completes with the download when it is quicker', async () => {
     const download = await downloadResources2({ fileName: sampleMedia.sound.mediaRuid, bookRuid: 'BOK-1', ext: 'wav' });
     expect(download.path.endsWith(`${sampleMedia.sound.mediaRuid}.wav`)).toBe(true);

@@ -6,6 +6,7 @@ import { database } from '../store/database';
 import type { Rec } from '../store/records';
 import { AppConfig } from './appConfig';
 import { longDateText } from './compactTimestamp';
+import { takeTurn, type Turn } from './mediaTurns';
 import { findCurrentUser, sessionTokenOf } from './userLookups';
 
 export const MEDIA_TIME_LIMIT_MS = 30_000;
@@ -80,35 +81,33 @@ async function fetchMediaFile(mediaRuid: string, bookRuid: string, resolution: R
   }
 }
 
-// Downloads of one media ruid run one after the other, so two never write one file at once.
-const downloadsByRuid = new Map<string, Promise<unknown>>();
-
-/** Downloads one media file into the documents folder; the caller records it. No time limit. */
-export function downloadMediaResourcePromiseReader(mediaRuid: string, bookRuid: string, resolution?: Resolution, extension?: string | null): Promise<MediaDownload> {
+/** One download of the media at a time, so two never write one file at once. */
+function downloadTurn(mediaRuid: string, bookRuid: string, resolution: Resolution, extension: string | null | undefined): Turn<MediaDownload> {
   try {
     // Without an extension the answer's content type names the file.
     if (extension) mediaFileName(mediaRuid, extension);
     else checkedMediaRuid(mediaRuid);
   } catch (error) {
-    return Promise.reject(error);
+    return { result: Promise.reject(error), giveUp: () => undefined };
   }
-  const before = downloadsByRuid.get(mediaRuid) ?? Promise.resolve();
-  const download = before.catch(() => undefined).then(() => fetchMediaFile(mediaRuid, bookRuid, resolution, extension ?? ''));
-  downloadsByRuid.set(mediaRuid, download);
-  const forget = () => {
-    if (downloadsByRuid.get(mediaRuid) === download) downloadsByRuid.delete(mediaRuid);
-  };
-  download.then(forget, forget);
-  return download;
+  return takeTurn(mediaRuid, () => fetchMediaFile(mediaRuid, bookRuid, resolution, extension ?? ''));
 }
 
-/** The same download, failed with "timeout" after 30,000 ms; the download itself goes on. */
+/** Downloads one media file into the documents folder; the caller records it. No time limit. */
+export function downloadMediaResourcePromiseReader(mediaRuid: string, bookRuid: string, resolution?: Resolution, extension?: string | null): Promise<MediaDownload> {
+  return downloadTurn(mediaRuid, bookRuid, resolution, extension).result;
+}
+
+/**
+ * The same download, failed with "timeout" after 30,000 ms. The download itself goes on,
+ * but the media is free for the next request at once.
+ */
 export function downloadResources2(request: MediaRequest, resolution?: Resolution): Promise<MediaDownload> {
-  return raceWithTimeLimit(
-    downloadMediaResourcePromiseReader(request.fileName, request.bookRuid, resolution, request.ext),
-    MEDIA_TIME_LIMIT_MS,
-    () => 'timeout',
-  );
+  const turn = downloadTurn(request.fileName, request.bookRuid, resolution, request.ext);
+  return raceWithTimeLimit(turn.result, MEDIA_TIME_LIMIT_MS, () => {
+    turn.giveUp();
+    return 'timeout';
+  });
 }
 
 export function getMediaResource(mediaRuid: string): Rec<'MediaResourceMap'> | null {
