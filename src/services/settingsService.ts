@@ -1,6 +1,6 @@
+import { platformName } from '../platform/platformName';
 import type { Rec } from '../store/records';
 import { getCurrentUser } from './currentUser';
-import { getSystemName } from './deviceInfo';
 import { contentManagementSettingsRows, librarySettingsRows, readerSettingsRows, type SettingsRow } from './settingsTables';
 import { getProgrammesforUser, getSchoolName, getSchoolsforUser, getSchoolsforUserSelected } from './teacherSchools';
 
@@ -11,7 +11,7 @@ export class SettingsService {
   }
 
   getReaderSettings(): SettingsRow[] {
-    return readerSettingsRows(getSystemName() === 'Android');
+    return readerSettingsRows(platformName === 'android');
   }
 
   getContentManagementSettings(): SettingsRow[] {
