@@ -1,5 +1,6 @@
 import { isDocumentFileName, knownExtension } from '../platform/documentFiles';
 import { documentsFolder } from '../platform/documentsFolder';
+import { SESSION_TOKEN_HEADER } from '../platform/http';
 import { raceWithTimeLimit } from '../platform/timeLimit';
 import type { AppDatabase } from '../store/appDatabase';
 import { database } from '../store/database';
@@ -68,7 +69,7 @@ function mediaAddress(mediaRuid: string): string {
 async function fetchMediaFile(mediaRuid: string, bookRuid: string, resolution: Resolution, extension: string): Promise<MediaDownload> {
   const token = await sessionTokenOf(findCurrentUser());
   const address = `${mediaAddress(mediaRuid)}&book=${encodeURIComponent(bookRuid)}&resolution=${encodeURIComponent(resolutionText(resolution))}`;
-  const response = await fetch(address, { headers: token ? { 'X-Parse-Session-Token': token } : {} });
+  const response = await fetch(address, { headers: token ? { [SESSION_TOKEN_HEADER]: token } : {} });
   try {
     // An error page is no media file: nothing is kept.
     if (!response.ok) throw new MediaDownloadError(`The content server answered ${response.status} for media ${mediaRuid}`, response.status);
