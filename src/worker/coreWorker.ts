@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
 import { expose } from 'comlink';
+import { openBrowserDocumentsFolder } from '../platform/browserDocumentsFolder';
+import { useDocumentsFolder } from '../platform/documentsFolder';
 import { createSecretBox, loadBrowserSecretKey } from '../platform/secretBox';
 import { useSecretBox } from '../services/secrets';
 import { AppDatabase } from '../store/appDatabase';
@@ -10,6 +12,8 @@ import type { CoreApi } from './coreApi';
 // Calls that arrive while the database opens wait for it instead of being lost.
 const ready: Promise<CoreApi> = loadBrowserSecretKey()
   .then((key) => useSecretBox(createSecretBox(key)))
+  .then(() => openBrowserDocumentsFolder())
+  .then((folder) => useDocumentsFolder(folder))
   .then(() => AppDatabase.openPersistent())
   .then(createCore);
 
