@@ -12,8 +12,10 @@ import type { CoreApi } from './coreApi';
 // Calls that arrive while the database opens wait for it instead of being lost.
 const ready: Promise<CoreApi> = loadBrowserSecretKey()
   .then((key) => useSecretBox(createSecretBox(key)))
-  .then(() => openBrowserDocumentsFolder())
-  .then((folder) => useDocumentsFolder(folder))
+  // Without a private folder the app still runs; only media downloads fail.
+  .then(() => openBrowserDocumentsFolder().then(useDocumentsFolder, (error: unknown) => {
+    console.warn('Media files cannot be kept on this device:', error instanceof Error ? error.message : error);
+  }))
   .then(() => AppDatabase.openPersistent())
   .then(createCore);
 
