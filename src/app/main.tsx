@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
 import { CoreContext } from './coreContext';
+import { DrawerMenu } from './DrawerMenu';
 import { startCore } from './coreConnection';
 import { registerServiceWorker } from './serviceWorkerRegistration';
 
@@ -14,7 +15,7 @@ await core.status();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <CoreContext.Provider value={core}>
-      <AppRoot />
+      <AppRoot DrawerMenu={DrawerMenu} />
     </CoreContext.Provider>
   </StrictMode>,
 );

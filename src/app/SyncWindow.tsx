@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { CoreClient } from '../worker/coreClient';
+import { SYNC_RUNS } from './coreStateNames';
+import { useCore } from './coreContext';
+import type { SyncRunId, SyncRunState, SyncTask } from './pendingTaskSync';
+import { AppIcon } from './AppIcon';
+import { useCoreQuery } from './useCoreQuery';
+import styles from './SyncWindow.module.css';
+
+/** The core namespace that runs one window's uploads. */
+export type SyncRunner = (core: CoreClient) => {
+  startSync(tasks: readonly SyncTask[]): Promise<SyncRunId>;
+  syncState(runId: SyncRunId): Promise<SyncRunState | null>;
+};
+
+interface SyncWindowProps {
+  readonly heading: string;
+  /** As they stood when the window opened; the window shows and sends these. */
+  readonly tasks: readonly SyncTask[];
+  readonly runner: SyncRunner;
+  readonly close: () => void;
+}
+
+function TaskRow({ task, state }: { task: SyncTask; state: SyncRunState | null }) {
+  const synced = state?.tasksSynced.find((entry) => entry.taskId === task.taskId);
+  const sending = state?.currentlySyncing === task.taskId;
+  const tried = synced !== undefined && !sending;
+  return (
+    <li className={tried ? styles.tried : styles.waiting} data-task={task.taskId}>
+      <span>{`- ${task.title} (${task.type})`}</span>
+      {sending && <strong className={styles.sending}>Syncing...</strong>}
+      {tried && (synced.success ? <AppIcon name="check" label="Delivered" className={styles.delivered} /> : <AppIcon name="cross" label="Not delivered" className={styles.failed} />)}
+    </li>
+  );
+}
+
+/**
+ * The window of a results sync: it starts the upload of every listed task once when first
+ * shown and shows each task's outcome. The uploads run in the core, so Close (which works at
+ * any time) only hides the window; the remaining tasks are still sent and kept or deleted.
+ */
+function SyncWindow({ heading, tasks, runner, close }: SyncWindowProps) {
+  const core = useCore();
+  const [runId, setRunId] = useState<SyncRunId | null>(null);
+  // One run per window, also when a development render mounts the effect twice.
+  const started = useRef<Promise<SyncRunId> | null>(null);
+  useEffect(() => {
+    started.current ??= runner(core).startSync(tasks);
+    let shown = true;
+    started.current.then((id) => shown && setRunId(id), (error: unknown) => console.warn('The sync did not start:', error));
+    return () => {
+      shown = false;
+    };
+  }, [core]);
+  const run = useCoreQuery([SYNC_RUNS], (c) => (runId === null ? Promise.resolve(null) : runner(c).syncState(runId)), [runId]);
+  const state = run.status === 'ready' ? run.value : null;
+  const done = state?.done ?? false;
+
+  return createPortal(
+    <div className={styles.backdrop}>
+      <section className={styles.panel} role="dialog" aria-modal="true" aria-label={heading}>
+        <h2 className={styles.heading}>{heading}</h2>
+        <ul className={styles.tasks}>
+          {tasks.map((task) => (
+            <TaskRow key={task.taskId} task={task} state={state} />
+          ))}
+        </ul>
+        <button type="button" className={done ? styles.close : styles.closeWaiting} onClick={close}>
+          <AppIcon name="cross" size={14} /> Close
+        </button>
+      </section>
+    </div>,
+    document.body,
+  );
+}
+
+export interface SyncPopupProps {
+  /** The pending tasks as they stood when the window was opened. */
+  readonly tasks: readonly SyncTask[];
+  readonly modalOpen: boolean;
+  readonly close: () => void;
+}
+
+/** A sync window that exists while `modalOpen`: each opening starts a new run over its tasks. */
+export function syncPopup(heading: string, runner: SyncRunner) {
+  return function SyncPopup({ tasks, modalOpen, close }: SyncPopupProps) {
+    return modalOpen ? <SyncWindow heading={heading} tasks={tasks} runner={runner} close={close} /> : null;
+  };
+}
