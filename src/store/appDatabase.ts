@@ -80,7 +80,7 @@ export class AppDatabase {
       this.sql.exec('COMMIT');
     } catch (e) {
       this.sql.exec('ROLLBACK');
-      this.#engine.generation++;
+      this.#engine.changedAll();
       throw e;
     } finally {
       this.#writer = null;

@@ -21,11 +21,12 @@ interface LiveRecordBase {
 }
 
 function currentRow(meta: RecordMeta): readonly unknown[] {
-  if (meta.row === null || meta.generation !== meta.engine.generation) {
+  const version = meta.engine.versionOf(meta.type);
+  if (meta.row === null || meta.generation !== version) {
     const row = meta.engine.readRow(meta.type, meta.id);
     if (row === null) throw new StoreError(`A deleted ${meta.type} record was used`);
     meta.row = row;
-    meta.generation = meta.engine.generation;
+    meta.generation = version;
   }
   return meta.row;
 }
@@ -80,7 +81,7 @@ const PROTOTYPES = new Map([...LAYOUTS].map(([type, layout]) => [type, makeProto
 
 export function makeLiveRecord<T extends TypeName>(engine: StoreEngine, type: T, id: number, row: readonly unknown[] | null): Rec<T> {
   const record = Object.create(PROTOTYPES.get(type)!) as LiveRecordBase;
-  record[META] = { engine, type, id, row, generation: engine.generation, lists: null };
+  record[META] = { engine, type, id, row, generation: engine.versionOf(type), lists: null };
   return record as unknown as Rec<T>;
 }
 

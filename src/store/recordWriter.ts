@@ -93,7 +93,7 @@ export class RecordWriter {
 
   private touch(type: string): void {
     this.changedTypes.add(type);
-    this.engine.generation++;
+    this.engine.changed(type);
   }
 
   private run(sql: string, args: readonly SqlArg[]): void {

@@ -20,7 +20,8 @@ interface Sort {
 export class Results<R> implements Iterable<R> {
   #ids: number[] | null = null;
   #records: (R | undefined)[] = [];
-  #generation = -1;
+  #version = -1;
+  #ownerVersion = -1;
 
   private constructor(
     private readonly engine: StoreEngine,
@@ -82,10 +83,14 @@ export class Results<R> implements Iterable<R> {
 
   /** Row ids in order; internal to the store. */
   ids(): number[] {
-    if (this.#ids === null || this.#generation !== this.engine.generation) {
+    // A list also changes when its owner's lists are written.
+    const version = this.engine.versionOf(this.type);
+    const ownerVersion = this.source.kind === 'list' ? this.engine.versionOf(this.source.ownerType) : 0;
+    if (this.#ids === null || this.#version !== version || this.#ownerVersion !== ownerVersion) {
       this.#ids = this.query();
       this.#records = [];
-      this.#generation = this.engine.generation;
+      this.#version = version;
+      this.#ownerVersion = ownerVersion;
     }
     return this.#ids;
   }

@@ -8,11 +8,13 @@ import type { SqlDatabase } from './sqlite';
 export type SqlArg = string | number | null;
 
 /**
- * The store's connection: prepared statements kept by their text, and a generation
- * counter that every write advances so live records and result sets know to re-read.
+ * The store's connection: prepared statements kept by their text, and a version per
+ * record type that every write to that type advances, so live records and result sets
+ * re-read only when what they read has changed.
  */
 export class StoreEngine {
-  generation = 0;
+  readonly #versions = new Map<string, number>();
+  #epoch = 0;
   readonly #statements = new Map<string, PreparedStatement>();
   readonly #rowSql = new Map<string, string>();
 
@@ -77,6 +79,20 @@ export class StoreEngine {
     } finally {
       stmt.reset();
     }
+  }
+
+  /** Changes whenever a record of the type, or a list owned by the type, is written. */
+  versionOf(type: string): number {
+    return this.#epoch + (this.#versions.get(type) ?? 0);
+  }
+
+  changed(type: string): void {
+    this.#versions.set(type, (this.#versions.get(type) ?? 0) + 1);
+  }
+
+  /** After a rollback nothing read before can be trusted. */
+  changedAll(): void {
+    this.#epoch += 1_000_000_000;
   }
 
   recordFor<T extends TypeName>(type: T, id: number): Rec<T> {
