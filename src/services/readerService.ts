@@ -4,7 +4,7 @@ import { getReason, saveReason } from './optionReasons';
 import { persistAnswer, type PersistAnswerRequest } from './quizAnswers';
 import { incrementQuizTimeSpent, setQuizProgress, setQuizState, type ClosedAttempt, type QuizPosition, type QuizTime } from './quizState';
 import { setKelvoStateQuizTaken } from './quizTaken';
-import { getCurrentUser } from './currentUser';
+import { findCurrentUser } from './userLookups';
 import {
   getBook, getBookMetadata, getBookMetadataKelvo, getChapter, getciGroup, getDiagnosticSummary, getQuiz,
   getQuizSummary, getSection, getSelectedLearner, getTopic,
@@ -119,7 +119,7 @@ export class ReaderService {
   }
 
   getCurrentUser(): Rec<'User'> | null {
-    return getCurrentUser();
+    return findCurrentUser();
   }
 
   getDate(): string {

@@ -1,6 +1,6 @@
 import { platformName } from '../platform/platformName';
 import type { Rec } from '../store/records';
-import { getCurrentUser } from './currentUser';
+import { findCurrentUser } from './userLookups';
 import { contentManagementSettingsRows, librarySettingsRows, readerSettingsRows, type SettingsRow } from './settingsTables';
 import { getProgrammesforUser, getSchoolName, getSchoolsforUser, getSchoolsforUserSelected } from './teacherSchools';
 
@@ -19,7 +19,7 @@ export class SettingsService {
   }
 
   getCurrentUser(): Rec<'User'> | null {
-    return getCurrentUser();
+    return findCurrentUser();
   }
 
   getSchoolsforUser(): Rec<'UserSchools'>[] | null {

@@ -1,25 +1,25 @@
 import { contains, equals } from '../store/conditions';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
-import { getCurrentUser } from './currentUser';
+import { findCurrentUser } from './userLookups';
 
 // The signed-in user is matched exactly: a part match would hand "ann" the schools of "joanne".
 
 /** The signed-in teacher's schools, or null when there are none. */
 export function getSchoolsforUser(): Rec<'UserSchools'>[] | null {
-  const user = getCurrentUser();
+  const user = findCurrentUser();
   const found = user ? database().objects('UserSchools').filtered(equals('user', user.ruid)).toArray() : [];
   return found.length ? found : null;
 }
 
 export function getSchoolsforUserSelected(): Rec<'UserSchools'>[] {
-  const user = getCurrentUser();
+  const user = findCurrentUser();
   return user ? database().objects('UserSchools').filtered(equals('user', user.ruid), equals('selected', 'true')).toArray() : [];
 }
 
 /** The signed-in teacher's programmes, or null when there are none. */
 export function getProgrammesforUser(): Rec<'UserProgrammes'>[] | null {
-  const user = getCurrentUser();
+  const user = findCurrentUser();
   const found = user ? database().objects('UserProgrammes').filtered(equals('user', user.ruid)).toArray() : [];
   return found.length ? found : null;
 }

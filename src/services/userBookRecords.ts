@@ -1,6 +1,6 @@
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
-import { getCurrentUser } from './currentUser';
+import { findCurrentUser } from './userLookups';
 
 /** Per-user records of a book are keyed user ruid + "_" + book ruid. */
 export function userBookKey(userRuid: string, bookRuid: string): string {
@@ -14,7 +14,7 @@ export interface UserBookMetadata {
 
 /** The signed-in user's `BookMetadata` of the book, never made here; null without either. */
 export function findUserBookMetadata(bookRuid: string): UserBookMetadata | null {
-  const user = getCurrentUser();
+  const user = findCurrentUser();
   if (!user) return null;
   const metadata = database().objectForKey('BookMetadata', userBookKey(user.ruid, bookRuid));
   return metadata ? { user, metadata } : null;

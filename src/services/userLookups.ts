@@ -1,11 +1,11 @@
 import { database } from '../store/database';
-import { equals } from '../store/conditions';
+import { contains } from '../store/conditions';
 import type { Rec } from '../store/records';
 import { openSecret } from './secrets';
 
-/** The signed-in user: the `User` whose `currentUser` is "true". */
+/** The signed-in user: the first `User` whose `currentUser` holds "true". */
 export function findCurrentUser(): Rec<'User'> | null {
-  return database().objects('User').filtered(equals('currentUser', 'true')).first() ?? null;
+  return database().objects('User').filtered(contains('currentUser', 'true')).first() ?? null;
 }
 
 export function findUser(ruid: string): Rec<'User'> | null {

@@ -1,6 +1,6 @@
 import { readJsonAnswer, sendRequest } from '../platform/http';
 import { AppConfig } from './appConfig';
-import { getCurrentUser } from './currentUser';
+import { findCurrentUser } from './userLookups';
 import { sessionTokenOf } from './userLookups';
 import { getUserPreferences } from './userPreferences';
 
@@ -37,7 +37,7 @@ export function buildOptionsMap(stored: Iterable<StoredPreference>, key: string,
 
 /** Puts the options to the account platform; the answer's JSON, or undefined after a failure. */
 export async function saveUserSettings(options: OptionsMap): Promise<unknown> {
-  const user = getCurrentUser();
+  const user = findCurrentUser();
   if (!user) return undefined;
   try {
     const answer = await sendRequest({

@@ -1,5 +1,5 @@
 import type { Rec } from '../store/records';
-import { getCurrentUser } from './currentUser';
+import { findCurrentUser } from './userLookups';
 import type { PreferenceKey } from './preferenceKeys';
 import { saveUserSettings, settingsToSave, type OptionsMap } from './userOptions';
 import { getUserPreference, getUserPreferences, setUserPreference } from './userPreferences';
@@ -28,6 +28,6 @@ export class UserPreferenceService {
   }
 
   getCurrentUser(): Rec<'User'> | null {
-    return getCurrentUser();
+    return findCurrentUser();
   }
 }
