@@ -39,6 +39,44 @@ describe('start-up', () => {
   });
 });
 
+describe('secrets at rest', () => {
+  it('keeps the stored password and session token out of every stored file', async () => {
+    const { learner } = demoAccounts;
+    const { context, page } = await openPage(browser, 'phone');
+    await openSignIn(page, stack.appUrl);
+    await signInAs(page, learner.userid, learner.password);
+    await waitForRoute(page, 'library');
+    // The session token is whatever the app sends back to the servers after signing in.
+    const sentToken = async (): Promise<string> => {
+      for (let i = 0; i < 100; i++) {
+        const withToken = (['content', 'account', 'assessment'] as const)
+          .flatMap((server) => stack.peers.control.received(server))
+          .find((r) => typeof r.headers['x-parse-session-token'] === 'string');
+        if (withToken) return String(withToken.headers['x-parse-session-token']);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      throw new Error('The app sent no request with its session token');
+    };
+    const token = await sentToken();
+    // Leave the app so its worker lets go of the database files, then read them raw.
+    await page.goto(new URL('manifest.webmanifest', stack.appUrl).href);
+    const found = await page.evaluate(async (needles) => {
+      const decoder = new TextDecoder('latin1');
+      let all = '';
+      const walk = async (dir: FileSystemDirectoryHandle) => {
+        for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+          else all += decoder.decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        }
+      };
+      await walk(await navigator.storage.getDirectory());
+      return Object.fromEntries(Object.entries(needles).map(([name, text]) => [name, all.includes(text)]));
+    }, { userid: learner.userid, password: learner.password, token });
+    expect(found).toEqual({ userid: true, password: false, token: false });
+    await context.close();
+  });
+});
+
 describe('offline files', () => {
   it('serves a file of the documents folder at its address, with byte ranges', async () => {
     const { context, page } = await openPage(browser, 'tablet');
