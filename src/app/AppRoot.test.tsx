@@ -10,6 +10,15 @@ import type { DrawerMenuProps } from './drawerMenuProps';
 import { fakeCore } from './fakeCore';
 import type { Route } from './route';
 
+// The root is tested with the account screens and a stand-in for every other screen.
+vi.mock('./routeTable', async () => {
+  const { SignInScreen } = await import('../accounts/SignInScreen');
+  const { ResetPasswordScreen } = await import('../accounts/ResetPasswordScreen');
+  const { SignUpScreen } = await import('../accounts/SignUpScreen');
+  const StandIn = () => <p>another screen</p>;
+  return { routeTable: { signin: SignInScreen, resetpw: ResetPasswordScreen, signup: SignUpScreen, library: StandIn } };
+});
+
 let core: ReturnType<typeof fakeCore>['core'];
 let menuProps: DrawerMenuProps | null;
 

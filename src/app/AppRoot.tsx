@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AlertHost } from '../platform/AlertHost';
 import { alert } from '../platform/alerts';
 import { swallowHardwareBack } from '../platform/hardwareBack';
@@ -42,7 +42,12 @@ interface AppRootProps {
 
 function renderScene(route: Route, navigator: Navigator) {
   const Screen = routeTable[route.name];
-  return Screen ? <Screen {...route.passProps} route={route} navigator={navigator} /> : null;
+  // a screen may be loaded lazily, on its first arrival
+  return Screen ? (
+    <Suspense fallback={null}>
+      <Screen {...route.passProps} route={route} navigator={navigator} />
+    </Suspense>
+  ) : null;
 }
 
 /** The start-up picture, then the drawer around the stack navigator, and the app-wide events that move between screens. */

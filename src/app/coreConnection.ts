@@ -11,6 +11,6 @@ export function dispatchCoreMessage(message: CoreMessage): void {
   else AppEvents.emit(message.name, message.payload as never);
 }
 
-export function startCore(): Promise<CoreClient> {
+export function startCore(): CoreClient {
   return connectCore(dispatchCoreMessage);
 }

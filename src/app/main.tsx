@@ -8,9 +8,8 @@ import { registerServiceWorker } from './serviceWorkerRegistration';
 
 void registerServiceWorker();
 
-// The core opens the database before the root renders.
-const core = await startCore();
-await core.status();
+// The core opens the database in its worker while the start-up picture shows.
+const core = startCore();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

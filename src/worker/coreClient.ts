@@ -3,10 +3,14 @@ import type { CoreApi, CoreMessage } from './coreApi';
 
 export type CoreClient = Remote<CoreApi>;
 
-/** Starts the core worker and connects the UI to it; `onMessage` gets every core message in order. */
-export async function connectCore(onMessage: (message: CoreMessage) => void): Promise<CoreClient> {
+/**
+ * Starts the core worker and connects the UI to it; `onMessage` gets every core message
+ * in order. The client is usable at once: calls made while the database opens wait in
+ * the worker, behind the subscription.
+ */
+export function connectCore(onMessage: (message: CoreMessage) => void): CoreClient {
   const worker = new Worker(new URL('./coreWorker.ts', import.meta.url), { type: 'module', name: 'quelmora-core' });
   const core = wrap<CoreApi>(worker);
-  await core.subscribe(proxy(onMessage));
+  core.subscribe(proxy(onMessage)).catch((error: unknown) => console.error('The core did not start:', error instanceof Error ? error.message : error));
   return core;
 }

@@ -10,7 +10,24 @@ import type { CoreApi } from './coreApi';
 
 // The core runs here, off the UI thread: the database, the services and all record logic.
 // Calls that arrive while the database opens wait for it instead of being lost.
-const ready: Promise<CoreApi> = loadBrowserSecretKey()
+// The store's files can be open in one worker at a time. After a reload the old page's
+// worker may still be ending, so a new core waits (a while) for the old one's lock.
+const STORE_LOCK_WAIT_MS = 5000;
+
+function takeStoreLock(): Promise<void> {
+  return new Promise((resolve) => {
+    navigator.locks
+      .request('quelmora-store', { signal: AbortSignal.timeout(STORE_LOCK_WAIT_MS) }, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      // still held (another tab): open anyway; the store says so when it must fall back to memory
+      .catch(() => resolve());
+  });
+}
+
+const ready: Promise<CoreApi> = takeStoreLock()
+  .then(loadBrowserSecretKey)
   .then((key) => useSecretBox(createSecretBox(key)))
   // Without a private folder the app still runs; only media downloads fail.
   .then(() => openBrowserDocumentsFolder().then(useDocumentsFolder, (error: unknown) => {
