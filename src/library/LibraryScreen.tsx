@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppEvents } from '../app/appEvents';
 import { useCore } from '../app/coreContext';
 import { DOWNLOAD_PROGRESS } from '../app/coreStateNames';
+import type { SyncTask } from '../app/pendingTaskSync';
 import type { ScreenProps } from '../app/route';
 import { useCoreQuery } from '../app/useCoreQuery';
 import { alert } from '../platform/alerts';
@@ -13,6 +14,7 @@ import { LibraryBookList } from './LibraryBookList';
 import * as text from './libraryMessages';
 import { librarySettingsFrom, startsWithRefresh } from './libraryPreferences';
 import { LibrarySearchBar } from './LibrarySearchBar';
+import { LibrarySyncPopup } from './LibrarySyncPopup';
 import { INITIAL_LIBRARY_STATE, libraryReducer, nextRating, type InfoTab, type LibraryAction } from './libraryState';
 import { LibraryToolbar } from './LibraryToolbar';
 import type { BookCallbacks } from './libraryViewProps';
@@ -37,6 +39,7 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
   current.current = state;
   const scrollArea = useRef<HTMLDivElement>(null);
   const afterSignIn = Onlogin === true;
+  const [sync, setSync] = useState<{ tasks: readonly SyncTask[]; open: boolean }>({ tasks: [], open: false });
 
   const progress = useCoreQuery([DOWNLOAD_PROGRESS], (c) => c.downloads.progress(), []);
   const loop = progress.status === 'ready' ? progress.value : null;
@@ -200,11 +203,13 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
       AppEvents.on('searchModeOff', () => dispatch({ type: 'searchMode', on: false })),
       AppEvents.on('book.updated', actions.refreshBook),
     ];
+    // Outstanding results of every user go up while the library loads.
+    core.librarySync.pendingTasks().then((tasks) => tasks.length > 0 && setSync({ tasks, open: true }), warn('The pending results could not be read:'));
     actions.start().catch(warn('The library did not load:'));
     return () => {
       for (const off of offs) off();
     };
-  }, [actions]);
+  }, [actions, core]);
 
   // The loop reports the book it handles; while that book's content is missing its product shows as downloading.
   const running = loop?.running ?? false;
@@ -238,6 +243,7 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
       </PullToRefresh>
       <BookInfoPopup modalOpen={state.info.open} book={state.info.book} selectedTabIndex={state.info.tab} onClose={actions.closeInfo}
         onReadBook={actions.readFromPopup} onRatingPressed={actions.rate} />
+      <LibrarySyncPopup tasks={sync.tasks} modalOpen={sync.open} close={() => setSync((s) => ({ ...s, open: false }))} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { SyncTask } from '../app/pendingTaskSync';
 import type { CoreClient } from '../worker/coreClient';
 import type { LibraryBook, LibraryProduct } from './libraryBook';
 import type { PreferenceEntry } from './libraryPreferences';
@@ -7,6 +8,7 @@ export interface FakeCoreOptions {
   books?: LibraryBook[];
   products?: LibraryProduct[];
   preferences?: PreferenceEntry[];
+  pendingTasks?: SyncTask[];
 }
 
 /** A core that answers the library's calls from memory, each call a spy. */
@@ -15,7 +17,6 @@ export function fakeLibraryCore(options: FakeCoreOptions = {}) {
   const library = {
     load: vi.fn(async () => ({ books, userProducts: options.products ?? books.map((b) => ({ product: b.ruid, productName: b.name ?? '', isDownloaded: b.isDownloaded, isDownloading: false, cannotBeDownloaded: b.cannotBeDownloaded, shelf: b.shelf })) })),
     preferences: vi.fn(async () => options.preferences ?? []),
-    pendingTasks: vi.fn(async () => []),
     bookCopy: vi.fn(async (ruid: string) => books.find((b) => b.ruid === ruid) ?? null),
     toggleFavorite: vi.fn(async () => undefined),
     toggleShelf: vi.fn(async () => undefined),
@@ -34,5 +35,6 @@ export function fakeLibraryCore(options: FakeCoreOptions = {}) {
     progress: vi.fn(async () => ({ running: false, bookRuid: null, mediaShare: 0 })),
   };
   const shell = { busyDownloadingBooks: vi.fn(async () => false) };
-  return { core: { library, downloads, shell } as unknown as CoreClient, library, downloads, shell };
+  const librarySync = { pendingTasks: vi.fn(async () => options.pendingTasks ?? []) };
+  return { core: { library, downloads, shell, librarySync } as unknown as CoreClient, library, downloads, shell, librarySync };
 }

@@ -1,4 +1,3 @@
-import type { Plain } from '../store/records';
 import type { ReadingFigures } from './bookFigures';
 import { readingStatistics, tableOfContents, type TocChapter } from './bookInfoRecords';
 import { coverAddress, downloadCover } from './coverRecords';
@@ -12,7 +11,6 @@ import { acceptTerms, openBook, type OpenBookDecision } from './openBookRecords'
 export interface LibraryCore {
   load(init: boolean): records.LibraryContents;
   preferences(): PreferenceEntry[];
-  pendingTasks(): Plain<'NotificationTask'>[];
   bookCopy(bookRuid: string): LibraryBook | null;
   toggleFavorite(bookRuid: string): Promise<void>;
   toggleShelf(bookRuid: string): Promise<void>;
@@ -37,7 +35,6 @@ export function createLibraryCore(): LibraryCore {
   return {
     load: records.loadLibrary,
     preferences: records.libraryPreferences,
-    pendingTasks: records.pendingTasks,
     bookCopy: records.bookCopy,
     toggleFavorite: records.toggleFavorite,
     toggleShelf: records.toggleShelf,

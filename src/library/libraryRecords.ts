@@ -1,19 +1,16 @@
 import { readLoginAnswer } from '../services/loginAnswer';
 import { LibraryService } from '../services/libraryService';
-import { NotificationTaskService } from '../services/notificationTaskService';
 import { openSecret } from '../services/secrets';
 import { SignInService } from '../services/signInService';
 import { toggleBookFavorite, toggleBookShelf } from '../services/bookStateMirror';
 import type { LibraryTarget } from '../services/bookStorage';
 import { getUserPreferences } from '../services/userPreferences';
-import type { Plain } from '../store/records';
 import type { LibraryBook, LibraryProduct } from './libraryBook';
 import { libraryCopy, productCopy, storedLibraryCopy } from './libraryCopies';
 import type { PreferenceEntry } from './libraryPreferences';
 
 const library = new LibraryService();
 const signIn = new SignInService();
-const tasks = new NotificationTaskService();
 
 export interface LibraryContents {
   readonly books: LibraryBook[];
@@ -31,11 +28,6 @@ export function loadLibrary(init: boolean): LibraryContents {
 
 export function libraryPreferences(): PreferenceEntry[] {
   return getUserPreferences().map((p) => ({ preferenceName: p.preferenceName, preferenceValue: p.preferenceValue }));
-}
-
-/** The pending uploads of every user of the device. */
-export function pendingTasks(): Plain<'NotificationTask'>[] {
-  return tasks.getTasks();
 }
 
 export function toggleFavorite(bookRuid: string): Promise<void> {
