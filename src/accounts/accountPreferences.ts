@@ -1,17 +1,13 @@
-import { database } from '../store/database';
+import type { PreferenceKey } from '../services/preferenceKeys';
+import { UserPreferenceService } from '../services/userPreferenceService';
 
-export type PreferenceValues = Readonly<Record<string, string>>;
+const userPreferenceService = new UserPreferenceService();
 
-/** Inside a write or not: stores each preference of the user, keyed user ruid + "_" + name. */
-export function storePreferences(userRuid: string, values: PreferenceValues): void {
-  const db = database();
-  const store = () => {
-    for (const [preferenceName, preferenceValue] of Object.entries(values)) {
-      db.upsert('UserPreference', { ruid: `${userRuid}_${preferenceName}`, userRuid, preferenceName, preferenceValue });
-    }
-  };
-  if (db.inWrite) store();
-  else db.write(store);
+export type PreferenceValues = Partial<Readonly<Record<PreferenceKey, string>>>;
+
+/** Writes each preference of the signed-in user (nothing when nobody is signed in). */
+export function setPreferences(values: PreferenceValues): void {
+  for (const [key, value] of Object.entries(values)) userPreferenceService.setUserPreference(key as PreferenceKey, value);
 }
 
 /** What every sign-in and password change starts a session with. */

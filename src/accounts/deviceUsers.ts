@@ -2,7 +2,7 @@ import { openSecret } from '../services/secrets';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
-import { FRESH_SESSION, storePreferences } from './accountPreferences';
+import { FRESH_SESSION, setPreferences } from './accountPreferences';
 
 /** Nobody is signed in: every `User` gets an empty `currentUser`, one write per user. */
 export function signOutEveryone(): void {
@@ -29,5 +29,5 @@ export function signInOnDevice(user: Rec<'User'>): void {
   signOutEveryone();
   const db = database();
   db.write(() => db.assign(user, 'currentUser', 'true'));
-  storePreferences(user.ruid, FRESH_SESSION);
+  setPreferences(FRESH_SESSION);
 }

@@ -3,7 +3,7 @@ import { sealSecret } from '../services/secrets';
 import { SignInService } from '../services/signInService';
 import { findCurrentUser } from '../services/userLookups';
 import { database } from '../store/database';
-import { FRESH_SESSION, storePreferences } from './accountPreferences';
+import { FRESH_SESSION, setPreferences } from './accountPreferences';
 import { PASSWORD_CHANGE_OFFLINE, PASSWORD_CHANGE_REFUSED } from './accountMessages';
 import { findUserById, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
 
@@ -24,7 +24,7 @@ async function storeChangedPassword(username: string, newPassword: string, newTo
   const [password, token] = await Promise.all([sealSecret(newPassword), newToken ? sealSecret(newToken) : Promise.resolve(null)]);
   const db = database();
   db.write(() => db.upsert('User', { ruid: username, userid: username, password, currentUser: 'true', token }));
-  storePreferences(username, FRESH_SESSION);
+  setPreferences(FRESH_SESSION);
 }
 
 /** Without the account platform the change cannot be made; the typed password opens only if it is already the stored one. */

@@ -10,7 +10,6 @@ import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';
-import { storePreferences } from './accountPreferences';
 import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { signIn, signOutOnDevice } from './signInRecords';
 
@@ -31,6 +30,15 @@ const record = <T extends 'BookMetadata' | 'BookMetadataKelvo' | 'FavoriteBook' 
   const found = db().objectForKey(type, `${userRuid}_${book}`);
   return found ? plainCopy(found) : null;
 };
+
+/** Stored preferences of a user, signed in or not. */
+function storePreferences(userRuid: string, values: Record<string, string>): void {
+  db().write(() => {
+    for (const [preferenceName, preferenceValue] of Object.entries(values)) {
+      db().upsert('UserPreference', { ruid: `${userRuid}_${preferenceName}`, userRuid, preferenceName, preferenceValue });
+    }
+  });
+}
 
 /** The next login is answered with this body (and no session token). */
 function answerNextLogin(body: unknown): void {
@@ -120,6 +128,16 @@ describe('online sign-in', () => {
     await signIn(learner.userid, learner.password);
     expect(await signIn(learner.userid, 'wrong')).toEqual({ kind: 'refused', message: WRONG_CREDENTIALS });
     expect(signedIn()).toEqual([]);
+  });
+
+  it('refuses a very long user name like any other, online and offline, and loses nothing stored', async () => {
+    await signIn(learner.userid, learner.password);
+    const longName = 'x'.repeat(20_000);
+    expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: WRONG_CREDENTIALS });
+    peers.control.setReachable('account', false);
+    expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: SIGN_IN_OFFLINE });
+    expect(db().objects('User').toArray().map((u) => u.ruid)).toEqual([learner.userid]);
+    expect(record('BookMetadata', learner.userid, READING)?.currentPage).toBe(3);
   });
 
   it('falls back to the device when storing the answer fails after the user was written', async () => {

@@ -2,9 +2,8 @@ import type { LoginAnswer } from '../services/loginAnswer';
 import { readLoginAnswer } from '../services/loginAnswer';
 import { sealSecret } from '../services/secrets';
 import { SignInService } from '../services/signInService';
-import { findCurrentUser } from '../services/userLookups';
 import { database } from '../store/database';
-import { FRESH_SESSION, storePreferences, type PreferenceValues } from './accountPreferences';
+import { FRESH_SESSION, setPreferences, type PreferenceValues } from './accountPreferences';
 import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { restoreBookStates } from './bookStateRestore';
 import { findUserById, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
@@ -62,7 +61,7 @@ async function signInWithAnswer(userid: string, password: string, answer: LoginA
   if (!answer.success) return { kind: 'refused', message: WRONG_CREDENTIALS };
   await storeSignedInUser(userid, password, answer);
   restoreBookStates(userid, answer.products);
-  storePreferences(userid, { ...FRESH_SESSION, ...contentPreferencesOf(answer.options) });
+  setPreferences({ ...FRESH_SESSION, ...contentPreferencesOf(answer.options) });
   return answer.expired ? { kind: 'passwordChange', userid, token: answer.sessionToken ?? '' } : { kind: 'library' };
 }
 
@@ -92,7 +91,6 @@ export async function signIn(typedUsername: string, password: string): Promise<S
 
 /** The arrival at the sign-in screen after a logout: the session ends on the device only. */
 export function signOutOnDevice(): void {
-  const user = findCurrentUser();
-  if (user) storePreferences(user.ruid, { 'system.completed-book-content-download': 'false', 'sync.quiz': '' });
+  setPreferences({ 'system.completed-book-content-download': 'false', 'sync.quiz': '' });
   signOutEveryone();
 }

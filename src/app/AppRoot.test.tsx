@@ -72,6 +72,7 @@ describe('start-up', () => {
     expect(screen.getByPlaceholderText('Username')).toBeInTheDocument();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(launch.isConnected).toBe(false);
+    expect(fake.core.shell.checkPathResourceChange).toHaveBeenCalledTimes(1);
   });
 
   it('says plainly when the store lives only in memory', async () => {

@@ -93,6 +93,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
     ];
     const timer = setTimeout(() => setLoading(false), STARTUP_PICTURE_MS);
     const restoreBack = swallowHardwareBack();
+    core.shell.checkPathResourceChange().catch((error: unknown) => console.warn('The documents folder was not checked:', error instanceof Error ? error.message : error));
     return () => {
       for (const off of offs) off();
       clearTimeout(timer);

@@ -9,6 +9,7 @@ export function fakeCore(status: Partial<CoreStatus> = {}) {
   const core = {
     status: vi.fn(async () => ({ ...OPFS, ...status })),
     shell: {
+      checkPathResourceChange: vi.fn(async (): Promise<void> => undefined),
       busyDownloadingBooks: vi.fn(async () => false),
       startQuizMode: vi.fn(async (): Promise<void> => undefined),
       drawerData: vi.fn(async () => null as { firstName: string; pendingTasks: unknown[] } | null),

@@ -1,10 +1,11 @@
-import { toggleQuizMode } from '../services/bookStateMirror';
+import { LibraryService } from '../services/libraryService';
 import { NotificationTaskService } from '../services/notificationTaskService';
-import { findCurrentUser } from '../services/userLookups';
-import { database } from '../store/database';
+import { UserPreferenceService } from '../services/userPreferenceService';
 import type { Plain } from '../store/records';
 
+const libraryService = new LibraryService();
 const notificationTaskService = new NotificationTaskService();
+const userPreferenceService = new UserPreferenceService();
 
 export interface DrawerData {
   readonly firstName: string;
@@ -13,6 +14,8 @@ export interface DrawerData {
 
 /** The record logic of the app root, as the core serves it. */
 export interface ShellCore {
+  /** Drops the media-file map when the documents folder moved since the last run. */
+  checkPathResourceChange(): void;
   /** True while the library's download loop runs for the signed-in user. */
   busyDownloadingBooks(): boolean;
   /** Marks the book as being in the quiz of that row, before the quiz route opens. */
@@ -23,14 +26,11 @@ export interface ShellCore {
 
 export function createShellCore(): ShellCore {
   return {
-    busyDownloadingBooks() {
-      const user = findCurrentUser();
-      const flag = user && database().objectForKey('UserPreference', `${user.ruid}_system.busy-downloading-books`);
-      return flag?.preferenceValue === 'true';
-    },
-    startQuizMode: (bookRuid, quizRow) => toggleQuizMode({ ruid: bookRuid }, true, quizRow),
+    checkPathResourceChange: () => libraryService.checkPathResourceChange(),
+    busyDownloadingBooks: () => userPreferenceService.getUserPreference('system.busy-downloading-books')?.preferenceValue === 'true',
+    startQuizMode: (bookRuid, quizRow) => libraryService.toggleQuizMode({ ruid: bookRuid }, true, quizRow),
     drawerData() {
-      const user = findCurrentUser();
+      const user = libraryService.getCurrentUser();
       if (!user) return null;
       return { firstName: user.firstName ?? '', pendingTasks: notificationTaskService.getTasksForUser(user.ruid) };
     },
