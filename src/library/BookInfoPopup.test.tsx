@@ -38,7 +38,9 @@ describe('BookInfoPopup', () => {
 
   it('clears the rating when its own star is pressed, and opens the book with the popup', async () => {
     const user = userEvent.setup();
-    const { onRatingPressed, onReadBook } = renderPopup({});
+    const onRatingPressed = vi.fn();
+    const onReadBook = vi.fn();
+    renderPopup({ onRatingPressed, onReadBook });
     const stars = screen.getByTestId('rating');
     expect(stars).toHaveAttribute('data-rating', '4');
     await user.click(within(stars).getByRole('button', { name: '4 stars' }));

@@ -27,7 +27,7 @@ export function fakeLibraryCore(options: FakeCoreOptions = {}) {
     acceptTerms: vi.fn(async () => undefined),
     tableOfContents: vi.fn(async () => [{ header: 'Unit 1 Numbers', sections: [{ name: 'Counting', topics: ['To ten', 'To twenty'] }] }]),
     readingStatistics: vi.fn(async () => ({ bookProgress: 25, hoursOfReading: '1.5', minutesPerSection: '7.5', minutesPerTopic: '3.0', quizAverageScore: '70.0%', quizTaken: '3/3' })),
-    coverAddress: vi.fn(async () => ''),
+    coverAddress: vi.fn(async (_imageName: string) => ''),
     downloadCover: vi.fn(async (): Promise<string> => { throw new Error('offline'); }),
   };
   const downloads = {
