@@ -32,6 +32,12 @@ function consoleOf(context: BrowserContext, page: Page): string[] {
   return lines;
 }
 
+/** "GO!" is back and has finished growing to its full width. */
+async function settledButton(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'GO!' }).waitFor();
+  await page.waitForTimeout(250);
+}
+
 describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) => {
   it('signs in online, reaches the library with Onlogin, and ignores the back key', async () => {
     const { learner } = demoAccounts;
@@ -39,6 +45,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await openSignIn(page, stack.appUrl);
     expect(await page.getByRole('button', { name: 'GO!' }).getAttribute('aria-disabled')).toBe('true');
     await screenshot(page, `signin-${viewport}`);
+
+    await context.route('**/privacy-policy', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Privacy</h1>' }));
+    const [policy] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'Privacy Policy' }).click()]);
+    await policy.waitForURL(/\/privacy-policy$/);
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
+    await policy.close();
 
     await page.goBack();
     expect((await shownRoute(page)).name).toBe('signin');
@@ -60,7 +72,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await openSignIn(page, stack.appUrl);
     await signInAs(page, learner.userid, 'not-the-password');
     await expect.poll(() => page.getByRole('alert').textContent()).toBe(WRONG_CREDENTIALS);
-    await page.getByRole('button', { name: 'GO!' }).waitFor();
+    await settledButton(page);
     await screenshot(page, `signin-refused-${viewport}`);
 
     await page.getByPlaceholder('Password').fill(learner.password);
@@ -80,6 +92,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await openSignIn(page, stack.appUrl);
     await signInAs(page, secondLearner.userid, secondLearner.password);
     await expect.poll(() => page.getByRole('alert').textContent()).toBe(NOT_ONLINE);
+    await settledButton(page);
     await screenshot(page, `signin-offline-new-user-${viewport}`);
 
     await page.getByPlaceholder('Username').fill(learner.userid);
@@ -114,6 +127,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await page.getByRole('button', { name: 'GO!' }).click();
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('Sorry, but your password could not be changed. Please try again.');
     expect((await shownRoute(page)).name).toBe('resetpw');
+    await settledButton(page);
     await screenshot(page, `resetpw-refused-${viewport}`);
 
     await page.getByRole('button', { name: 'GO!' }).click();
