@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoAccounts } from '../peers/fixtures/accounts';
+import { readingBook } from '../peers/fixtures/readingBook';
+import { richBook } from '../peers/fixtures/richBook';
+import { call, login } from '../peers/testing';
+import type { PeerName } from '../peers';
+import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
+import { launchChromium, openPage, screenshot } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+beforeEach(() => stack.peers.control.reset());
+
+const { learner } = demoAccounts;
+const RICH = richBook.document.ruid;
+const READING = readingBook.document.ruid;
+const SERVERS: PeerName[] = ['account', 'content', 'assessment', 'storage'];
+const mediaOf = (book: typeof richBook) => book.document.medias!.map((m) => m.mediaRuid!);
+const bookRequests = () => stack.peers.control.received('content', '/api/book/json').map((r) => new URL(r.path, 'http://x').searchParams.get('book'));
+const mediaRequests = () => stack.peers.control.received('content', '/api/media/get').map((r) => new URL(r.path, 'http://x').searchParams.get('ruid'));
+const row = (page: Page, ruid: string) => page.locator(`[data-testid=book-row][data-ruid="${ruid}"]`);
+
+async function signInToLibrary(page: Page): Promise<void> {
+  await openSignIn(page, stack.appUrl);
+  await signInAs(page, learner.userid, learner.password);
+  await waitForRoute(page, 'library');
+  await page.getByTestId('library-screen').waitFor();
+}
+
+/** The loop has ended once the covers of the complete books no longer wait for it. */
+async function downloadsEnded(page: Page, complete: readonly string[] = [RICH, READING]): Promise<void> {
+  await page.waitForFunction(
+    (ruids) =>
+      ruids.every((ruid) => {
+        const shown = document.querySelector<HTMLElement>(`[data-testid=book-row][data-ruid="${ruid}"]`);
+        const cover = shown?.querySelector<HTMLElement>('[data-testid=book-cover]');
+        return shown?.dataset.downloaded === 'true' && cover?.dataset.state === 'picture';
+      }),
+    complete,
+    { timeout: 60_000 },
+  );
+}
+
+async function pressAlertButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name }).click();
+}
+
+describe('the download loop on a phone', () => {
+  it('downloads every book with its media after sign-in, and the books are there offline after a reload', async () => {
+    const { context, page } = await openPage(browser, 'phone');
+    await signInToLibrary(page);
+    await downloadsEnded(page);
+    // The account's options ask for the book and quiz content with all media.
+    expect(new Set(mediaRequests())).toEqual(new Set([...mediaOf(richBook), ...mediaOf(readingBook)]));
+    expect(bookRequests()).toEqual(learner.products.map((p) => p.product));
+    await screenshot(page, 'downloads-phone');
+
+    for (const server of SERVERS) stack.peers.control.setReachable(server, false);
+    await page.reload();
+    await page.getByTestId('signin-form').waitFor();
+    await signInAs(page, learner.userid, learner.password);
+    await waitForRoute(page, 'library');
+    await downloadsEnded(page);
+    const covers = await page.$$eval('[data-testid=book-cover] img', (images) => images.map((img) => (img as HTMLImageElement).naturalWidth));
+    expect(covers.length).toBe(2);
+    expect(covers.every((width) => width > 0)).toBe(true);
+
+    await row(page, READING).getByTestId('book-title').click();
+    if (await page.getByRole('alertdialog').isVisible().catch(() => false)) await pressAlertButton(page, 'I Agree');
+    await waitForRoute(page, 'reader');
+    await context.close();
+  });
+
+  it('shows the retry mark for a book whose document request fails, and downloads it on retry', async () => {
+    stack.peers.control.failNext('content', `/api/book/json?book=${RICH}`, 1, 500);
+    const { context, page } = await openPage(browser, 'phone');
+    await signInToLibrary(page);
+    await downloadsEnded(page, [READING]);
+    const retry = row(page, RICH).getByRole('button', { name: 'Download book' });
+    await retry.waitFor();
+    expect(await row(page, READING).getAttribute('data-downloaded')).toBe('true');
+    await screenshot(page, 'download-retry-phone');
+
+    await retry.click();
+    await pressAlertButton(page, 'OK');
+    await expect.poll(() => row(page, RICH).getAttribute('data-downloaded'), { timeout: 30_000 }).toBe('true');
+    expect(bookRequests()).toEqual([RICH, READING, RICH]);
+    await context.close();
+  });
+
+  it('passes a hanging media request after its 30,000 ms and goes on', async () => {
+    const hanging = mediaOf(richBook).find((ruid) => !mediaOf(readingBook).includes(ruid))!;
+    stack.peers.control.hangNext('content', `/api/media/get?ruid=${hanging}`, 1);
+    const { context, page } = await openPage(browser, 'phone');
+    await signInToLibrary(page);
+    await expect.poll(() => mediaRequests().includes(hanging), { timeout: 20_000 }).toBe(true);
+    const asked = mediaRequests().length;
+    await page.waitForTimeout(25_000);
+    expect(mediaRequests().length).toBe(asked);
+    await downloadsEnded(page);
+    expect(mediaRequests().length).toBeGreaterThan(asked);
+    expect(bookRequests()).toEqual([RICH, READING]);
+    await context.close();
+  }, 120_000);
+
+  it('a logout during downloads waits for the current book, then reaches the sign-in screen', async () => {
+    stack.peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 3000);
+    const { context, page } = await openPage(browser, 'phone');
+    await signInToLibrary(page);
+    await expect.poll(() => bookRequests().length).toBe(1);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect.poll(() => notice.textContent()).toContain('A book download is currently in progress.');
+    await screenshot(page, 'deferred-logout-phone');
+    await pressAlertButton(page, 'OK');
+    expect((await page.locator('[data-route]:not([hidden])').getAttribute('data-route'))).toBe('library');
+
+    await waitForRoute(page, 'signin');
+    expect(bookRequests()).toEqual([RICH]);
+    expect(mediaRequests().filter((ruid) => mediaOf(richBook).includes(ruid!)).length).toBe(new Set(mediaOf(richBook)).size);
+    await context.close();
+  });
+});
+
+describe('state on a second device', () => {
+  it('restores the furthest page from the measures after sign-in and download', async () => {
+    // What a first device sends for the reading book as its book activities; the account
+    // platform holds an older state (furthest page 5), so 7 can only come from the measures.
+    const token = await login(stack.peers, learner);
+    const measure = readingBook.document.variables!.find((v) => v.name === 'bookActivites')!.forMeasureRuid!;
+    const activity = [{ bookmark: 5, maxPageRead: 7, maxQuizTaken: 0, timeSpentReading: [], maxQuestionIndex: 0, currentQuestionIndex: 0, quizMode: false, divisionStart: false, currentQuizRuid: null, retryMeasure: null }, { quizTaken: [] }, { diagnosticLog: [] }];
+    const sent = await call(`${stack.peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: measure, value: readingBook.document.name, completionDateTime: '20261228090000000', activityValues: activity }] }, token);
+    expect(sent.status).toBe(200);
+
+    const { context, page } = await openPage(browser, 'phone');
+    await signInToLibrary(page);
+    await downloadsEnded(page);
+    const pages = readingBook.document.chapters!.flatMap((c) => c.sections!.flatMap((s) => s.topics!.flatMap((t) => t.ciGroups!))).length;
+    await expect.poll(() => row(page, READING).getByTestId('book-stats').textContent()).toContain(`7/${pages}`);
+    await context.close();
+  });
+});
