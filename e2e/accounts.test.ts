@@ -114,6 +114,15 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await signInAs(page, expired.userid, expired.password);
     expect(await waitForRoute(page, 'resetpw')).toEqual({ name: 'resetpw', flags: ['signin', 'expired'], title: 'Reset Password' });
 
+    // the menu does not lead past the password change
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('[data-drawer="open"]').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `resetpw-drawer-${viewport}`);
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Library' }).click();
+    await page.locator('[data-drawer="closed"]').waitFor();
+    expect((await shownRoute(page)).name).toBe('resetpw');
+
     const newPassword = 'Renewed#2';
     await page.getByPlaceholder('New password', { exact: true }).fill(newPassword);
     await page.getByPlaceholder('Confirm new password').fill('Renewed#');
