@@ -136,6 +136,21 @@ describe('the download loop on a phone', () => {
   });
 });
 
+describe('the drawer', () => {
+  it('says so when Sync finds no pending results, and closes', async () => {
+    const { context, page } = await openPage(browser, 'phone');
+    await signInToLibrary(page);
+    await downloadsEnded(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Sync' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect.poll(() => notice.textContent()).toContain('No outstanding tasks were found.');
+    await pressAlertButton(page, 'OK');
+    await expect.poll(() => page.locator('[data-drawer]').getAttribute('data-drawer')).toBe('closed');
+    await context.close();
+  });
+});
+
 describe('state on a second device', () => {
   it('restores the furthest page from the measures after sign-in and download', async () => {
     // What a first device sends for the reading book as its book activities; the account
