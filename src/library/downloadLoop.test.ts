@@ -17,8 +17,9 @@ import type { AppDatabase } from '../store/appDatabase';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
 import { untilTrue } from '../testing/untilTrue';
+import { createCore } from '../worker/core';
 import {
-  deferLogoutWhileDownloading, downloadProgress, downloadProgressChanges, resetDownloadFlags, startBookContentDownload, type DownloadProgress,
+  deferLogoutWhileDownloading, downloadProgress, downloadProgressChanges, startBookContentDownload, type DownloadProgress,
 } from './downloadLoop';
 
 const RICH = richBook.document.ruid;
@@ -228,13 +229,13 @@ describe('a logout asked for while books download', () => {
 });
 
 describe('at start', () => {
-  it('no loop runs, so the busy flags of every user are cleared', () => {
+  it('no loop runs, so the core clears the busy flags of every user', () => {
     db.write(() => {
       for (const [userRuid, name] of [['learner.one', 'system.busy-downloading-books'], ['learner.two', 'system.busy-interrupt'], ['learner.two', 'data.bookcontent']] as const) {
         db.upsert('UserPreference', { ruid: `${userRuid}_${name}`, userRuid, preferenceName: name, preferenceValue: 'true' });
       }
     });
-    resetDownloadFlags();
+    createCore(db);
     const values = Object.fromEntries(db.objects('UserPreference').toArray().map((p) => [p.ruid, p.preferenceValue]));
     expect(values).toMatchObject({
       'learner.one_system.busy-downloading-books': 'false',
