@@ -1,0 +1,28 @@
+/// <reference lib="webworker" />
+import { proxy } from 'comlink';
+import { sendAttemptKeepingPending } from '../../src/services/attemptDelivery';
+import { buildProgressDocument } from '../../src/services/progressDocument';
+import { database } from '../../src/store/database';
+import { storeAttempt } from '../../src/testing/storedAttempt';
+import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
+
+// The app's own core in a worker of its own, with a few steps that only browser tests
+// take: storing a finished attempt and starting its upload as the quiz report does.
+const testing = {
+  storeFinishedAttempt: (): string => storeAttempt(),
+
+  /** Starts the upload and returns once its pending task is stored, not when it is answered. */
+  startUpload(taskId: string): void {
+    const db = database();
+    const attempt = db.objectForKey('QuizLog', taskId)!;
+    const quiz = db.objectForKey('Quiz', attempt.quizRuid!)!;
+    const document = buildProgressDocument({ builder: 'drawerSync', attempt, quiz });
+    void sendAttemptKeepingPending({ taskId, title: quiz.name, documentText: JSON.stringify(document) }).catch(() => undefined);
+  },
+
+  pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type })),
+};
+
+export type HarnessTesting = typeof testing;
+
+exposeCore(bootBrowserCore().then((core) => ({ ...core, testing: proxy(testing) })));
