@@ -94,6 +94,15 @@ describe('a sync run', () => {
     expect(uploads()).toHaveLength(1);
   });
 
+  it('counts a task delivered since the window opened as delivered, without sending it again', async () => {
+    const task = pendingTask('delivered-elsewhere');
+    await finished(startSyncRun('librarySync', [task]));
+    const state = await finished(startSyncRun('drawerSync', [task]));
+    expect(state.tasksSynced).toEqual([{ taskId: task.taskId, success: true }]);
+    expect(uploads()).toHaveLength(1);
+    expect(storedTaskIds()).toEqual([]);
+  });
+
   it('keeps only the listed fields of the tasks handed in', async () => {
     const task = pendingTask('whole');
     const record = notificationTasks.getTasks()[0]!;

@@ -1,5 +1,6 @@
 import { EventChannel } from '../platform/eventChannel';
 import { resendPendingTask, type SyncWindow } from '../services/attemptDelivery';
+import { NotificationTaskService } from '../services/notificationTaskService';
 
 /** A pending task as a sync window lists it. */
 export interface SyncTask {
@@ -27,6 +28,8 @@ export interface SyncRunState {
 
 export type SyncRunId = number;
 
+const notificationTasks = new NotificationTaskService();
+
 const runs = new Map<SyncRunId, SyncRunState>();
 let lastRunId = 0;
 
@@ -47,7 +50,10 @@ function reasonOf(error: unknown): string {
 async function tryEveryTask(runId: SyncRunId, window: SyncWindow): Promise<void> {
   for (const task of runs.get(runId)!.tasks) {
     update(runId, { tasksSynced: [...runs.get(runId)!.tasksSynced, { taskId: task.taskId, success: false }], currentlySyncing: task.taskId });
-    const success = await resendPendingTask(task, window).then(
+    // A task is deleted only on delivery: one gone since the window opened was delivered by
+    // another window, and sending it again would store it as pending once more.
+    const stillPending = notificationTasks.getTaskByTaskId(task.taskId) !== null;
+    const success = !stillPending || await resendPendingTask(task, window).then(
       () => true,
       (error: unknown) => {
         console.warn(`The pending result "${task.title}" was not delivered:`, reasonOf(error));
