@@ -152,12 +152,13 @@ describe('the drawer', () => {
 });
 
 describe('state on a second device', () => {
-  it('restores the furthest page from the measures after sign-in and download', async () => {
-    // What a first device sends for the reading book as its book activities; the account
-    // platform holds an older state (furthest page 5), so 7 can only come from the measures.
+  it('restores the reading position and furthest page from the measures after sign-in and download', async () => {
+    // What a first device sends for the reading book as its book activities. The account
+    // platform holds an older state (page 3, furthest 5), so page 8 and furthest 9 can only
+    // come from the measures.
     const token = await login(stack.peers, learner);
     const measure = readingBook.document.variables!.find((v) => v.name === 'bookActivites')!.forMeasureRuid!;
-    const activity = [{ bookmark: 5, maxPageRead: 7, maxQuizTaken: 0, timeSpentReading: [], maxQuestionIndex: 0, currentQuestionIndex: 0, quizMode: false, divisionStart: false, currentQuizRuid: null, retryMeasure: null }, { quizTaken: [] }, { diagnosticLog: [] }];
+    const activity = [{ bookmark: 8, maxPageRead: 9, maxQuizTaken: 0, timeSpentReading: [], maxQuestionIndex: 0, currentQuestionIndex: 0, quizMode: false, divisionStart: false, currentQuizRuid: null, retryMeasure: null }, { quizTaken: [] }, { diagnosticLog: [] }];
     const sent = await call(`${stack.peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: measure, value: readingBook.document.name, completionDateTime: '20261228090000000', activityValues: activity }] }, token);
     expect(sent.status).toBe(200);
 
@@ -165,7 +166,11 @@ describe('state on a second device', () => {
     await signInToLibrary(page);
     await downloadsEnded(page);
     const pages = readingBook.document.chapters!.flatMap((c) => c.sections!.flatMap((s) => s.topics!.flatMap((t) => t.ciGroups!))).length;
-    await expect.poll(() => row(page, READING).getByTestId('book-stats').textContent()).toContain(`7/${pages}`);
+    await expect.poll(() => row(page, READING).getByTestId('book-stats').textContent()).toContain(`9/${pages}`);
+    // Page 8 is in the second part of the book.
+    await row(page, READING).getByTestId('book-title').click();
+    if (await page.getByRole('alertdialog').isVisible().catch(() => false)) await pressAlertButton(page, 'I Agree');
+    expect((await waitForRoute(page, 'reader')).title).toBe('Part 2 - Further away');
     await context.close();
   });
 });
