@@ -56,7 +56,8 @@ async function tryEveryTask(runId: SyncRunId, window: SyncWindow): Promise<void>
     const success = !stillPending || await resendPendingTask(task, window).then(
       () => true,
       (error: unknown) => {
-        console.warn(`The pending result "${task.title}" was not delivered:`, reasonOf(error));
+        // The drawer's window shows a failure by its cross alone.
+        if (window === 'librarySync') console.warn('reason3: ', reasonOf(error));
         return false;
       },
     );
