@@ -18,14 +18,16 @@ const STARTUP_PICTURE_MS = 1000;
 
 declare global {
   interface Window {
+    startupPictureAt?: number;
     signInInteractiveAt?: number;
   }
 }
 
-/** In the page (as text, so that no helper of the TypeScript loader leaks in): when the sign-in form is shown and the page is free for the next input. */
+/** In the page (as text, so that no helper of the TypeScript loader leaks in): when the start-up picture shows, and when the sign-in form is uncovered and the page is free for the next input. */
 const WATCH_FOR_SIGN_IN = `
   new MutationObserver((records, observer) => {
-    if (!document.querySelector('[data-testid="signin-form"]')) return;
+    if (window.startupPictureAt === undefined && document.querySelector('[data-testid="splash"]')) window.startupPictureAt = performance.now();
+    if (!document.querySelector('[data-testid="signin-form"]') || document.querySelector('[data-testid="splash"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => { window.signInInteractiveAt = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true });
@@ -47,6 +49,7 @@ export async function run(): Promise<void> {
   const app = await serveBuiltApp();
   const browser = await launchChromium();
   const times: number[] = [];
+  const toPicture: number[] = [];
   const scripts = new Set<string>();
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -62,7 +65,9 @@ export async function run(): Promise<void> {
       await page.addInitScript(WATCH_FOR_SIGN_IN);
       await page.goto(app.url);
       await page.waitForFunction(() => window.signInInteractiveAt !== undefined, undefined, { timeout: 60_000 });
-      times.push((await page.evaluate(() => window.signInInteractiveAt!)) - STARTUP_PICTURE_MS);
+      const marks = await page.evaluate(() => ({ picture: window.startupPictureAt!, interactive: window.signInInteractiveAt! }));
+      times.push(marks.interactive - STARTUP_PICTURE_MS);
+      toPicture.push(marks.picture);
       await context.close();
     }
   } finally {
@@ -76,6 +81,7 @@ export async function run(): Promise<void> {
   });
   const kib = (bytes: number) => (bytes / 1024).toFixed(1);
   console.log(`start-up to interactive sign-in, without the ${STARTUP_PICTURE_MS} ms picture: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  of which loading the page up to the root's start-up picture: median ${median(toPicture).toFixed(0)} ms`);
   for (const s of sizes) console.log(`  ${s.file}: ${kib(s.raw)} KiB, ${kib(s.gzip)} KiB gzip`);
   console.log(`first-load JavaScript: ${kib(sizes.reduce((sum, s) => sum + s.gzip, 0))} KiB gzip in ${sizes.length} files`);
 }

@@ -25,7 +25,7 @@ describe('start-up', () => {
     await page.goto(stack.appUrl);
     await page.getByTestId('splash').waitFor();
     await screenshot(page, 'startup-phone');
-    await page.getByTestId('signin-form').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     expect(await page.getByText('cannot keep data on the device').count()).toBe(0);
     await signInAs(page, learner.userid, learner.password);
     await waitForRoute(page, 'library');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 export async function openSignIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('signin-form').waitFor();
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
 }
 
 export async function signInAs(page: Page, userid: string, password: string): Promise<void> {

@@ -65,9 +65,11 @@ describe('start-up', () => {
     );
     await advance(999);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(screen.getByTestId('app')).toHaveAttribute('inert');
     expect(launch.isConnected).toBe(true);
     await advance(1);
     expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('app')).not.toHaveAttribute('inert');
     expect(shownRoute()?.route).toBe('signin');
     expect(screen.getByPlaceholderText('Username')).toBeInTheDocument();
     expect(screen.queryByRole('banner')).toBeNull();

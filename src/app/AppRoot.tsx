@@ -54,6 +54,7 @@ function renderScene(route: Route, navigator: Navigator) {
 export function AppRoot({ DrawerMenu }: AppRootProps) {
   const core = useCore();
   const [isLoading, setLoading] = useState(true);
+  const [appBuilt, setAppBuilt] = useState(false);
   const [searchMode, setSearchMode] = useState(false);
   const [focusedRoute, setFocusedRoute] = useState<RouteName | ''>('');
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -92,11 +93,14 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
       NavBarEvents.on('back', () => stack.pop()),
     ];
     const timer = setTimeout(() => setLoading(false), STARTUP_PICTURE_MS);
+    // the picture shows first; the app is then built under it, ready the moment the picture goes
+    const build = setTimeout(() => setAppBuilt(true), 0);
     const restoreBack = swallowHardwareBack();
     core.shell.checkPathResourceChange().catch((error: unknown) => console.warn('The documents folder was not checked:', error instanceof Error ? error.message : error));
     return () => {
       for (const off of offs) off();
       clearTimeout(timer);
+      clearTimeout(build);
       restoreBack();
     };
   }, [core]);
@@ -121,29 +125,38 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
   }, [core]);
   const onDrawerClose = useCallback(() => setDrawer((d) => ({ ...d, firstName: '', firstNameLetter: '' })), []);
 
-  if (isLoading) return <SplashView />;
-
   const navigationBar = (route: Route) => {
     const kind = navigationBarOf(route.name, searchMode);
     const focusedKind = focusedRoute === '' ? kind : navigationBarOf(focusedRoute, searchMode);
     return kind === 'hidden' || focusedKind === 'hidden' ? null : <NavigationBar route={route} kind={kind} />;
   };
 
+  if (!appBuilt) return <SplashView />;
+
   return (
-    <div className={styles.root}>
-      <MemoryStoreNotice />
-      <div className={styles.app}>
-        <Drawer
-          open={drawerOpen}
-          onRequestClose={close}
-          onOpened={onDrawerOpen}
-          onClosed={onDrawerClose}
-          menu={DrawerMenu ? <DrawerMenu {...drawer} close={close} navigate={navigate} /> : null}
-        >
-          <StackNavigator stack={stack} renderScene={renderScene} navigationBar={navigationBar} onDidFocus={(route) => setFocusedRoute(route.name)} />
-        </Drawer>
+    <>
+      <div className={styles.root} inert={isLoading} data-testid="app">
+        <MemoryStoreNotice />
+        <div className={styles.app}>
+          <Drawer
+            open={drawerOpen}
+            onRequestClose={close}
+            onOpened={onDrawerOpen}
+            onClosed={onDrawerClose}
+            menu={
+              DrawerMenu ? (
+                <Suspense fallback={null}>
+                  <DrawerMenu {...drawer} close={close} navigate={navigate} />
+                </Suspense>
+              ) : null
+            }
+          >
+            <StackNavigator stack={stack} renderScene={renderScene} navigationBar={navigationBar} onDidFocus={(route) => setFocusedRoute(route.name)} />
+          </Drawer>
+        </div>
+        <AlertHost />
       </div>
-      <AlertHost />
-    </div>
+      {isLoading && <SplashView />}
+    </>
   );
 }

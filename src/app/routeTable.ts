@@ -1,18 +1,20 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ResetPasswordScreen } from '../accounts/ResetPasswordScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
 import { SignUpScreen } from '../accounts/SignUpScreen';
-import { LibraryScreen } from '../library/LibraryScreen';
 import type { RouteName, ScreenProps } from './route';
 
 // Every screen takes `route`, `navigator` and the members of the route's `passProps`.
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
+
+// Screens after the sign-in load on their first arrival, so that start-up fetches only what the sign-in needs.
+const LibraryScreen = lazy(() => import('../library/LibraryScreen').then((module) => ({ default: module.LibraryScreen as Screen })));
 
 /** The screen of each route; a route whose screen is not built yet shows an empty scene. */
 export const routeTable: Partial<Record<RouteName, Screen>> = {
   signin: SignInScreen as Screen,
   resetpw: ResetPasswordScreen as unknown as Screen,
   signup: SignUpScreen,
-  dashboard: LibraryScreen as Screen,
-  library: LibraryScreen as Screen,
+  dashboard: LibraryScreen,
+  library: LibraryScreen,
 };
