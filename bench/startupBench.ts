@@ -5,10 +5,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { serveBuiltApp } from '../e2e/support/appServer';
 import { launchChromium, VIEWPORTS } from '../e2e/support/browser';
 import { median } from './figures';
+import { buildQuietly } from './productionBuild';
 
 export const title = 'Start-up: to an interactive sign-in screen (4x CPU slowdown), and first-load JavaScript';
 
@@ -32,17 +32,6 @@ const WATCH_FOR_SIGN_IN = `
     requestAnimationFrame(() => setTimeout(() => { window.signInInteractiveAt = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true });
 `;
-
-/** The production build, without the build tools' own report in the figures. */
-async function buildQuietly(): Promise<void> {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    await build({ logLevel: 'silent' });
-  } finally {
-    console.log = log;
-  }
-}
 
 export async function run(): Promise<void> {
   await buildQuietly();
