@@ -21,11 +21,13 @@ import { SplashView } from './SplashView';
 import { StackNavigator } from './StackNavigator';
 import styles from './AppRoot.module.css';
 
-export const STARTUP_PICTURE_MS = 1000;
-export const PAGE_TURN_DELAY_MS = 10;
+const STARTUP_PICTURE_MS = 1000;
+const PAGE_TURN_DELAY_MS = 10;
 
 const SEARCH_REFUSED =
   'The search feature cannot be used while book downloads are in progress. Please try after the downloads complete.';
+
+const logFailure = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
 
 const AFTER_LOGOUT: Route = { name: 'signin', title: 'Sign in', passProps: { logout: true } };
 
@@ -71,7 +73,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
         const route = readerPageRoute(request.direction, request.bookState);
         setTimeout(() => stack.resetTo(route), PAGE_TURN_DELAY_MS);
       } else if (request.direction === 'quiz') {
-        goToQuizPage(request.bookState).catch((error: unknown) => console.warn('The quiz did not open:', error instanceof Error ? error.message : error));
+        goToQuizPage(request.bookState).catch(logFailure('The quiz did not open:'));
       }
     };
     const onSearchModeOn = async () => {
@@ -83,7 +85,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
       AppEvents.emit('searchModeOnTrigger', 'on');
     };
     const offs = [
-      AppEvents.on('searchModeOn', () => void onSearchModeOn()),
+      AppEvents.on('searchModeOn', () => void onSearchModeOn().catch(logFailure('Search mode did not start:'))),
       AppEvents.on('reader', onReader),
       AppEvents.on('searchModeOff', () => setSearchMode(false)),
       AppEvents.on('system.busy-interrupt', (payload) => payload === 'go' && stack.resetTo(AFTER_LOGOUT)),
@@ -96,7 +98,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
     // the picture shows first; the app is then built under it, ready the moment the picture goes
     const build = setTimeout(() => setAppBuilt(true), 0);
     const restoreBack = swallowHardwareBack();
-    core.shell.checkPathResourceChange().catch((error: unknown) => console.warn('The documents folder was not checked:', error instanceof Error ? error.message : error));
+    core.shell.checkPathResourceChange().catch(logFailure('The documents folder was not checked:'));
     return () => {
       for (const off of offs) off();
       clearTimeout(timer);
@@ -118,10 +120,10 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
     [],
   );
   const onDrawerOpen = useCallback(() => {
-    void core.shell.drawerData().then((data) => {
-      if (!data) return;
-      setDrawer({ firstName: data.firstName, firstNameLetter: data.firstName.charAt(0), pendingTasks: data.pendingTasks });
-    });
+    core.shell
+      .drawerData()
+      .then((data) => data && setDrawer({ firstName: data.firstName, firstNameLetter: data.firstName.charAt(0), pendingTasks: data.pendingTasks }))
+      .catch(logFailure('The drawer could not read the signed-in user:'));
   }, [core]);
   const onDrawerClose = useCallback(() => setDrawer((d) => ({ ...d, firstName: '', firstNameLetter: '' })), []);
 
