@@ -5,20 +5,30 @@ import { readingBook } from '../peers/fixtures/readingBook';
 import { richBook } from '../peers/fixtures/richBook';
 import { call, login } from '../peers/testing';
 import type { PeerName } from '../peers';
+import type { ProxyMarked, Remote } from 'comlink';
+import type { CoreApi } from '../src/worker/coreApi';
+import type { HarnessTesting } from './harness/harnessWorker';
+import { serveBuiltApp } from './support/appServer';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { launchChromium, openPage, screenshot } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
+type Harness = Remote<CoreApi & { testing: HarnessTesting & ProxyMarked }>;
+declare const harness: Harness;
+
 let browser: Browser;
 let stack: Stack;
+let harnessPage: Awaited<ReturnType<typeof serveBuiltApp>>;
 
 beforeAll(async () => {
   stack = await startStack();
+  harnessPage = await serveBuiltApp('e2e/harness/vite.config.ts');
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await harnessPage?.close();
   await stack?.close();
 });
 
@@ -147,6 +157,37 @@ describe('the drawer', () => {
     await expect.poll(() => notice.textContent()).toContain('No outstanding tasks were found.');
     await pressAlertButton(page, 'OK');
     await expect.poll(() => page.locator('[data-drawer]').getAttribute('data-drawer')).toBe('closed');
+    await context.close();
+  });
+});
+
+describe("the drawer's sync over the browser's core", () => {
+  it('delivers a pending result on Sync, read back from the server, and keeps it pending after a 500', async () => {
+    const { context, page } = await openPage(browser, 'phone');
+    await page.goto(harnessPage.url);
+    await page.waitForSelector('body[data-harness=ready]', { state: 'attached' });
+    expect(await page.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
+    const taskId = await page.evaluate(() => harness.testing.storeFinishedAttempt());
+    // The quiz report's upload fails, so the result is pending.
+    stack.peers.control.failNext('assessment', '/1/lmv/add', 2, 500);
+    await page.evaluate((id) => harness.testing.startUpload(id), taskId);
+    await expect.poll(() => stack.peers.control.received('assessment', '/1/lmv/add').length).toBe(1);
+    const pending = await page.evaluate(() => harness.testing.pendingTasks());
+    expect(pending.map((t) => t.taskId)).toEqual([taskId]);
+
+    const sync = async () => {
+      const runId = await page.evaluate((tasks) => harness.drawer.startSync(tasks), pending);
+      await expect.poll(() => page.evaluate((id) => harness.drawer.syncState(id).then((s) => s?.done), runId)).toBe(true);
+      return page.evaluate((id) => harness.drawer.syncState(id).then((s) => s!.tasksSynced), runId);
+    };
+    expect(await sync()).toEqual([{ taskId, success: false }]);
+    expect((await page.evaluate(() => harness.testing.pendingTasks())).map((t) => t.taskId)).toEqual([taskId]);
+
+    expect(await sync()).toEqual([{ taskId, success: true }]);
+    expect(await page.evaluate(() => harness.testing.pendingTasks())).toEqual([]);
+    const token = await login(stack.peers, learner);
+    const held = await call(`${stack.peers.urls.assessment}/api/lmv`, 'POST', { measures: ['m-1'], apiKey: 'k', deviceId: 'd' }, token);
+    expect(((await held.json()) as { progresses: { value: unknown }[] }).progresses.map((p) => p.value)).toEqual(['the Orange']);
     await context.close();
   });
 });
