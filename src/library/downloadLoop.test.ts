@@ -140,6 +140,23 @@ describe('the download loop', () => {
   });
 });
 
+describe('the quiz counters of a stored book', () => {
+  it.each([
+    { afterSignIn: false, kept: '2' },
+    { afterSignIn: true, kept: null },
+  ])('after a sign-in $afterSignIn, a counter the server holds no value for is $kept', async ({ afterSignIn, kept }) => {
+    openLibrary();
+    await run();
+    const retries = () => db.objects('Variable').toArray().filter((v) => v.name === 'retries');
+    db.write(() => {
+      for (const variable of retries()) db.assign(variable, 'value', '2');
+    });
+    openLibrary();
+    await startBookContentDownload({ afterSignIn });
+    expect(new Set(retries().map((v) => v.value))).toEqual(new Set([kept]));
+  });
+});
+
 describe('a book whose document cannot be used', () => {
   it.each([
     { answer: 'an error status', arrange: () => peers.control.failNext('content', `/api/book/json?book=${RICH}`, 1, 500) },
