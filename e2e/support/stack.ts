@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { startPeers, type Peers } from '../../peers/index';
+import { startPeers, type PeerFixtures, type Peers } from '../../peers/index';
 import { serveBuiltApp } from './appServer';
 
 /** The settings the production build was made with (the committed .env). */
@@ -23,10 +23,11 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The built app and the stand-ins on the addresses the build points at. */
-export async function startStack(): Promise<Stack> {
+/** The built app and the stand-ins on the addresses the build points at, serving the sample library or the given one. */
+export async function startStack(fixtures?: PeerFixtures): Promise<Stack> {
   const settings = builtSettings();
   const peers = await startPeers({
+    ...(fixtures ? { fixtures } : {}),
     accountPort: portOf(settings.QUELMORA_ACCOUNT_URL, 'account'),
     contentPort: portOf(settings.QUELMORA_CONTENT_URL, 'content'),
     assessmentPort: portOf(settings.QUELMORA_ASSESSMENT_URL, 'assessment'),

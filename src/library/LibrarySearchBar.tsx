@@ -27,7 +27,7 @@ export function LibrarySearchBar({ shown, onSearchTextChanged }: { shown: boolea
   return (
     <div className={styles.strip} hidden={!shown} role="search">
       <LibraryIcon name="search" size={20} className={styles.icon} />
-      <input ref={field} className={styles.field} type="search" enterKeyHint="search" autoCorrect="off" autoCapitalize="none" spellCheck={false}
+      <input ref={field} className={styles.field} type="text" inputMode="search" enterKeyHint="search" autoCorrect="off" autoCapitalize="none" spellCheck={false}
         placeholder="Search books" aria-label="Search books" onChange={(e) => onSearchTextChanged(e.target.value)} />
       <button type="button" className={styles.close} aria-label="Close search" onClick={clearSearch}><LibraryIcon name="close" size={22} /></button>
     </div>

@@ -1,0 +1,86 @@
+// A library of 200 books in headless Chromium on the production build: the list drawn
+// after sign-in and scrolled from top to bottom. It prints the longest task of the page's
+// main thread in each phase (PerformanceObserver 'longtask', tasks over 50 ms only).
+import type { Page } from 'playwright-core';
+import { accountHolding, generateBookShelf, sampleFixtures } from '../peers/fixtures/index';
+import { signInAs } from '../e2e/support/accountScreens';
+import { launchChromium, openPage } from '../e2e/support/browser';
+import { startStack } from '../e2e/support/stack';
+import { buildQuietly } from './productionBuild';
+
+export const title = 'Library list: 200 books drawn and scrolled in Chromium, longest main-thread task';
+
+const BOOKS = 200;
+const SCROLL_STEPS = 60;
+
+declare global {
+  interface Window {
+    longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** In the page, as text: every long task from the first moment of each load. */
+const WATCH_LONG_TASKS = `
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function longestSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((from) => Math.max(0, ...(window.longTasks ?? []).filter((t) => t.start >= from).map((t) => t.duration)), since);
+}
+
+async function allRowsStored(page: Page): Promise<void> {
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid=book-row][data-downloaded=true]').length === n, BOOKS, { timeout: 600_000 });
+}
+
+export async function run(): Promise<void> {
+  await buildQuietly();
+  const books = generateBookShelf({ books: BOOKS });
+  const reader = { ...accountHolding(books, 'bench.reader', 'Bench#1'), options: { 'library.layout': 'list', 'data.login-refresh': 'No, only refresh new books' } };
+  const stack = await startStack({ ...sampleFixtures, books, accounts: [reader] });
+  const browser = await launchChromium();
+  try {
+    const { context, page } = await openPage(browser, 'tablet');
+    await page.addInitScript(WATCH_LONG_TASKS);
+    const signIn = async () => {
+      await page.goto(stack.appUrl);
+      await page.getByTestId('signin-form').waitFor();
+      await signInAs(page, reader.userid, reader.password);
+    };
+
+    // The first visit downloads every book; the figures come from the second.
+    await signIn();
+    await allRowsStored(page);
+    await page.reload();
+    await page.getByTestId('signin-form').waitFor({ timeout: 30_000 }).catch(() => undefined);
+    await signIn();
+    const drawFrom = await now(page);
+    await allRowsStored(page);
+    const drawn = (await now(page)) - drawFrom;
+    const drawLongest = await longestSince(page, drawFrom);
+
+    const scrollFrom = await now(page);
+    await page.evaluate(async (steps) => {
+      const area = document.querySelector<HTMLElement>('[data-testid=book-scroll]')!;
+      for (let i = 1; i <= steps; i++) {
+        area.scrollTop = (area.scrollHeight * i) / steps;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    }, SCROLL_STEPS);
+    await page.waitForTimeout(500);
+    const scrollLongest = await longestSince(page, scrollFrom);
+    await context.close();
+
+    const ms = (n: number) => (n === 0 ? 'none over 50 ms' : `${n.toFixed(0)} ms`);
+    console.log(`${BOOKS} books: sign-in to every row drawn ${drawn.toFixed(0)} ms; longest task ${ms(drawLongest)}`);
+    console.log(`scrolling to the bottom in ${SCROLL_STEPS} frames: longest task ${ms(scrollLongest)}`);
+    console.log(`longest task overall: ${ms(Math.max(drawLongest, scrollLongest))}`);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
