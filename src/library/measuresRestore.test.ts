@@ -215,12 +215,21 @@ describe('the quiz counters from the measures of the quiz variables', () => {
     expect(variableValues()).toMatchObject({ ...variables, isComplete: 'x' });
   });
 
-  it('a failed request keeps the row, and the next counter is still asked', async () => {
+  it('a failed request keeps the row and the variables', async () => {
     storeDeviceState({ quizAttemptRetry: [{ ruid: `then_${QUIZ}`, quizRuid: QUIZ, retry: 1, retryattempt: 1 }] });
     await serverHolds([{ measureRuid: M_ATTEMPTS, value: '2' }]);
     peers.control.failNext('assessment', '/api/lmv', 1, 500);
     await restoreQuizCounters(BOOK, [quiz()]);
-    expect(row()).toMatchObject({ retry: 1, retryattempt: 2 });
+    expect(row()).toMatchObject({ retry: 1, retryattempt: 1 });
+    expect(variableValues()).toMatchObject({ retries: '2', retryAttempts: '3' });
+  });
+
+  it("asks for every counter of the book's quizzes in one request", async () => {
+    db.write(() => db.upsert('Quiz', { ruid: 'QZSsecond', name: 'Second quiz', maxRetries: 1, variables: [{ name: 'retries', forMeasureRuid: 'MSRsecond' }] }));
+    await serverHolds([{ measureRuid: 'MSRsecond', value: '0' }, { measureRuid: M_ATTEMPTS, value: '1' }]);
+    await restoreQuizCounters(BOOK, [quiz(), db.objectForKey('Quiz', 'QZSsecond')!]);
+    expect(peers.control.received('assessment', '/api/lmv').map((r) => (r.body as { measures: string[] }).measures)).toEqual([[M_RETRIES, M_ATTEMPTS, 'MSRsecond']]);
+    expect(metadata().quizAttemptRetry.toArray().map((r) => [r.quizRuid, r.retry, r.retryattempt])).toEqual([[QUIZ, 2, 1], ['QZSsecond', 0, 0]]);
   });
 
   it('a new row is keyed by the date text and the quiz', async () => {

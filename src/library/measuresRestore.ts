@@ -17,10 +17,10 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The server's latest value of one measure, or null when it holds none; fails on a failed or stalled request. */
-async function latestMeasure(measureRuid: string): Promise<MeasureProgress | null> {
-  const answer = await raceWithTimeLimit(submitMeasures([measureRuid]), MEASURES_TIME_LIMIT_MS, timedOut);
-  return answer.progresses.find((p) => p.measure === measureRuid) ?? null;
+/** The server's latest values of those of the measures it holds; fails on a failed or stalled request. */
+async function heldMeasures(measureRuids: readonly string[]): Promise<Map<string, MeasureProgress>> {
+  const answer = await raceWithTimeLimit(submitMeasures(measureRuids), MEASURES_TIME_LIMIT_MS, timedOut);
+  return new Map(answer.progresses.map((p) => [p.measure, p]));
 }
 
 const larger = (stored: number, restored: number | undefined) => (restored === undefined ? undefined : Math.max(stored, restored));
@@ -81,7 +81,7 @@ export async function restoreBookActivities(bookRuid: string): Promise<void> {
   const mirrorKey = getBookMetadataKelvo(bookRuid)!.ruid;
   let progress: MeasureProgress | null;
   try {
-    progress = await latestMeasure(measureRuid);
+    progress = (await heldMeasures([measureRuid])).get(measureRuid) ?? null;
   } catch (error) {
     console.warn('measureBook error: ', reasonOf(error));
     return;
@@ -94,17 +94,6 @@ function counterVariable(quiz: Rec<'Quiz'>, name: string): Rec<'Variable'> | und
   return quiz.variables.toArray().find((v) => v.name === name);
 }
 
-/** The server's whole-number value of the quiz variable, or undefined when it holds none or cannot be asked. */
-async function serverCounter(variable: Rec<'Variable'> | undefined): Promise<number | undefined> {
-  if (!variable?.forMeasureRuid) return undefined;
-  try {
-    return wholeNumber((await latestMeasure(variable.forMeasureRuid))?.value);
-  } catch (error) {
-    console.warn('retry quiz error: ', reasonOf(error));
-    return undefined;
-  }
-}
-
 function uniqueQuizzes(quizzes: readonly Rec<'Quiz'>[]): Rec<'Quiz'>[] {
   const seen = new Set<string>();
   return quizzes.filter((quiz) => !seen.has(quiz.ruid) && seen.add(quiz.ruid));
@@ -112,20 +101,34 @@ function uniqueQuizzes(quizzes: readonly Rec<'Quiz'>[]): Rec<'Quiz'>[] {
 
 /**
  * Restores each quiz's retries and attempts left from the measures of its variables
- * "retries" and "retryAttempts". A counter the server holds no value for stays as the
- * device has it (the quiz's maximum only when the device has no row yet).
+ * "retries" and "retryAttempts", all asked in one request, so that a book's many quizzes
+ * cost one round trip. A counter the server holds no value for stays as the device has
+ * it (the quiz's maximum only when the device has no row yet).
  */
 export async function restoreQuizCounters(bookRuid: string, quizzes: readonly Rec<'Quiz'>[]): Promise<void> {
   const metadataKey = getBookMetadata(bookRuid).ruid;
+  const counters = uniqueQuizzes(quizzes).map((quiz) => ({
+    quiz,
+    retries: counterVariable(quiz, RETRIES_VARIABLE),
+    attempts: counterVariable(quiz, ATTEMPTS_VARIABLE),
+  }));
+  const measureRuids = counters.flatMap((c) => [c.retries?.forMeasureRuid, c.attempts?.forMeasureRuid]).filter((ruid): ruid is string => !!ruid);
+  let held = new Map<string, MeasureProgress>();
+  if (measureRuids.length > 0) {
+    try {
+      held = await heldMeasures(measureRuids);
+    } catch (error) {
+      console.warn('retry quiz error: ', reasonOf(error));
+    }
+  }
+  const serverValue = (variable: Rec<'Variable'> | undefined) => (variable?.forMeasureRuid ? wholeNumber(held.get(variable.forMeasureRuid)?.value) : undefined);
   const db = database();
-  for (const quiz of uniqueQuizzes(quizzes)) {
-    const retriesVariable = counterVariable(quiz, RETRIES_VARIABLE);
-    const attemptsVariable = counterVariable(quiz, ATTEMPTS_VARIABLE);
-    const retries = await serverCounter(retriesVariable);
-    const attempts = await serverCounter(attemptsVariable);
-    db.write(() => {
-      const metadata = db.objectForKey('BookMetadata', metadataKey);
-      if (!metadata) return;
+  db.write(() => {
+    const metadata = db.objectForKey('BookMetadata', metadataKey);
+    if (!metadata) return;
+    for (const { quiz, retries: retriesVariable, attempts: attemptsVariable } of counters) {
+      const retries = serverValue(retriesVariable);
+      const attempts = serverValue(attemptsVariable);
       if (retriesVariable && retries !== undefined) db.assign(retriesVariable, 'value', String(retries));
       if (attemptsVariable && attempts !== undefined) db.assign(attemptsVariable, 'value', String(attempts));
       const row = metadata.quizAttemptRetry.toArray().find((r) => r.quizRuid === quiz.ruid);
@@ -133,8 +136,8 @@ export async function restoreQuizCounters(bookRuid: string, quizzes: readonly Re
       const retryattempt = attempts ?? row?.retryattempt ?? quiz.maximumAttempts;
       if (row) db.upsert('QuizAttemptRetry', { ruid: row.ruid, retry, retryattempt });
       else db.append(metadata, 'quizAttemptRetry', { ruid: `${longDateText()}_${quiz.ruid}`, quizRuid: quiz.ruid, retry, retryattempt });
-    });
-  }
+    }
+  });
 }
 
 /** After a sign-in the quizzes' counter variables are emptied, so only the server's values refill them. */
