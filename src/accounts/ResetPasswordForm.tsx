@@ -22,7 +22,7 @@ export function ResetPasswordForm({ password, confirmpassword, onChangePassword,
   const confirmation = useRef<HTMLInputElement>(null);
   const { pwMessage, pwcolor, pwMessageVisible, enableButton } = passwordMatchOf(password, confirmpassword);
   return (
-    <div className={styles.form} data-testid="resetpw-form">
+    <form className={styles.form} data-testid="resetpw-form" onSubmit={(event) => event.preventDefault()}>
       <IconTextInput
         icon={passwordIcon}
         placeholder="New password"
@@ -52,6 +52,6 @@ export function ResetPasswordForm({ password, confirmpassword, onChangePassword,
       )}
       <SubmitButton enabled={enableButton} onSubmit={onSubmit} errorMessage={errorMessage} />
       <FormFooter />
-    </div>
+    </form>
   );
 }

@@ -22,7 +22,7 @@ export function SignInForm({ username, password, onChangeUsername, onChangePassw
   const passwordField = useRef<HTMLInputElement>(null);
   const enableButton = username !== '' && password !== '';
   return (
-    <div className={styles.form} data-testid="signin-form">
+    <form className={styles.form} data-testid="signin-form" onSubmit={(event) => event.preventDefault()}>
       <IconTextInput
         icon={usernameIcon}
         placeholder="Username"
@@ -46,6 +46,6 @@ export function SignInForm({ username, password, onChangeUsername, onChangePassw
       />
       <SubmitButton enabled={enableButton} onSubmit={onSubmit} errorMessage={errorMessage} />
       <FormFooter />
-    </div>
+    </form>
   );
 }
