@@ -1,7 +1,6 @@
-// The maker's web site is a setting of the deployment; its privacy policy lives at /privacy-policy.
-const DEFAULT_WEBSITE = 'https://quelmora.invalid';
+import { readSetting } from '../services/deploymentSettings';
 
+// The maker's web site is a setting of the deployment; its privacy policy lives at /privacy-policy.
 export function privacyPolicyUrl(): string {
-  const site = (import.meta.env.QUELMORA_WEBSITE_URL as string | undefined) || DEFAULT_WEBSITE;
-  return new URL('/privacy-policy', site).toString();
+  return new URL('/privacy-policy', readSetting('QUELMORA_WEBSITE_URL', 'https://quelmora.invalid')).toString();
 }

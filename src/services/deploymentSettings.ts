@@ -11,7 +11,8 @@ export type SettingName =
   | 'QUELMORA_STORAGE_API_KEY'
   | 'QUELMORA_STORAGE_EMULATOR_HOST'
   | 'QUELMORA_MATHJAX_URL'
-  | 'QUELMORA_ADMIN_PASSWORD_HASH';
+  | 'QUELMORA_ADMIN_PASSWORD_HASH'
+  | 'QUELMORA_WEBSITE_URL';
 
 function environment(): Record<string, string | undefined> {
   const fromBuild = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env;
