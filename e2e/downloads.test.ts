@@ -5,24 +5,18 @@ import { readingBook } from '../peers/fixtures/readingBook';
 import { richBook } from '../peers/fixtures/richBook';
 import { call, login } from '../peers/testing';
 import type { PeerName } from '../peers';
-import type { ProxyMarked, Remote } from 'comlink';
-import type { CoreApi } from '../src/worker/coreApi';
-import type { HarnessTesting } from './harness/harnessWorker';
-import { serveBuiltApp } from './support/appServer';
+import { openHarness, serveHarness } from './support/harness';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { launchChromium, openPage, screenshot } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
-type Harness = Remote<CoreApi & { testing: HarnessTesting & ProxyMarked }>;
-declare const harness: Harness;
-
 let browser: Browser;
 let stack: Stack;
-let harnessPage: Awaited<ReturnType<typeof serveBuiltApp>>;
+let harnessPage: Awaited<ReturnType<typeof serveHarness>>;
 
 beforeAll(async () => {
   stack = await startStack();
-  harnessPage = await serveBuiltApp('e2e/harness/vite.config.ts');
+  harnessPage = await serveHarness();
   browser = await launchChromium();
 });
 
@@ -164,8 +158,7 @@ describe('the drawer', () => {
 describe("the drawer's sync over the browser's core", () => {
   it('delivers a pending result on Sync, read back from the server, and keeps it pending after a 500', async () => {
     const { context, page } = await openPage(browser, 'phone');
-    await page.goto(harnessPage.url);
-    await page.waitForSelector('body[data-harness=ready]', { state: 'attached' });
+    await openHarness(page, harnessPage.url);
     expect(await page.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
     const taskId = await page.evaluate(() => harness.testing.storeFinishedAttempt());
     // The quiz report's upload fails, so the result is pending.

@@ -1,23 +1,17 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
-import { serveBuiltApp } from './support/appServer';
+import { openHarness, serveHarness } from './support/harness';
 import { launchChromium, openPage } from './support/browser';
 import { startStack, type Stack } from './support/stack';
-import type { CoreApi } from '../src/worker/coreApi';
-import type { HarnessTesting } from './harness/harnessWorker';
-import type { ProxyMarked, Remote } from 'comlink';
-
-type Harness = Remote<CoreApi & { testing: HarnessTesting & ProxyMarked }>;
-declare const harness: Harness;
 
 let browser: Browser;
 let stack: Stack;
-let harnessPage: Awaited<ReturnType<typeof serveBuiltApp>>;
+let harnessPage: Awaited<ReturnType<typeof serveHarness>>;
 
 beforeAll(async () => {
   stack = await startStack();
-  harnessPage = await serveBuiltApp('e2e/harness/vite.config.ts');
+  harnessPage = await serveHarness();
   browser = await launchChromium();
 });
 
@@ -27,17 +21,12 @@ afterAll(async () => {
   await stack?.close();
 });
 
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessPage.url);
-  await page.waitForSelector('body[data-harness=ready]', { state: 'attached' });
-}
-
 const uploads = () => stack.peers.control.received('assessment', '/1/lmv/add');
 
 it('keeps a result whose upload was cut off by the end of the core, and delivers it on the next send', async () => {
   const { learner } = demoAccounts;
   const { context, page } = await openPage(browser, 'phone');
-  await openHarness(page);
+  await openHarness(page, harnessPage.url);
   expect(await page.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
   const taskId = await page.evaluate(() => harness.testing.storeFinishedAttempt());
 
@@ -48,7 +37,7 @@ it('keeps a result whose upload was cut off by the end of the core, and delivers
   await page.close();
 
   const next = await context.newPage();
-  await openHarness(next);
+  await openHarness(next, harnessPage.url);
   const pending = await next.evaluate(() => harness.testing.pendingTasks());
   expect(pending.map((t) => t.taskId)).toEqual([taskId]);
 

@@ -1,0 +1,22 @@
+import type { ProxyMarked, Remote } from 'comlink';
+import type { Page } from 'playwright-core';
+import type { CoreApi } from '../../src/worker/coreApi';
+import type { HarnessTesting } from '../harness/harnessWorker';
+import { serveBuiltApp } from './appServer';
+
+export type Harness = Remote<CoreApi & { testing: HarnessTesting & ProxyMarked }>;
+
+declare global {
+  /** The harness page's core, as code run in the page sees it. */
+  const harness: Harness;
+}
+
+/** Serves the built harness page: the app's core with a few steps only tests take. */
+export function serveHarness(): ReturnType<typeof serveBuiltApp> {
+  return serveBuiltApp('e2e/harness/vite.config.ts');
+}
+
+export async function openHarness(page: Page, harnessUrl: string): Promise<void> {
+  await page.goto(harnessUrl);
+  await page.waitForSelector('body[data-harness=ready]', { state: 'attached' });
+}
