@@ -88,7 +88,7 @@ describe('downloadMediaResourcePromiseReader', () => {
   });
 
   it('runs a second download of the same media only after the first has finished', async () => {
-    peers.control.delayNext('content', '/api/media/get', 1, 300);
+    peers.control.delayNext('content', `/api/media/get?ruid=${picture.mediaRuid}`, 1, 300);
     const finished: string[] = [];
     const first = downloadMediaResourcePromiseReader(picture.mediaRuid, 'BOK-1', 5, 'png').then(() => finished.push('first'));
     const second = downloadMediaResourcePromiseReader(picture.mediaRuid, 'BOK-2', 5, 'png').then(() => finished.push('second'));
