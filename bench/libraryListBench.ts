@@ -58,6 +58,8 @@ export async function run(): Promise<void> {
     await page.reload();
     await page.getByTestId('signin-form').waitFor({ timeout: 30_000 }).catch(() => undefined);
     await signIn();
+    // The sign-in's own work is not the list's: the figures start when the library is on show.
+    await page.getByTestId('library-screen').waitFor({ timeout: 120_000 });
     const drawFrom = await now(page);
     await allRowsStored(page);
     const drawn = (await now(page)) - drawFrom;
@@ -76,7 +78,7 @@ export async function run(): Promise<void> {
     await context.close();
 
     const ms = (n: number) => (n === 0 ? 'none over 50 ms' : `${n.toFixed(0)} ms`);
-    console.log(`${BOOKS} books: sign-in to every row drawn ${drawn.toFixed(0)} ms; longest task ${ms(drawLongest)}`);
+    console.log(`${BOOKS} books: library on show to every row drawn ${drawn.toFixed(0)} ms; longest task ${ms(drawLongest)}`);
     console.log(`scrolling to the bottom in ${SCROLL_STEPS} frames: longest task ${ms(scrollLongest)}`);
     console.log(`longest task overall: ${ms(Math.max(drawLongest, scrollLongest))}`);
   } finally {

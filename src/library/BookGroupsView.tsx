@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import emptyPicture from '../img/library/empty.svg';
 import { groupBooks } from './bookGroups';
+import { useProgressiveCount } from './useProgressiveCount';
 import type { LayoutVariant } from './bookStates';
 import { CollapsibleGroup } from './CollapsibleGroup';
 import type { LibraryBook } from './libraryBook';
@@ -15,10 +16,14 @@ interface BookGroupsViewProps {
 }
 
 const EMPTY_SIZE = { list: 100, grid: 200 } as const;
+// Books drawn per frame while a long list comes on show.
+const BOOKS_PER_FRAME = 16;
 
 /** The flat list or the groups, shared by the list and the grid; an empty list shows the empty-library picture. */
-export function BookGroupsView({ variant, books, groupBy, renderBook }: BookGroupsViewProps) {
-  if (books.length === 0) {
+export function BookGroupsView({ variant, books: allBooks, groupBy, renderBook }: BookGroupsViewProps) {
+  const drawn = useProgressiveCount(allBooks.length, BOOKS_PER_FRAME);
+  const books = drawn < allBooks.length ? allBooks.slice(0, drawn) : allBooks;
+  if (allBooks.length === 0) {
     const size = EMPTY_SIZE[variant];
     return <div className={styles.empty}><img src={emptyPicture} alt="No books" width={size} height={size} data-testid="empty-library" /></div>;
   }

@@ -76,7 +76,8 @@ export function BookListView(props: BookViewProps) {
   const { books, groupBy, userProducts, onlyDownloadedBook, ...rowProps } = props;
   const renderBook = (book: LibraryBook) =>
     bookShape('list', book, onlyDownloadedBook) === 'hidden' ? null : (
-      <BookRow key={book.ruid} {...rowProps} book={book} productDownloading={isProductDownloading(book, userProducts)} />
+      <BookRow key={book.ruid} {...rowProps} book={book} productDownloading={isProductDownloading(book, userProducts)}
+        percentage={book.isDownloaded && !book.isMediaDownloaded ? rowProps.percentage : 0} />
     );
   return <BookGroupsView variant="list" books={books} groupBy={groupBy} renderBook={renderBook} />;
 }

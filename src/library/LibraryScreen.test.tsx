@@ -85,7 +85,7 @@ describe('LibraryScreen', () => {
     await waitFor(() => expect(lastAlert()?.message).toBe('Something went wrong while refreshing your library! Please check your internet connection and try again.'));
     expect(lastAlert().title).toBe('Quelmora Library');
     expect(library.load).toHaveBeenLastCalledWith(false);
-    expect(shownTitles()).toHaveLength(3);
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
   });
 
   it('searches the shown books by every word once search mode is on', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppEvents } from '../app/appEvents';
 import { useCore } from '../app/coreContext';
 import { DOWNLOAD_PROGRESS } from '../app/coreStateNames';
@@ -230,16 +230,24 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
   );
 
   const { settings } = state;
-  const books = state.searchModeOn ? state.filteredBooks : state.books;
+  // The list follows in interruptible renders: a change that redraws every row never blocks input.
+  const shownBooks = state.searchModeOn ? state.filteredBooks : state.books;
+  const { shelfView, percentage, booksDownloadInProgress } = state;
+  const list = useDeferredValue(
+    useMemo(
+      () => ({ books: shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress }),
+      [shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress],
+    ),
+  );
   return (
     <div className={styles.screen} data-compact={isCompactWindow()} data-testid="library-screen">
       <LibrarySearchBar shown={state.searchModeOn} onSearchTextChanged={actions.search} />
       <LibraryToolbar groupBy={settings.groupBy} sortBy={settings.sortBy} toggle={settings.sortAscending} layout={settings.layout}
         onlyDownloadedBook={settings.onlyDownloadedBook} books={state.books} shelfView={state.shelfView} {...actions.toolbar} />
       <PullToRefresh ref={scrollArea} refreshing={state.refreshing} title={text.REFRESHING_TITLE} onRefresh={actions.onRefresh}>
-        <LibraryBookList viewMode={settings.layout} books={books} groupBy={settings.groupBy} onlyDownloadedBook={settings.onlyDownloadedBook}
-          userProducts={userProducts} shelfView={state.shelfView} percentage={state.percentage} booksDownloadInProgress={state.booksDownloadInProgress}
-          bookCoverDownload={settings.bookCoverDownload} {...actions.bookCallbacks} />
+        <LibraryBookList viewMode={list.settings.layout} books={list.books} groupBy={list.settings.groupBy} onlyDownloadedBook={list.settings.onlyDownloadedBook}
+          userProducts={list.userProducts} shelfView={list.shelfView} percentage={list.percentage} booksDownloadInProgress={list.booksDownloadInProgress}
+          bookCoverDownload={list.settings.bookCoverDownload} {...actions.bookCallbacks} />
       </PullToRefresh>
       <BookInfoPopup modalOpen={state.info.open} book={state.info.book} selectedTabIndex={state.info.tab} onClose={actions.closeInfo}
         onReadBook={actions.readFromPopup} onRatingPressed={actions.rate} />
