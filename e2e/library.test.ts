@@ -82,15 +82,15 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
 
     // The failed book offers its retry at once, and the downloaded-only filter with it.
     await waitForStoredBooks(page, 'book-row', 1);
-    expect(await shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
     const failed = bookOf(page, 'book-row', READING);
     await failed.getByRole('button', { name: 'Download book' }).waitFor();
     await screenshot(page, `library-list-failed-${viewport}`);
 
     await page.getByRole('button', { name: 'Downloaded books only' }).click();
-    expect(await shownTitles(page, 'book-row')).toEqual([SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([SHAPES]);
     await page.getByRole('button', { name: 'Downloaded books only' }).click();
-    expect(await shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
 
     await failed.getByRole('button', { name: 'Download book' }).click();
     expect(await alertText(page)).toContain('Are you sure you want to re-download this book?');
@@ -99,26 +99,26 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
 
     const sortBy = page.getByLabel('Sort by');
     await sortBy.selectOption('A-Z');
-    expect(await shownTitles(page, 'book-row')).toEqual([SHAPES, STORIES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([SHAPES, STORIES]);
     await page.getByRole('button', { name: 'Ascending' }).click();
-    expect(await shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
     await sortBy.selectOption('Recent');
-    expect(await shownTitles(page, 'book-row')).toEqual([SHAPES, STORIES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([SHAPES, STORIES]);
     await page.getByRole('button', { name: 'Descending' }).click();
-    expect(await shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
     await sortBy.selectOption('All');
-    expect(await shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
 
     const headings = () => page.locator('[data-testid=book-group] > button').allTextContents();
     const groupBy = page.getByLabel('Group by');
     await groupBy.selectOption('Type');
-    expect(await headings()).toEqual(['Reader', 'Workbook']);
+    await expect.poll(headings).toEqual(['Reader', 'Workbook']);
     await groupBy.selectOption('Course');
-    expect(await headings()).toEqual(['English Home Language', 'Mathematics Grade 4']);
+    await expect.poll(headings).toEqual(['English Home Language', 'Mathematics Grade 4']);
     await groupBy.selectOption('Favorite');
-    expect(await headings()).toEqual(['Favorites', 'Not on your favorite list']);
+    await expect.poll(headings).toEqual(['Favorites', 'Not on your favorite list']);
     await page.locator('[data-testid=book-group] > button').first().click();
-    expect(await page.locator('[data-testid=book-group]').first().locator('[data-testid=book-row]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid=book-group]').first().locator('[data-testid=book-row]').count()).toBe(0);
     await screenshot(page, `library-groups-${viewport}`);
     await groupBy.selectOption('All');
 
@@ -126,16 +126,16 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
     const field = page.getByLabel('Search books');
     await field.waitFor();
     await field.fill('numbers  wor');
-    expect(await shownTitles(page, 'book-row')).toEqual([SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([SHAPES]);
     await screenshot(page, `library-search-${viewport}`);
     await page.getByRole('button', { name: 'Close search' }).click();
-    expect(await shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([STORIES, SHAPES]);
     await page.waitForFunction(() => !document.querySelector('[data-testid=book-cover]:not([data-state=picture])'));
     await screenshot(page, `library-list-${viewport}`);
 
     await page.getByRole('button', { name: 'Show as a grid' }).click();
     await waitForStoredBooks(page, 'book-cell', 2);
-    expect(await shownTitles(page, 'book-cell')).toEqual([STORIES, SHAPES]);
+    await expect.poll(() => shownTitles(page, 'book-cell')).toEqual([STORIES, SHAPES]);
     await page.waitForFunction(() => !document.querySelector('[data-testid=book-cover]:not([data-state=picture])'));
     await screenshot(page, `library-grid-${viewport}`);
     await context.close();
@@ -161,7 +161,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
     expect(await bookOf(page, 'book-row', RICH).getByTestId('favorite').getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId('shelf-count').textContent()).toBe('1');
     await page.getByRole('toolbar').getByRole('button', { name: 'Shelf' }).click();
-    expect(await shownTitles(page, 'book-row')).toEqual([STORIES]);
+    await expect.poll(() => shownTitles(page, 'book-row')).toEqual([STORIES]);
     await screenshot(page, `library-shelf-${viewport}`);
     await context.close();
   });
@@ -226,7 +226,7 @@ describe('bad input', () => {
     await signInToLibrary(page, badInput);
     await waitForStoredBooks(page, 'book-row', badBooks.length);
     await page.waitForTimeout(500);
-    expect((await shownTitles(page, 'book-row')).sort()).toEqual(['Broken cover', 'Empty book', 'No cover', 'Old format', 'Untitled book']);
+    await expect.poll(async () => (await shownTitles(page, 'book-row')).sort()).toEqual(['Broken cover', 'Empty book', 'No cover', 'Old format', 'Untitled book']);
     const coverOf = (name: string) => page.locator('[data-testid=book-row]', { has: page.getByText(name, { exact: true }) }).getByTestId('book-cover').getAttribute('data-state');
     expect(await coverOf('No cover')).toBe('placeholder');
     expect(await coverOf('Broken cover')).toBe('placeholder');
@@ -246,8 +246,8 @@ describe('bad input', () => {
     const { context, page } = await openPage(browser, 'phone');
     await signInToLibrary(page);
     await waitForStoredBooks(page, 'book-row', 2);
-    await page.waitForTimeout(500);
-    expect(await page.locator('[data-testid=book-cover]').evaluateAll((covers) => covers.map((c) => c.getAttribute('data-state')))).toEqual(['placeholder', 'placeholder']);
+    const coverStates = () => page.locator('[data-testid=book-cover]').evaluateAll((covers) => covers.map((c) => c.getAttribute('data-state')));
+    await expect.poll(coverStates, { timeout: 10_000 }).toEqual(['placeholder', 'placeholder']);
     await context.close();
   });
 });
