@@ -1,4 +1,3 @@
-import { getBookMetadata, getBookMetadataKelvo } from '../services/bookStateMirror';
 import type { LoginProduct } from '../services/loginAnswer';
 import { database } from '../store/database';
 import type { Values } from '../store/records';
@@ -18,47 +17,46 @@ const MIRROR_RESET = {
   quizMode: false, divisionStart: false, quizTaken: '[]', timeSpentReading: '', retryMeasure: '',
 } as const;
 
+// Runs inside the restore's one transaction; each upsert makes its record when missing.
 function restoreOneBook(userRuid: string, bookRuid: string, state: SavedState): void {
   const db = database();
   const ruid = `${userRuid}_${bookRuid}`;
   if (has(state, 'shelf')) {
-    db.write(() => db.upsert('BookShelf', { ruid, userRuid, bookRuid, shelf: state.shelf } as Values<'BookShelf'>));
+    db.upsert('BookShelf', { ruid, userRuid, bookRuid, shelf: state.shelf } as Values<'BookShelf'>);
   }
   if (has(state, 'favorite')) {
-    db.write(() => db.upsert('FavoriteBook', { ruid, userRuid, bookRuid, isFavorite: state.favorite } as Values<'FavoriteBook'>));
+    db.upsert('FavoriteBook', { ruid, userRuid, bookRuid, isFavorite: state.favorite } as Values<'FavoriteBook'>);
   }
-  const mirror = getBookMetadataKelvo(bookRuid)!;
-  db.write(() =>
-    db.upsert('BookMetadataKelvo', {
-      ruid: mirror.ruid,
-      ...presentMembers(state, ['favorite', 'shelf', 'rating', 'tcAccepted']),
-      currentQuizRuid: has(state, 'currentQuizRuid') ? state.currentQuizRuid : null,
-      ...MIRROR_RESET,
-    } as Values<'BookMetadataKelvo'>),
-  );
-  const metadata = getBookMetadata(bookRuid);
-  db.write(() =>
-    db.upsert('BookMetadata', {
-      ruid: metadata.ruid,
-      currentPage: has(state, 'bookmark') ? state.bookmark : 1,
-      progress: has(state, 'maxPageRead') ? state.maxPageRead : 0,
-      currentQuestion: has(state, 'currentQuestionIndex') ? state.currentQuestionIndex : 0,
-      isQuizMode: has(state, 'quizMode') ? state.quizMode : false,
-      currentQuiz: has(state, 'mobilecurrentQuizIndex') ? state.mobilecurrentQuizIndex : 0,
-      diagnosticLog: [],
-    } as Values<'BookMetadata'>),
-  );
+  db.upsert('BookMetadataKelvo', {
+    ruid, userRuid, bookRuid,
+    ...presentMembers(state, ['favorite', 'shelf', 'rating', 'tcAccepted']),
+    currentQuizRuid: has(state, 'currentQuizRuid') ? state.currentQuizRuid : null,
+    ...MIRROR_RESET,
+  } as Values<'BookMetadataKelvo'>);
+  db.upsert('BookMetadata', {
+    ruid, userRuid, bookRuid,
+    currentPage: has(state, 'bookmark') ? state.bookmark : 1,
+    progress: has(state, 'maxPageRead') ? state.maxPageRead : 0,
+    currentQuestion: has(state, 'currentQuestionIndex') ? state.currentQuestionIndex : 0,
+    isQuizMode: has(state, 'quizMode') ? state.quizMode : false,
+    currentQuiz: has(state, 'mobilecurrentQuizIndex') ? state.mobilecurrentQuizIndex : 0,
+    diagnosticLog: [],
+  } as Values<'BookMetadata'>);
 }
 
 /**
  * Restores the saved state of each book of the login into the signed-in user's per-book
- * records, once per book, from its first entry in the list.
+ * records, once per book, from its first entry in the list: all books in one
+ * transaction, since every commit is a flush to the device's storage.
  */
 export function restoreBookStates(userRuid: string, products: readonly LoginProduct[]): void {
+  const db = database();
   const done = new Set<string>();
-  for (const product of products) {
-    if (done.has(product.product)) continue;
-    done.add(product.product);
-    restoreOneBook(userRuid, product.product, product.state ?? {});
-  }
+  db.write(() => {
+    for (const product of products) {
+      if (done.has(product.product)) continue;
+      done.add(product.product);
+      restoreOneBook(userRuid, product.product, product.state ?? {});
+    }
+  });
 }
