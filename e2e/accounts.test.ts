@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { openSignIn, shownRoute, signInAs, waitForRoute } from './support/accountScreens';
-import { launchChromium, openPage, screenshot, type ViewportName } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { openPage, screenshot, type ViewportName } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 
 const WRONG_CREDENTIALS = 'Sorry, but your username or password is incorrect. Please try again.';
 const NOT_ONLINE = 'Oops, you appear to not be online. Please check your internet connection';
 
-let browser: Browser;
-let stack: Stack;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-beforeEach(() => stack.peers.control.reset());
+beforeEach(() => suite.stack.peers.control.reset());
 
 /** Everything the page wrote to its console, in every frame and worker. */
 function consoleOf(context: BrowserContext, page: Page): string[] {
@@ -41,8 +30,8 @@ async function settledButton(page: Page): Promise<void> {
 describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) => {
   it('signs in online, reaches the library with Onlogin, and ignores the back key', async () => {
     const { learner } = demoAccounts;
-    const { context, page } = await openPage(browser, viewport);
-    await openSignIn(page, stack.appUrl);
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
     expect(await page.getByRole('button', { name: 'GO!' }).getAttribute('aria-disabled')).toBe('true');
     await screenshot(page, `signin-${viewport}`);
 
@@ -68,8 +57,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
 
   it('shows the message of a refused sign-in, and lets the user try again', async () => {
     const { learner } = demoAccounts;
-    const { context, page } = await openPage(browser, viewport);
-    await openSignIn(page, stack.appUrl);
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, learner.userid, 'not-the-password');
     await expect.poll(() => page.getByRole('alert').textContent()).toBe(WRONG_CREDENTIALS);
     await settledButton(page);
@@ -83,13 +72,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
 
   it('signs a returning user in offline, and tells a new user the app is not online', async () => {
     const { learner, secondLearner } = demoAccounts;
-    const { context, page } = await openPage(browser, viewport);
-    await openSignIn(page, stack.appUrl);
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, learner.userid, learner.password);
     await waitForRoute(page, 'library');
 
-    stack.peers.control.setReachable('account', false);
-    await openSignIn(page, stack.appUrl);
+    suite.stack.peers.control.setReachable('account', false);
+    await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, secondLearner.userid, secondLearner.password);
     await expect.poll(() => page.getByRole('alert').textContent()).toBe(NOT_ONLINE);
     await settledButton(page);
@@ -108,9 +97,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
 
   it('leads the expired account to the password change, which keeps its secrets out of the address, history and log', async () => {
     const { expired } = demoAccounts;
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(suite.browser, viewport);
     const log = consoleOf(context, page);
-    await openSignIn(page, stack.appUrl);
+    await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, expired.userid, expired.password);
     expect(await waitForRoute(page, 'resetpw')).toEqual({ name: 'resetpw', flags: ['signin', 'expired'], title: 'Reset Password' });
 
@@ -130,7 +119,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     expect(await page.getByRole('button', { name: 'GO!' }).getAttribute('aria-disabled')).toBe('true');
     await screenshot(page, `resetpw-mismatch-${viewport}`);
 
-    stack.peers.control.failNext('account', '/api/user/cpw2', 1, 401, { error: 'The current password is incorrect' });
+    suite.stack.peers.control.failNext('account', '/api/user/cpw2', 1, 401, { error: 'The current password is incorrect' });
     await page.getByPlaceholder('Confirm new password').fill(newPassword);
     expect(await page.getByTestId('password-match').textContent()).toBe('password match');
     await page.getByRole('button', { name: 'GO!' }).click();
@@ -142,7 +131,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await page.getByRole('button', { name: 'GO!' }).click();
     expect(await waitForRoute(page, 'library')).toEqual({ name: 'library', flags: [], title: 'Quelmora Library' });
 
-    const [, change] = stack.peers.control.received('account', '/api/user/cpw2');
+    const [, change] = suite.stack.peers.control.received('account', '/api/user/cpw2');
     const token = change!.headers['x-parse-session-token']!;
     expect(change!.body).toEqual({ userid: expired.userid, new: newPassword, old: expired.password });
     const seen = await page.evaluate(() => ({ url: location.href, history: JSON.stringify(history.state), length: history.length }));
@@ -152,8 +141,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
       expect(log.join('\n')).not.toContain(secret);
     }
 
-    stack.peers.control.setReachable('account', false);
-    await openSignIn(page, stack.appUrl);
+    suite.stack.peers.control.setReachable('account', false);
+    await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, expired.userid, newPassword);
     expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
     await context.close();

@@ -1,44 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { readingBook } from '../peers/fixtures/readingBook';
 import { richBook } from '../peers/fixtures/richBook';
 import { call, login } from '../peers/testing';
 import type { PeerName } from '../peers';
-import { openHarness, serveHarness } from './support/harness';
+import { openHarness } from './support/harness';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
-import { launchChromium, openPage, screenshot } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { openPage, screenshot } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 
-let browser: Browser;
-let stack: Stack;
-let harnessPage: Awaited<ReturnType<typeof serveHarness>>;
+const suite = browserSuite({ harness: true });
 
-beforeAll(async () => {
-  stack = await startStack();
-  harnessPage = await serveHarness();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await harnessPage?.close();
-  await stack?.close();
-});
-
-beforeEach(() => stack.peers.control.reset());
+beforeEach(() => suite.stack.peers.control.reset());
 
 const { learner } = demoAccounts;
 const RICH = richBook.document.ruid;
 const READING = readingBook.document.ruid;
 const SERVERS: PeerName[] = ['account', 'content', 'assessment', 'storage'];
 const mediaOf = (book: typeof richBook) => book.document.medias!.map((m) => m.mediaRuid!);
-const bookRequests = () => stack.peers.control.received('content', '/api/book/json').map((r) => new URL(r.path, 'http://x').searchParams.get('book'));
-const mediaRequests = () => stack.peers.control.received('content', '/api/media/get').map((r) => new URL(r.path, 'http://x').searchParams.get('ruid'));
+const bookRequests = () => suite.stack.peers.control.received('content', '/api/book/json').map((r) => new URL(r.path, 'http://x').searchParams.get('book'));
+const mediaRequests = () => suite.stack.peers.control.received('content', '/api/media/get').map((r) => new URL(r.path, 'http://x').searchParams.get('ruid'));
 const row = (page: Page, ruid: string) => page.locator(`[data-testid=book-row][data-ruid="${ruid}"]`);
 
 async function signInToLibrary(page: Page): Promise<void> {
-  await openSignIn(page, stack.appUrl);
+  await openSignIn(page, suite.stack.appUrl);
   await signInAs(page, learner.userid, learner.password);
   await waitForRoute(page, 'library');
   await page.getByTestId('library-screen').waitFor();
@@ -64,7 +50,7 @@ async function pressAlertButton(page: Page, name: string): Promise<void> {
 
 describe('the download loop on a phone', () => {
   it('downloads every book with its media after sign-in, and the books are there offline after a reload', async () => {
-    const { context, page } = await openPage(browser, 'phone');
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
     await downloadsEnded(page);
     // The account's options ask for the book and quiz content with all media.
@@ -72,7 +58,7 @@ describe('the download loop on a phone', () => {
     expect(bookRequests()).toEqual(learner.products.map((p) => p.product));
     await screenshot(page, 'downloads-phone');
 
-    for (const server of SERVERS) stack.peers.control.setReachable(server, false);
+    for (const server of SERVERS) suite.stack.peers.control.setReachable(server, false);
     await page.reload();
     await page.getByTestId('signin-form').waitFor();
     await signInAs(page, learner.userid, learner.password);
@@ -89,8 +75,8 @@ describe('the download loop on a phone', () => {
   });
 
   it('shows the retry mark for a book whose document request fails, and downloads it on retry', async () => {
-    stack.peers.control.failNext('content', `/api/book/json?book=${RICH}`, 1, 500);
-    const { context, page } = await openPage(browser, 'phone');
+    suite.stack.peers.control.failNext('content', `/api/book/json?book=${RICH}`, 1, 500);
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
     await downloadsEnded(page, [READING]);
     const retry = row(page, RICH).getByRole('button', { name: 'Download book' });
@@ -107,22 +93,26 @@ describe('the download loop on a phone', () => {
 
   it('passes a hanging media request after its 30,000 ms and goes on', async () => {
     const hanging = mediaOf(richBook).find((ruid) => !mediaOf(readingBook).includes(ruid))!;
-    stack.peers.control.hangNext('content', `/api/media/get?ruid=${hanging}`, 1);
-    const { context, page } = await openPage(browser, 'phone');
+    suite.stack.peers.control.hangNext('content', `/api/media/get?ruid=${hanging}`, 1);
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
     await expect.poll(() => mediaRequests().includes(hanging), { timeout: 20_000 }).toBe(true);
-    const asked = mediaRequests().length;
+    // Covers are fetched by the screen beside the loop; only the loop's own requests wait.
+    const covers = new Set([richBook.document.imageName, readingBook.document.imageName]);
+    const loopRequests = () => mediaRequests().filter((ruid) => !covers.has(ruid ?? ''));
+    const asked = loopRequests().length;
     await page.waitForTimeout(25_000);
-    expect(mediaRequests().length).toBe(asked);
+    expect(loopRequests().length).toBe(asked);
     await downloadsEnded(page);
-    expect(mediaRequests().length).toBeGreaterThan(asked);
+    expect(loopRequests().length).toBeGreaterThan(asked);
     expect(bookRequests()).toEqual([RICH, READING]);
     await context.close();
   }, 120_000);
 
   it('a logout during downloads waits for the current book, then reaches the sign-in screen', async () => {
-    stack.peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 3000);
-    const { context, page } = await openPage(browser, 'phone');
+    // Long enough for the taps below to land while the first book is still on its way.
+    suite.stack.peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 8000);
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
     await expect.poll(() => bookRequests().length).toBe(1);
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -142,7 +132,7 @@ describe('the download loop on a phone', () => {
 
 describe('the drawer', () => {
   it('says so when Sync finds no pending results, and closes', async () => {
-    const { context, page } = await openPage(browser, 'phone');
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
     await downloadsEnded(page);
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -157,14 +147,14 @@ describe('the drawer', () => {
 
 describe("the drawer's sync over the browser's core", () => {
   it('delivers a pending result on Sync, read back from the server, and keeps it pending after a 500', async () => {
-    const { context, page } = await openPage(browser, 'phone');
-    await openHarness(page, harnessPage.url);
+    const { context, page } = await openPage(suite.browser, 'phone');
+    await openHarness(page, suite.harnessUrl);
     expect(await page.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
     const taskId = await page.evaluate(() => harness.testing.storeFinishedAttempt());
     // The quiz report's upload fails, so the result is pending.
-    stack.peers.control.failNext('assessment', '/1/lmv/add', 2, 500);
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 2, 500);
     await page.evaluate((id) => harness.testing.startUpload(id), taskId);
-    await expect.poll(() => stack.peers.control.received('assessment', '/1/lmv/add').length).toBe(1);
+    await expect.poll(() => suite.stack.peers.control.received('assessment', '/1/lmv/add').length).toBe(1);
     const pending = await page.evaluate(() => harness.testing.pendingTasks());
     expect(pending.map((t) => t.taskId)).toEqual([taskId]);
 
@@ -178,8 +168,8 @@ describe("the drawer's sync over the browser's core", () => {
 
     expect(await sync()).toEqual([{ taskId, success: true }]);
     expect(await page.evaluate(() => harness.testing.pendingTasks())).toEqual([]);
-    const token = await login(stack.peers, learner);
-    const held = await call(`${stack.peers.urls.assessment}/api/lmv`, 'POST', { measures: ['m-1'], apiKey: 'k', deviceId: 'd' }, token);
+    const token = await login(suite.stack.peers, learner);
+    const held = await call(`${suite.stack.peers.urls.assessment}/api/lmv`, 'POST', { measures: ['m-1'], apiKey: 'k', deviceId: 'd' }, token);
     expect(((await held.json()) as { progresses: { value: unknown }[] }).progresses.map((p) => p.value)).toEqual(['the Orange']);
     await context.close();
   });
@@ -190,13 +180,13 @@ describe('state on a second device', () => {
     // What a first device sends for the reading book as its book activities. The account
     // platform holds an older state (page 3, furthest 5), so page 8 and furthest 9 can only
     // come from the measures.
-    const token = await login(stack.peers, learner);
+    const token = await login(suite.stack.peers, learner);
     const measure = readingBook.document.variables!.find((v) => v.name === 'bookActivites')!.forMeasureRuid!;
     const activity = [{ bookmark: 8, maxPageRead: 9, maxQuizTaken: 0, timeSpentReading: [], maxQuestionIndex: 0, currentQuestionIndex: 0, quizMode: false, divisionStart: false, currentQuizRuid: null, retryMeasure: null }, { quizTaken: [] }, { diagnosticLog: [] }];
-    const sent = await call(`${stack.peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: measure, value: readingBook.document.name, completionDateTime: '20261228090000000', activityValues: activity }] }, token);
+    const sent = await call(`${suite.stack.peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: measure, value: readingBook.document.name, completionDateTime: '20261228090000000', activityValues: activity }] }, token);
     expect(sent.status).toBe(200);
 
-    const { context, page } = await openPage(browser, 'phone');
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
     await downloadsEnded(page);
     const pages = readingBook.document.chapters!.flatMap((c) => c.sections!.flatMap((s) => s.topics!.flatMap((t) => t.ciGroups!))).length;

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { accountHolding, libraryBook, readingBook, richBook, sampleFixtures, type BookDocument } from '../peers/fixtures/index';
 import { bookBuilder } from '../peers/fixtures/bookBuilder';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
-import { launchChromium, openPage, screenshot, type ViewportName } from './support/browser';
-import { startStack, type Stack } from './support/stack';
-
-let browser: Browser;
-let stack: Stack;
+import { openPage, screenshot, type ViewportName } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 
 /** Books that lack what a book usually has, held by an account of their own. */
 function badBook(key: string, fields: Partial<BookDocument>) {
@@ -26,17 +23,9 @@ const badBooks = [
 ];
 const badInput = { ...accountHolding(badBooks, 'bad.input', 'Bad#1'), options: { 'library.layout': 'list', 'data.login-refresh': 'No, only refresh new books' } };
 
-beforeAll(async () => {
-  stack = await startStack({ ...sampleFixtures, books: [...sampleFixtures.books, ...badBooks], accounts: [...sampleFixtures.accounts, badInput] });
-  browser = await launchChromium();
-});
+const suite = browserSuite({ fixtures: { ...sampleFixtures, books: [...sampleFixtures.books, ...badBooks], accounts: [...sampleFixtures.accounts, badInput] } });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-beforeEach(() => stack.peers.control.reset());
+beforeEach(() => suite.stack.peers.control.reset());
 
 const { learner } = demoAccounts;
 const RICH = richBook.document.ruid;
@@ -45,7 +34,7 @@ const SHAPES = 'Shapes, Numbers and Words';
 const STORIES = 'Stories Around Us';
 
 async function signInToLibrary(page: Page, account: { userid: string; password: string } = learner): Promise<void> {
-  await openSignIn(page, stack.appUrl);
+  await openSignIn(page, suite.stack.appUrl);
   await signInAs(page, account.userid, account.password);
   await waitForRoute(page, 'library');
   await page.getByTestId('library-screen').waitFor();
@@ -76,8 +65,8 @@ async function pressAlertButton(page: Page, name: string): Promise<void> {
 
 describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewport) => {
   it('shows the books as a grid and a list, in the orders of grouping, sorting, the downloaded-only filter and search', async () => {
-    stack.peers.control.failNext('content', `/api/book/json?book=${encodeURIComponent(READING)}`, 1, 500);
-    const { context, page } = await openPage(browser, viewport);
+    suite.stack.peers.control.failNext('content', `/api/book/json?book=${encodeURIComponent(READING)}`, 1, 500);
+    const { context, page } = await openPage(suite.browser, viewport);
     await signInToLibrary(page);
 
     // The failed book offers its retry at once, and the downloaded-only filter with it.
@@ -142,7 +131,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
   });
 
   it('keeps a favourite and a shelf mark over a reload and sends them to the account platform', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(suite.browser, viewport);
     await signInToLibrary(page);
     await waitForStoredBooks(page, 'book-row', 2);
     await bookOf(page, 'book-row', RICH).getByRole('button', { name: 'Add to favorites' }).click();
@@ -151,7 +140,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
     await expect.poll(() => shownTitles(page, 'book-row')).toEqual([SHAPES]);
     expect(await page.getByTestId('shelf-count').textContent()).toBe('1');
 
-    const sent = (ruid: string) => stack.peers.control.received('account', `/api/state?product=${encodeURIComponent(ruid)}`).map((r) => r.body as Record<string, unknown>);
+    const sent = (ruid: string) => suite.stack.peers.control.received('account', `/api/state?product=${encodeURIComponent(ruid)}`).map((r) => r.body as Record<string, unknown>);
     await expect.poll(() => sent(RICH).some((body) => body.favorite === true)).toBe(true);
     await expect.poll(() => sent(READING).some((body) => body.shelf === true)).toBe(true);
 
@@ -167,7 +156,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
   });
 
   it('shows the table of contents and the reading statistics in the info popup', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(suite.browser, viewport);
     await signInToLibrary(page);
     await waitForStoredBooks(page, 'book-row', 2);
     await bookOf(page, 'book-row', RICH).getByRole('button', { name: 'Book information' }).click();
@@ -194,7 +183,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
   });
 
   it('asks for a book\'s terms until they are accepted once', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(suite.browser, viewport);
     await signInToLibrary(page);
     await waitForStoredBooks(page, 'book-row', 2);
     // The title opens the book once the download loop has ended.
@@ -222,7 +211,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
 
 describe('bad input', () => {
   it('shows the fallbacks for a book without a cover, name, content or schema level, and for covers that fail', async () => {
-    const { context, page } = await openPage(browser, 'phone');
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page, badInput);
     await waitForStoredBooks(page, 'book-row', badBooks.length);
     await page.waitForTimeout(500);
@@ -242,8 +231,8 @@ describe('bad input', () => {
   });
 
   it('shows the placeholder for covers whose download fails', async () => {
-    stack.peers.control.failNext('content', '/api/media/get', 100, 500);
-    const { context, page } = await openPage(browser, 'phone');
+    suite.stack.peers.control.failNext('content', '/api/media/get', 100, 500);
+    const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
     await waitForStoredBooks(page, 'book-row', 2);
     const coverStates = () => page.locator('[data-testid=book-cover]').evaluateAll((covers) => covers.map((c) => c.getAttribute('data-state')));

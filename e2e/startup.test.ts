@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
-import { launchChromium, openPage, screenshot } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { openPage, screenshot } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = browserSuite();
 
 describe('start-up', () => {
   it('keeps what a sign-in stored in the persistent store across a reload', async () => {
     const { learner } = demoAccounts;
-    const { context, page } = await openPage(browser, 'phone');
-    await page.goto(stack.appUrl);
+    const { context, page } = await openPage(suite.browser, 'phone');
+    await page.goto(suite.stack.appUrl);
     await page.getByTestId('splash').waitFor();
     await screenshot(page, 'startup-phone');
     await page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -30,11 +18,11 @@ describe('start-up', () => {
     await signInAs(page, learner.userid, learner.password);
     await waitForRoute(page, 'library');
 
-    stack.peers.control.setReachable('account', false);
-    await openSignIn(page, stack.appUrl);
+    suite.stack.peers.control.setReachable('account', false);
+    await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, learner.userid, learner.password);
     expect((await waitForRoute(page, 'library')).flags).toContain('Onlogin');
-    stack.peers.control.reset();
+    suite.stack.peers.control.reset();
     await context.close();
   });
 });
@@ -42,15 +30,15 @@ describe('start-up', () => {
 describe('secrets at rest', () => {
   it('keeps the stored password and session token out of every stored file', async () => {
     const { learner } = demoAccounts;
-    const { context, page } = await openPage(browser, 'phone');
-    await openSignIn(page, stack.appUrl);
+    const { context, page } = await openPage(suite.browser, 'phone');
+    await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, learner.userid, learner.password);
     await waitForRoute(page, 'library');
     // The session token is whatever the app sends back to the servers after signing in.
     const sentToken = async (): Promise<string> => {
       for (let i = 0; i < 100; i++) {
         const withToken = (['content', 'account', 'assessment'] as const)
-          .flatMap((server) => stack.peers.control.received(server))
+          .flatMap((server) => suite.stack.peers.control.received(server))
           .find((r) => typeof r.headers['x-parse-session-token'] === 'string');
         if (withToken) return String(withToken.headers['x-parse-session-token']);
         await new Promise((r) => setTimeout(r, 100));
@@ -59,7 +47,7 @@ describe('secrets at rest', () => {
     };
     const token = await sentToken();
     // Leave the app so its worker lets go of the database files, then read them raw.
-    await page.goto(new URL('manifest.webmanifest', stack.appUrl).href);
+    await page.goto(new URL('manifest.webmanifest', suite.stack.appUrl).href);
     const found = await page.evaluate(async (needles) => {
       const decoder = new TextDecoder('latin1');
       let all = '';
@@ -79,10 +67,10 @@ describe('secrets at rest', () => {
 
 describe('offline files', () => {
   it('serves a file of the documents folder at its address, with byte ranges', async () => {
-    const { context, page } = await openPage(browser, 'tablet');
-    await openSignIn(page, stack.appUrl);
+    const { context, page } = await openPage(suite.browser, 'tablet');
+    await openSignIn(page, suite.stack.appUrl);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await openSignIn(page, stack.appUrl);
+    await openSignIn(page, suite.stack.appUrl);
     const result = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle('documents', { create: true });
