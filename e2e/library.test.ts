@@ -217,8 +217,9 @@ describe('bad input', () => {
     await page.waitForTimeout(500);
     await expect.poll(async () => (await shownTitles(page, 'book-row')).sort()).toEqual(['Broken cover', 'Empty book', 'No cover', 'Old format', 'Untitled book']);
     const coverOf = (name: string) => page.locator('[data-testid=book-row]', { has: page.getByText(name, { exact: true }) }).getByTestId('book-cover').getAttribute('data-state');
-    expect(await coverOf('No cover')).toBe('placeholder');
-    expect(await coverOf('Broken cover')).toBe('placeholder');
+    // A broken cover is asked for first; the placeholder shows once that fails.
+    await expect.poll(() => coverOf('No cover')).toBe('placeholder');
+    await expect.poll(() => coverOf('Broken cover'), { timeout: 10_000 }).toBe('placeholder');
     await screenshot(page, 'library-bad-input-phone');
 
     await page.getByRole('button', { name: /^Empty book/ }).click();
