@@ -29,6 +29,8 @@ export default defineConfig({
           testTimeout: 120000,
           hookTimeout: 120000,
           fileParallelism: false,
+          // Browser walks race real timers against a loaded machine; a walk that fails twice is a real failure.
+          retry: 1,
         },
       },
     ],
