@@ -175,6 +175,41 @@ describe("the drawer's sync over the browser's core", () => {
   });
 });
 
+describe("the app's sync windows", () => {
+  it('list a pending result: the library tries it on arrival, the drawer delivers it', async () => {
+    const resultUploads = () => suite.stack.peers.control.received('assessment', '/1/lmv/add').filter((r) => JSON.stringify(r.body).includes('the Orange'));
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const seeding = await context.newPage();
+    await openHarness(seeding, suite.harnessUrl);
+    expect(await seeding.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
+    const taskId = await seeding.evaluate(() => harness.testing.storeFinishedAttempt());
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 1, 500);
+    await seeding.evaluate((id) => harness.testing.startUpload(id), taskId);
+    await expect.poll(() => resultUploads().length).toBe(1);
+    await seeding.close();
+
+    // The library's try on arrival cannot reach the server, so the drawer finds the result pending.
+    suite.stack.peers.control.setReachable('assessment', false);
+    const page = await context.newPage();
+    await signInToLibrary(page);
+    const librarySync = page.getByRole('dialog', { name: 'Please wait while we sync all outstanding results.' });
+    await expect.poll(() => librarySync.textContent()).toContain('Rivers quiz');
+    await page.waitForTimeout(1000);
+    await librarySync.getByRole('button', { name: 'Close' }).click();
+    suite.stack.peers.control.setReachable('assessment', true);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    // The drawer reads the user and the pending results when it opens.
+    await page.getByText(learner.firstName).first().waitFor();
+    await page.getByRole('button', { name: 'Sync' }).click();
+    const drawerSync = page.getByRole('dialog', { name: 'Syncing' });
+    await expect.poll(() => drawerSync.textContent()).toContain('Rivers quiz');
+    await expect.poll(() => resultUploads().length).toBe(2);
+    await screenshot(page, 'drawer-sync-phone');
+    await context.close();
+  });
+});
+
 describe('state on a second device', () => {
   it('restores the reading position and furthest page from the measures after sign-in and download', async () => {
     // What a first device sends for the reading book as its book activities. The account

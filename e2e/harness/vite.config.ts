@@ -4,12 +4,14 @@ import { defineConfig } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// A page that runs the app's core for browser tests; never part of the app's build.
+// A page that runs the app's core for browser tests. It is built after the app, into the
+// app's own folder and origin, so that it shares the app's storage; a deployment never ships it.
 export default defineConfig({
   root: here,
+  base: '/core-harness/',
   envDir: path.resolve(here, '../..'),
   envPrefix: 'QUELMORA_',
-  build: { target: 'es2022', outDir: path.resolve(here, '../../dist-harness'), emptyOutDir: true },
+  build: { target: 'es2022', outDir: path.resolve(here, '../../dist/core-harness'), emptyOutDir: true },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   logLevel: 'warn',

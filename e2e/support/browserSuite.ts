@@ -2,7 +2,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PeerFixtures } from '../../peers';
 import { launchChromium } from './browser';
-import { serveHarness } from './harness';
+import { harnessUrlOf } from './harness';
 import { startStack, type Stack } from './stack';
 
 export interface BrowserSuite {
@@ -12,19 +12,16 @@ export interface BrowserSuite {
   readonly harnessUrl: string;
 }
 
-/** Starts the stand-ins, the built app (and the harness page when asked) and Chromium for one test file. */
+/** Starts the stand-ins, the built app (with the harness page beside it) and Chromium for one test file. */
 export function browserSuite(options: { fixtures?: PeerFixtures; harness?: boolean } = {}): BrowserSuite {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
-  let harness: Awaited<ReturnType<typeof serveHarness>> | undefined;
   beforeAll(async () => {
     stack = await startStack(options.fixtures);
-    if (options.harness) harness = await serveHarness();
     browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();
-    await harness?.close();
     await stack?.close();
   });
   const ready = <T>(value: T | undefined, name: string): T => {
@@ -39,7 +36,8 @@ export function browserSuite(options: { fixtures?: PeerFixtures; harness?: boole
       return ready(browser, 'browser');
     },
     get harnessUrl() {
-      return ready(harness, 'harness page').url;
+      if (!options.harness) throw new Error('The browser suite was not asked for the harness page');
+      return harnessUrlOf(ready(stack, 'stand-ins').appUrl);
     },
   };
 }

@@ -2,7 +2,6 @@ import type { ProxyMarked, Remote } from 'comlink';
 import type { Page } from 'playwright-core';
 import type { CoreApi } from '../../src/worker/coreApi';
 import type { HarnessTesting } from '../harness/harnessWorker';
-import { serveBuiltApp } from './appServer';
 
 export type Harness = Remote<CoreApi & { testing: HarnessTesting & ProxyMarked }>;
 
@@ -11,9 +10,9 @@ declare global {
   const harness: Harness;
 }
 
-/** Serves the built harness page: the app's core with a few steps only tests take. */
-export function serveHarness(): ReturnType<typeof serveBuiltApp> {
-  return serveBuiltApp('e2e/harness/vite.config.ts');
+/** The harness page beside the built app: the app's core with a few steps only tests take. */
+export function harnessUrlOf(appUrl: string): string {
+  return new URL('core-harness/', appUrl).href;
 }
 
 export async function openHarness(page: Page, harnessUrl: string): Promise<void> {
