@@ -23,7 +23,6 @@ export class AppDatabase {
     private readonly sql: SqlDatabase,
     readonly storage: StorageKind,
     readonly storageProblem: string | null,
-    private readonly exportImage: () => Uint8Array,
   ) {
     this.#engine = new StoreEngine(sql);
   }
@@ -31,8 +30,7 @@ export class AppDatabase {
   /** Opens an already connected SQLite database, bringing it to the current schema. */
   static attach(opened: OpenedSqlite): AppDatabase {
     migrateToCurrentVersion(opened.db);
-    const exportImage = () => opened.sqlite3.capi.sqlite3_js_db_export(opened.db);
-    return new AppDatabase(opened.db, opened.storage, opened.storageProblem, exportImage);
+    return new AppDatabase(opened.db, opened.storage, opened.storageProblem);
   }
 
   static async openInMemory(): Promise<AppDatabase> {
@@ -123,11 +121,6 @@ export class AppDatabase {
     } else {
       writer.delete(target);
     }
-  }
-
-  /** The database file's bytes as stored. */
-  exportFile(): Uint8Array {
-    return this.exportImage();
   }
 
   close(): void {

@@ -109,9 +109,4 @@ export class Results<R> implements Iterable<R> {
     const sql = `SELECT t."_id" FROM ${lt} m JOIN ${layout.table} t ON t."_id" = m."child" WHERE m."owner" = ? AND ${where.sql} ORDER BY ${order}m."pos"`;
     return this.engine.selectIds(sql, [this.source.ownerId, ...where.args]);
   }
-
-  /** The list this result set reads, when it reads one; internal to the store. */
-  listSource(): { ownerType: string; field: string; ownerId: number } | null {
-    return this.source.kind === 'list' && this.conditions.length === 0 ? this.source : null;
-  }
 }
