@@ -58,8 +58,8 @@ export async function run(): Promise<void> {
     const { openTestCore, storeUser } = await import('../src/testing/signedInUser');
     const { openNodeDocumentsFolder } = await import('../src/platform/nodeDocumentsFolder');
     const { useDocumentsFolder } = await import('../src/platform/documentsFolder');
-    const { setUserPreference } = await import('../src/services/userPreferences');
-    const { LibraryService } = await import('../src/services/libraryService');
+    const { setUserPreference } = await import('../src/services/settings/userPreferences');
+    const { LibraryService } = await import('../src/services/books/libraryService');
     const { startBookContentDownload } = await import('../src/library/downloadLoop');
 
     const account = demoAccounts.learner;

@@ -1,9 +1,9 @@
 import { richBook } from '../peers/fixtures';
 import { correctAnswers } from '../peers/fixtures/correctAnswers';
 import { bookQuestions } from '../peers/fixtures/walk';
-import { updateBook } from '../src/services/bookStorage';
-import type { BookDocument } from '../src/services/bookDocument';
-import { persistAnswer } from '../src/services/quizAnswers';
+import { updateBook } from '../src/services/books/bookStorage';
+import type { BookDocument } from '../src/services/books/bookDocument';
+import { persistAnswer } from '../src/services/quiz/quizAnswers';
 import { storeBookState, storeUser } from '../src/services/serviceFixtures';
 import { openInMemoryDatabase } from '../src/store/database';
 import { perSecond } from './figures';

@@ -1,8 +1,8 @@
 import { generateLargeBook } from '../peers/fixtures/largeBook';
 import { AppDatabase } from '../src/store/appDatabase';
 import { openInMemoryDatabase } from '../src/store/database';
-import { updateBook } from '../src/services/bookStorage';
-import type { BookDocument } from '../src/services/bookDocument';
+import { updateBook } from '../src/services/books/bookStorage';
+import type { BookDocument } from '../src/services/books/bookDocument';
 import { openMemorySqlite } from '../src/store/sqlite';
 import { migrateToCurrentVersion } from '../src/store/tables';
 import { plainInsertTree } from './plainInsertBaseline';

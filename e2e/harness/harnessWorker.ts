@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { proxy } from 'comlink';
-import { sendAttemptKeepingPending } from '../../src/services/attemptDelivery';
-import { buildProgressDocument } from '../../src/services/progressDocument';
+import { sendAttemptKeepingPending } from '../../src/services/sync/attemptDelivery';
+import { buildProgressDocument } from '../../src/services/quiz/progressDocument';
 import { database } from '../../src/store/database';
 import { storeAttempt } from '../../src/testing/storedAttempt';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';

@@ -1,5 +1,5 @@
-import type { PreferenceKey } from '../services/preferenceKeys';
-import { UserPreferenceService } from '../services/userPreferenceService';
+import type { PreferenceKey } from '../services/settings/preferenceKeys';
+import { UserPreferenceService } from '../services/settings/userPreferenceService';
 
 const userPreferenceService = new UserPreferenceService();
 

@@ -1,4 +1,4 @@
-import type { LoginProduct } from '../services/loginAnswer';
+import type { LoginProduct } from '../services/accounts/loginAnswer';
 import { database } from '../store/database';
 import type { Values } from '../store/records';
 

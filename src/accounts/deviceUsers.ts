@@ -1,4 +1,4 @@
-import { openSecret } from '../services/secrets';
+import { openSecret } from '../services/accounts/secrets';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';

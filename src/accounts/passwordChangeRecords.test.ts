@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
-import { openSecret } from '../services/secrets';
+import { openSecret } from '../services/accounts/secrets';
 import { database } from '../store/database';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';

@@ -1,7 +1,7 @@
 import { readJsonAnswer } from '../platform/http';
-import { sealSecret } from '../services/secrets';
-import { SignInService } from '../services/signInService';
-import { findCurrentUser } from '../services/userLookups';
+import { sealSecret } from '../services/accounts/secrets';
+import { SignInService } from '../services/accounts/signInService';
+import { findCurrentUser } from '../services/accounts/userLookups';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences } from './accountPreferences';
 import { PASSWORD_CHANGE_OFFLINE, PASSWORD_CHANGE_REFUSED } from './accountMessages';

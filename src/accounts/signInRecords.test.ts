@@ -5,7 +5,7 @@ const peers = await vi.hoisted(async () => (await import('../testing/peersForTes
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { readingBook } from '../../peers/fixtures/readingBook';
 import { richBook } from '../../peers/fixtures/richBook';
-import { openSecret } from '../services/secrets';
+import { openSecret } from '../services/accounts/secrets';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';

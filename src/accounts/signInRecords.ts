@@ -1,7 +1,7 @@
-import type { LoginAnswer } from '../services/loginAnswer';
-import { readLoginAnswer } from '../services/loginAnswer';
-import { sealSecret } from '../services/secrets';
-import { SignInService } from '../services/signInService';
+import type { LoginAnswer } from '../services/accounts/loginAnswer';
+import { readLoginAnswer } from '../services/accounts/loginAnswer';
+import { sealSecret } from '../services/accounts/secrets';
+import { SignInService } from '../services/accounts/signInService';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences, type PreferenceValues } from './accountPreferences';
 import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
-import { NotificationTaskService } from '../services/notificationTaskService';
+import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import type { AppDatabase } from '../store/appDatabase';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';

@@ -1,6 +1,6 @@
 import { EventChannel } from '../platform/eventChannel';
-import { resendPendingTask, type SyncWindow } from '../services/attemptDelivery';
-import { NotificationTaskService } from '../services/notificationTaskService';
+import { resendPendingTask, type SyncWindow } from '../services/sync/attemptDelivery';
+import { NotificationTaskService } from '../services/sync/notificationTaskService';
 
 /** A pending task as a sync window lists it. */
 export interface SyncTask {

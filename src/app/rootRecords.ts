@@ -1,6 +1,6 @@
-import { LibraryService } from '../services/libraryService';
-import { NotificationTaskService } from '../services/notificationTaskService';
-import { UserPreferenceService } from '../services/userPreferenceService';
+import { LibraryService } from '../services/books/libraryService';
+import { NotificationTaskService } from '../services/sync/notificationTaskService';
+import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import type { Plain } from '../store/records';
 
 const libraryService = new LibraryService();

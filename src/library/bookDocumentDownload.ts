@@ -1,9 +1,9 @@
 import { readJsonAnswer, requireSuccess, sendRequest, timedOut } from '../platform/http';
 import { raceWithTimeLimit } from '../platform/timeLimit';
 import { bookDocumentUrl } from '../services/appConfig';
-import type { BookDocument } from '../services/bookDocument';
-import { LibraryService } from '../services/libraryService';
-import { sessionTokenFor } from '../services/userLookups';
+import type { BookDocument } from '../services/books/bookDocument';
+import { LibraryService } from '../services/books/libraryService';
+import { sessionTokenFor } from '../services/accounts/userLookups';
 
 export const BOOK_DOCUMENT_TIME_LIMIT_MS = 600_000;
 

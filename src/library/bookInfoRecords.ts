@@ -1,5 +1,5 @@
-import { getBookMetadata } from '../services/bookStateMirror';
-import { LibraryService } from '../services/libraryService';
+import { getBookMetadata } from '../services/sync/bookStateMirror';
+import { LibraryService } from '../services/books/libraryService';
 import { database } from '../store/database';
 import { readingFigures, type ReadingFigures } from './bookFigures';
 

@@ -1,4 +1,4 @@
-import { LibraryService } from '../services/libraryService';
+import { LibraryService } from '../services/books/libraryService';
 import type { Rec } from '../store/records';
 import { mediaExtension, mediaToFetch } from './mediaSelection';
 

@@ -1,4 +1,4 @@
-import { LibraryService } from '../services/libraryService';
+import { LibraryService } from '../services/books/libraryService';
 
 const library = new LibraryService();
 

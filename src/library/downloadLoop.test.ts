@@ -10,9 +10,9 @@ import { useDocumentsFolder, type DocumentsFolder } from '../platform/documentsF
 import { openNodeDocumentsFolder } from '../platform/nodeDocumentsFolder';
 import type { BookUpdated } from '../services/appEventTypes';
 import { coreEvents } from '../services/coreEvents';
-import { LibraryService } from '../services/libraryService';
-import { MEDIA_TIME_LIMIT_MS } from '../services/mediaFiles';
-import { getUserPreference, setUserPreference } from '../services/userPreferences';
+import { LibraryService } from '../services/books/libraryService';
+import { MEDIA_TIME_LIMIT_MS } from '../services/books/mediaFiles';
+import { getUserPreference, setUserPreference } from '../services/settings/userPreferences';
 import type { AppDatabase } from '../store/appDatabase';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';

@@ -1,7 +1,7 @@
 import { EventChannel } from '../platform/eventChannel';
 import { coreEvents } from '../services/coreEvents';
-import { LibraryService } from '../services/libraryService';
-import { getUserPreference, setUserPreference } from '../services/userPreferences';
+import { LibraryService } from '../services/books/libraryService';
+import { getUserPreference, setUserPreference } from '../services/settings/userPreferences';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
 import { downloadBookContent } from './bookDocumentDownload';

@@ -1,5 +1,5 @@
-import type { BookCopy } from '../services/bookStorage';
-import { findUserBookMetadata } from '../services/userBookRecords';
+import type { BookCopy } from '../services/books/bookStorage';
+import { findUserBookMetadata } from '../services/books/userBookRecords';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Rec } from '../store/records';

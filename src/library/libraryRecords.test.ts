@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
-import { bookDocument, chapter, page, section, topic } from '../services/bookFixtures';
+import { bookDocument, chapter, page, section, topic } from '../services/books/bookFixtures';
 import { useDocumentsFolder } from '../platform/documentsFolder';
 import { openNodeDocumentsFolder } from '../platform/nodeDocumentsFolder';
-import { LibraryService } from '../services/libraryService';
-import { openSecret } from '../services/secrets';
+import { LibraryService } from '../services/books/libraryService';
+import { openSecret } from '../services/accounts/secrets';
 import type { AppDatabase } from '../store/appDatabase';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore, storeUser } from '../testing/signedInUser';

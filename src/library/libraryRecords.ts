@@ -1,10 +1,10 @@
-import { readLoginAnswer } from '../services/loginAnswer';
-import { LibraryService } from '../services/libraryService';
-import { openSecret } from '../services/secrets';
-import { SignInService } from '../services/signInService';
-import { toggleBookFavorite, toggleBookShelf } from '../services/bookStateMirror';
-import type { LibraryTarget } from '../services/bookStorage';
-import { getUserPreferences } from '../services/userPreferences';
+import { readLoginAnswer } from '../services/accounts/loginAnswer';
+import { LibraryService } from '../services/books/libraryService';
+import { openSecret } from '../services/accounts/secrets';
+import { SignInService } from '../services/accounts/signInService';
+import { toggleBookFavorite, toggleBookShelf } from '../services/sync/bookStateMirror';
+import type { LibraryTarget } from '../services/books/bookStorage';
+import { getUserPreferences } from '../services/settings/userPreferences';
 import type { LibraryBook, LibraryProduct } from './libraryBook';
 import { libraryCopy, productCopy, storedLibraryCopy } from './libraryCopies';
 import type { PreferenceEntry } from './libraryPreferences';

@@ -1,5 +1,5 @@
 import { startSyncRun, syncRunState, type SyncRunId, type SyncRunState, type SyncTask } from '../app/pendingTaskSync';
-import { NotificationTaskService } from '../services/notificationTaskService';
+import { NotificationTaskService } from '../services/sync/notificationTaskService';
 
 const notificationTasks = new NotificationTaskService();
 

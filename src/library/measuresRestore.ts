@@ -1,6 +1,6 @@
 import { timedOut } from '../platform/http';
 import { raceWithTimeLimit } from '../platform/timeLimit';
-import { getBookMetadata, getBookMetadataKelvo, submitMeasures, type MeasureProgress } from '../services/bookStateMirror';
+import { getBookMetadata, getBookMetadataKelvo, submitMeasures, type MeasureProgress } from '../services/sync/bookStateMirror';
 import { longDateText } from '../services/compactTimestamp';
 import { database } from '../store/database';
 import type { Rec, Values } from '../store/records';

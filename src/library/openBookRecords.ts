@@ -1,6 +1,6 @@
 import type { QuizPageRequest } from '../services/appEventTypes';
-import { acceptTermsForBook, getBookMetadata, getBookMetadataKelvo, setKelvoState } from '../services/bookStateMirror';
-import { LibraryService } from '../services/libraryService';
+import { acceptTermsForBook, getBookMetadata, getBookMetadataKelvo, setKelvoState } from '../services/sync/bookStateMirror';
+import { LibraryService } from '../services/books/libraryService';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';

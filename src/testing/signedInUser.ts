@@ -2,7 +2,7 @@ import { beforeEach } from 'vitest';
 import { createSecretBox, generateSecretKey, type SecretBox } from '../platform/secretBox';
 import { database, openInMemoryDatabase } from '../store/database';
 import type { AppDatabase } from '../store/appDatabase';
-import { sealSecret, useSecretBox } from '../services/secrets';
+import { sealSecret, useSecretBox } from '../services/accounts/secrets';
 import { login } from '../../peers/testing';
 import { expectNoSecretsInConsole } from './consoleSecrets';
 import type { Peers } from '../../peers/index';

@@ -3,7 +3,7 @@ import { expose } from 'comlink';
 import { openBrowserDocumentsFolder } from '../platform/browserDocumentsFolder';
 import { useDocumentsFolder } from '../platform/documentsFolder';
 import { createSecretBox, loadBrowserSecretKey } from '../platform/secretBox';
-import { useSecretBox } from '../services/secrets';
+import { useSecretBox } from '../services/accounts/secrets';
 import { AppDatabase } from '../store/appDatabase';
 import { createCore } from './core';
 import type { CoreApi } from './coreApi';

@@ -9,7 +9,7 @@ import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { coreEvents } from '../services/coreEvents';
-import { getDeviceId } from '../services/deviceInfo';
+import { getDeviceId } from '../services/accounts/deviceInfo';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';

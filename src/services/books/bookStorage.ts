@@ -1,0 +1,160 @@
+import { database } from '../../store/database';
+import { plainCopy } from '../../store/liveRecord';
+import type { Plain, Rec } from '../../store/records';
+import type { BookDocument, Doc } from './bookDocument';
+import { coreEvents } from '../coreEvents';
+import { marksOf, requireCurrentUser } from './libraryLookups';
+import { buildNavigationTables, writeNavigationTables } from './navigationTables';
+import type { RandomSource } from '../quiz/questionPages';
+import { sealSecret } from '../accounts/secrets';
+import { findCurrentUser } from '../accounts/userLookups';
+
+/** A plain copy of a book with the signed-in user's marks; it does not follow later writes. */
+export type BookCopy = Plain<'Book'>;
+
+export interface PendingProduct {
+  product: string;
+  isDownloading: boolean;
+}
+
+/** What the library screen hands in and then reads. */
+export interface LibraryTarget {
+  products?: PendingProduct[];
+  books?: BookCopy[];
+  userProducts?: Rec<'UserProduct'>[];
+}
+
+function hasBookRuid(document: BookDocument): document is BookDocument & { ruid: string } {
+  return typeof document.ruid === 'string' && document.ruid !== '';
+}
+
+function recordFailedDownload(bookRuid: string): void {
+  const db = database();
+  db.write(() => {
+    const book = db.objectForKey('Book', bookRuid);
+    if (book) db.assign(book, 'cannotBeDownloaded', true);
+    const product = db.objectForKey('UserProduct', bookRuid);
+    if (product) db.assign(product, 'cannotBeDownloaded', true);
+  });
+  coreEvents.emit('book.updated', { success: false, bookRuid });
+}
+
+/**
+ * Stores a downloaded book document whole with its page, quiz and question tables, in
+ * one transaction. A document without a ruid (a failed download) and a document the
+ * store refuses both mark the book as not downloadable and tell the library; a refused
+ * document also fails the call, with nothing of it stored.
+ */
+export async function updateBook(bookRuid: string, document: BookDocument, random: RandomSource = Math.random): Promise<void> {
+  if (!hasBookRuid(document)) {
+    recordFailedDownload(bookRuid);
+    return;
+  }
+  const db = database();
+  let book: BookCopy;
+  try {
+    book = db.write(() => {
+      const stored = db.upsert('Book', { ...document, isDownloaded: true, cannotBeDownloaded: false });
+      writeNavigationTables(db, stored, buildNavigationTables(document, random));
+      const product = db.objectForKey('UserProduct', bookRuid);
+      if (product) {
+        db.assign(product, 'isDownloaded', true);
+        db.assign(product, 'cannotBeDownloaded', false);
+      }
+      return plainCopy(stored);
+    });
+  } catch (error) {
+    recordFailedDownload(bookRuid);
+    throw error;
+  }
+  coreEvents.emit('book.updated', { success: true, bookRuid, book });
+}
+
+/** Placeholders for the signed-in user's books that are not stored, the products still to fetch, then `fetchData`. */
+export function initLibrary(target: LibraryTarget): void {
+  const user = findCurrentUser();
+  if (!user || user.products.length === 0) return;
+  const db = database();
+  const pending: PendingProduct[] = [];
+  db.write(() => {
+    for (const product of user.products) {
+      const ruid = product.product;
+      if (!ruid) continue;
+      const book = db.objectForKey('Book', ruid);
+      if (book?.isDownloaded) {
+        db.assign(product, 'isDownloaded', true);
+        continue;
+      }
+      if (!book) db.insert('Book', { name: product.productName, ruid, productType: product.productType });
+      pending.push({ product: ruid, isDownloading: false });
+    }
+  });
+  target.products = pending;
+  fetchData(target);
+}
+
+const byNameDescending = (a: BookCopy, b: BookCopy) => {
+  const [x, y] = [a.name ?? '', b.name ?? ''];
+  return x < y ? 1 : x > y ? -1 : 0;
+};
+
+/** The signed-in user's book copies, by name from Z to A, and products, whose shelf follows this user's marks. */
+export function fetchData(target: LibraryTarget): void {
+  const user = requireCurrentUser();
+  const db = database();
+  // With several ratings of one book the last one read counts.
+  const ratings = new Map(marksOf('BookStars', user.ruid).toArray().map((s) => [s.bookRuid, s.rating]));
+  const favorites = new Map(marksOf('FavoriteBook', user.ruid).toArray().map((f) => [f.bookRuid, f.isFavorite]));
+  const shelves = new Map(marksOf('BookShelf', user.ruid).toArray().map((s) => [s.bookRuid, s.shelf]));
+  const products = user.products.toArray();
+
+  const books: BookCopy[] = [];
+  for (const bookRuid of new Set(products.map((product) => product.product))) {
+    const book = bookRuid ? db.objectForKey('Book', bookRuid) : null;
+    if (!book || book.isDeleted) continue;
+    books.push({ ...plainCopy(book), rating: ratings.get(book.ruid) ?? 0, favorite: favorites.get(book.ruid) ?? false, shelf: shelves.get(book.ruid) ?? false });
+  }
+
+  // Products are shared by every user who holds the book, so each user's marks are set anew.
+  db.write(() => {
+    for (const product of products) {
+      const shelf = shelves.get(product.product ?? '') ?? false;
+      if (product.shelf !== shelf) db.assign(product, 'shelf', shelf);
+    }
+  });
+  target.books = books.sort(byNameDescending);
+  target.userProducts = products;
+}
+
+/** After a sign-in: the signed-in user's token and exactly the products of the answer. */
+export async function updateUserProducts(token: string, products: readonly Doc<'UserProduct'>[]): Promise<void> {
+  const user = findCurrentUser();
+  if (!user) return;
+  const ruid = user.ruid;
+  const sealed = await sealSecret(token);
+  const db = database();
+  db.write(() => db.upsert('User', { ruid, token: sealed, products }));
+}
+
+export async function resetUserProduct(productRuid: string): Promise<void> {
+  const db = database();
+  db.write(() => {
+    const product = db.objectForKey('UserProduct', productRuid);
+    if (product) db.assign(product, 'isDownloaded', false);
+  });
+}
+
+export async function resetBook(bookRuid: string): Promise<void> {
+  const db = database();
+  db.write(() => {
+    const book = db.objectForKey('Book', bookRuid);
+    if (!book) return;
+    db.assign(book, 'isDownloaded', false);
+    db.assign(book, 'isMediaDownloaded', false);
+  });
+}
+
+export function setIsdownloaded(book: Rec<'Book'>, flag: boolean): void {
+  const db = database();
+  db.write(() => db.assign(book, 'isMediaDownloaded', flag));
+}

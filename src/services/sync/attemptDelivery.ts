@@ -1,0 +1,89 @@
+import { timedOut, type HttpAnswer } from '../../platform/http';
+import { raceWithTimeLimit } from '../../platform/timeLimit';
+import { database } from '../../store/database';
+import { FAILED_QUIZ_TASK, findTaskByTaskId, NotificationTaskService, storeTask } from './notificationTaskService';
+import { buildProgressDocument } from '../quiz/progressDocument';
+import { QuizUploadService } from './quizUploadService';
+import { findCurrentUser } from '../accounts/userLookups';
+
+export const DRAWER_SYNC_TIME_LIMIT_MS = 30_000;
+
+export interface AttemptUpload {
+  /** The ruid of the attempt's `QuizLog`. */
+  taskId: string;
+  /** The quiz's name, shown with the pending task. */
+  title: string;
+  documentText: string;
+  learner?: boolean;
+  /** Whose token goes with it, and whose task a new one is; the signed-in user when not given. */
+  userRuid?: string | null;
+  /** The caller stops waiting earlier than the upload's own limit. */
+  waitAtMostMs?: number;
+}
+
+const uploads = new QuizUploadService();
+const tasks = new NotificationTaskService();
+
+// One upload per attempt at a time: a second send of an attempt in flight waits for
+// the same request instead of delivering the attempt twice.
+const inFlight = new Map<string, Promise<HttpAnswer>>();
+
+function keepPending(upload: AttemptUpload): void {
+  const userRuid = upload.userRuid || findCurrentUser()?.ruid;
+  if (!userRuid) throw new Error('A pending attempt needs a user');
+  const db = database();
+  db.write(() => {
+    if (!findTaskByTaskId(upload.taskId)) storeTask({ title: upload.title, ...FAILED_QUIZ_TASK, taskId: upload.taskId }, userRuid);
+  });
+}
+
+/**
+ * Sends one attempt and keeps it pending until it is delivered: its task is stored
+ * before the request starts (so a closed app loses nothing) and deleted only on a
+ * 2xx answer. Fails, leaving the task, on any other outcome.
+ */
+export async function sendAttemptKeepingPending(upload: AttemptUpload): Promise<HttpAnswer> {
+  let delivery = inFlight.get(upload.taskId);
+  if (!delivery) {
+    keepPending(upload);
+    delivery = uploads
+      .uploadQuestion(upload.documentText, upload.learner ?? false, upload.userRuid)
+      .then(async (answer) => {
+        await tasks.deleteTaskByTaskId(upload.taskId);
+        return answer;
+      })
+      .finally(() => inFlight.delete(upload.taskId));
+    inFlight.set(upload.taskId, delivery);
+  }
+  return upload.waitAtMostMs === undefined ? delivery : raceWithTimeLimit(delivery, upload.waitAtMostMs, timedOut);
+}
+
+export type SyncWindow = 'drawerSync' | 'librarySync';
+
+/**
+ * Sends a pending task again as one of the sync windows does: the drawer's with the
+ * signed-in user's token within 30,000 ms, the library's with the task's own user's
+ * token. Fails when the attempt, its quiz (or, for the library, its book) is gone or
+ * no entry results.
+ */
+export async function resendPendingTask(task: { readonly taskId: string; readonly userRuid: string }, window: SyncWindow): Promise<HttpAnswer> {
+  const db = database();
+  const attempt = db.objectForKey('QuizLog', task.taskId);
+  const quiz = attempt?.quizRuid ? db.objectForKey('Quiz', attempt.quizRuid) : null;
+  if (!attempt || !quiz) throw new Error('The attempt of this task is no longer stored');
+  let document;
+  if (window === 'librarySync') {
+    const book = attempt.bookRuid ? db.objectForKey('Book', attempt.bookRuid) : null;
+    if (!book) throw new Error('The book of this task is no longer stored');
+    document = buildProgressDocument({ builder: 'librarySync', attempt, quiz, language: book.language });
+  } else {
+    document = buildProgressDocument({ builder: 'drawerSync', attempt, quiz });
+  }
+  if (document.progresses.length === 0) throw new Error('The attempt of this task has nothing to send');
+  return sendAttemptKeepingPending({
+    taskId: task.taskId,
+    title: quiz.name,
+    documentText: JSON.stringify(document),
+    ...(window === 'librarySync' ? { userRuid: task.userRuid } : { waitAtMostMs: DRAWER_SYNC_TIME_LIMIT_MS }),
+  });
+}
