@@ -12,8 +12,8 @@ export type ViewportName = keyof typeof VIEWPORTS;
 
 const ARTIFACTS = path.resolve('e2e/artifacts');
 
-/** Chromium from the QUELMORA_CHROMIUM setting or from PATH; never downloaded. */
-export function findChromium(): string {
+/** The system's Chromium: the QUELMORA_CHROMIUM setting, else one on PATH. */
+function systemChromium(): string | undefined {
   const configured = process.env.QUELMORA_CHROMIUM;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -23,12 +23,23 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set QUELMORA_CHROMIUM');
+  return undefined;
 }
 
-export function launchChromium(): Promise<Browser> {
+/**
+ * The system's Chromium where there is one, else the headless build shipped inside an npm
+ * package (unpacked on first use); never downloaded.
+ */
+export async function findChromium(): Promise<string> {
+  const system = systemChromium();
+  if (system) return system;
+  const { default: packaged } = await import('@sparticuz/chromium');
+  return packaged.executablePath();
+}
+
+export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });

@@ -1,13 +1,16 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { startPeers, type PeerFixtures, type Peers } from '../../peers/index';
 import { serveBuiltApp } from './appServer';
 
-/** The settings the production build was made with (the committed .env). */
+/** The settings the production build was made with: the committed .env, then a local .env.local over it. */
 function builtSettings(): Record<string, string> {
   const settings: Record<string, string> = {};
-  for (const line of readFileSync('.env', 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (match) settings[match[1]!] = match[2]!;
+  for (const file of ['.env', '.env.local']) {
+    if (!existsSync(file)) continue;
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+      if (match) settings[match[1]!] = match[2]!;
+    }
   }
   return settings;
 }

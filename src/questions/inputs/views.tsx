@@ -1,0 +1,3 @@
+import type { FamilyAnswerViews } from '../answerView';
+
+export const answerViews: FamilyAnswerViews = {};
