@@ -25,3 +25,18 @@ const byCode = new Map<string, AnswerView>(
 export function answerViewFor(code: string | null | undefined): AnswerView | undefined {
   return code == null ? undefined : byCode.get(code);
 }
+
+/**
+ * Types whose view draws each page question's text itself, with the answer controls set
+ * into it or beside it; for the others the quiz page draws the text above the view.
+ */
+const viewsDrawingQuestionText: ReadonlySet<string> = new Set(
+  ([
+    'InlineTextBlanks', 'InlineWordChoice', 'InlineWordChoice2', 'WordRunSelection', 'WordMarking',
+    'InlineMathsBlanks', 'InlineAlgebraBlanks', 'MathsExpression', 'AlgebraExpression',
+  ] satisfies QuestionTypeName[]).map((type) => QuestionTypeCode[type]),
+);
+
+export function viewDrawsQuestionText(code: string | null | undefined): boolean {
+  return code != null && viewsDrawingQuestionText.has(code);
+}
