@@ -28,7 +28,7 @@ export async function finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQ
   const { book, quiz, row } = quizRecords(route);
   reader.incrementQuizTimeSpent({ bookRuid: book.ruid, currentQuizTimeSpent: Math.max(0, leave.timeOnPageMs) });
   const metadata = library.getBookMetadata(book.ruid);
-  const score = quizScore(metadata.currentQuestionAnswers.toArray(), quiz).percentage;
+  const score = quizScore(quiz.quizDivisions, metadata.currentQuestionAnswers).percentage;
   const next = nextQuizRow(book, row, metadata.currentPage);
   const retryRow = metadata.quizAttemptRetry.toArray().find((r) => r.quizRuid === quiz.ruid) ?? null;
   const left = attemptsLeft({ maxRetries: quiz.maxRetries, maximumAttempts: quiz.maximumAttempts, failed: score < quiz.minCompetence, row: retryRow });

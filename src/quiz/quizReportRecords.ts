@@ -47,7 +47,7 @@ const retryRowOf = (bookRuid: string, quizRuid: string) =>
 export function reportFigures(route: QuizPageRequest): ReportFigures {
   const { book, quiz } = quizRecords(route);
   const attempt = lastAttemptOf(book.ruid, quiz.ruid);
-  const score = quizScore(attempt?.questionAnswers.toArray() ?? [], quiz);
+  const score = quizScore(quiz.quizDivisions, attempt?.questionAnswers);
   const learner = chosenLearner(quiz, route);
   const row = retryRowOf(book.ruid, quiz.ruid);
   return {
@@ -60,8 +60,8 @@ export function reportFigures(route: QuizPageRequest): ReportFigures {
     maximumAttempts: quiz.maximumAttempts,
     score: score.percentage,
     correct: score.correct,
-    incorrect: score.marked - score.correct,
-    unanswered: score.total - score.marked,
+    incorrect: score.incorrect,
+    unanswered: score.unanswered,
     attemptsLeft: row?.retryattempt ?? 0,
     retriesLeft: row?.retry ?? 0,
     hasAttempt: attempt !== null,
@@ -89,7 +89,7 @@ export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload
   const attempts = library.getBookMetadata(book.ruid).quizLog.toArray().filter((log) => log.quizRuid === quiz.ruid).length;
   const document = buildProgressDocument({
     builder: 'quizReport', attempt, quiz, learner, language: book.language, attempts,
-    score: quizScore(attempt.questionAnswers.toArray(), quiz).percentage,
+    score: quizScore(quiz.quizDivisions, attempt.questionAnswers).percentage,
     retriesLeft, attemptsLeft: attemptsLeftNow, reasonOf: (optionRuid) => reader.getReason(optionRuid),
   });
   if (document.progresses.length === 0) return 'nothingToSend';
