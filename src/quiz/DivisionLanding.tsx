@@ -1,10 +1,11 @@
 import { useState } from 'react';
+import type { AnswerTheme } from '../questions/answerView';
 import type { DivisionLanding as Landing } from './quizPage';
 import { QuizText } from './QuizText';
 import styles from './QuizScreen.module.css';
 
 /** The first page of a division opens on its rules and content; "Start division" shows the question. */
-export function DivisionLanding({ landing, onStart }: { readonly landing: Landing; readonly onStart: () => void }) {
+export function DivisionLanding({ landing, theme, onStart }: { readonly landing: Landing; readonly theme: AnswerTheme; readonly onStart: () => void }) {
   const [collapsed, setCollapsed] = useState(true);
   return (
     <div className={styles.landing}>
@@ -19,7 +20,7 @@ export function DivisionLanding({ landing, onStart }: { readonly landing: Landin
           </ol>
         )}
       </div>
-      {landing.contentItems.filter((item) => !item.isDeleted).map((item) => <QuizText key={item.ruid} html={item.text} className={styles.questionText} />)}
+      {landing.contentItems.filter((item) => !item.isDeleted).map((item) => <QuizText key={item.ruid} html={item.text} theme={theme} className={styles.questionText} />)}
       <div className={styles.landingActions}>
         <button type="button" className={styles.primaryButton} onClick={onStart}>
           <span aria-hidden="true">▶</span> Start division

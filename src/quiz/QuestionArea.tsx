@@ -1,4 +1,4 @@
-import type { AnswerView, AnswerViewProps, QuestionCopy } from '../questions/answerView';
+import type { AnswerTheme, AnswerView, AnswerViewProps, QuestionCopy } from '../questions/answerView';
 import { answerViewFor, viewDrawsQuestionText } from '../questions/answerViews';
 import { QuestionTypeCode, type QuestionTypeName } from '../questions/codes';
 import { questionTypeEntry } from '../questions/registry';
@@ -17,8 +17,8 @@ function ViewOrNotice({ View, props }: { readonly View: AnswerView | undefined; 
   return View ? <View {...props} /> : <p className={styles.notice} role="note">{MISSING_VIEW}</p>;
 }
 
-function Title({ question }: { readonly question: MainQuestion }) {
-  return question.title ? <h4 className={styles.questionTitle}>{question.title}</h4> : null;
+function Title({ question, theme }: { readonly question: MainQuestion; readonly theme: AnswerTheme }) {
+  return question.title ? <QuizText html={`<h4>${question.title}</h4>`} theme={theme} className={styles.questionTitle} /> : null;
 }
 
 interface QuestionAreaProps {
@@ -42,7 +42,7 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
   if (viewDrawsQuestionText(code)) {
     return (
       <div className={styles.questionFrame} style={frame}>
-        <Title question={question} />
+        <Title question={question} theme={viewProps.theme} />
         <ViewOrNotice View={View} props={props} />
       </div>
     );
@@ -52,8 +52,8 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
     return (
       <>
         <div className={styles.questionFrame} style={frame}>
-          <Title question={question} />
-          {pageQuestions.map((q) => <QuizText key={q.ruid} html={questionText(q)} className={styles.questionText} />)}
+          <Title question={question} theme={viewProps.theme} />
+          {pageQuestions.map((q) => <QuizText key={q.ruid} html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />)}
         </div>
         <h3 className={styles.areaHeading}>Answer options</h3>
         <div className={styles.answerFrame} style={frame}>
@@ -64,10 +64,10 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
   }
   return (
     <div className={styles.questionFrame} style={frame}>
-      <Title question={question} />
+      <Title question={question} theme={viewProps.theme} />
       {pageQuestions.map((q) => (
         <div key={q.ruid} className={styles.questionBlock}>
-          <QuizText html={questionText(q)} className={styles.questionText} />
+          <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />
           <ViewOrNotice View={View} props={{ ...viewProps, question: q === pageQuestions[0] ? question : q, pageQuestions: [q] }} />
         </div>
       ))}

@@ -4,9 +4,13 @@ import type { AnswerTheme } from '../questions/answerView';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
 import type { FinishOutcome } from './quizPage';
-import type { ReportFigures } from './quizReportRecords';
+import { StyledHtml } from '../platform/html/StyledHtml';
+import { QuizScoreChart } from '../reader/QuizScoreChart';
+import type { ReportFigures, ReviewedQuestion } from './quizReportRecords';
 import { competenceMessage, reportButtons, type ReportButton } from './reportRules';
 import styles from './QuizScreen.module.css';
+
+const REPORT_LOOK = { fontSize: 14, fontFamily: 'serif', color: 'grey' };
 
 const UPLOADING = 'Please wait while uploading the quiz result to the server';
 const UPLOAD_FAILED = 'Please ensure your device is connected to the internet and then press "Submit again". ';
@@ -93,7 +97,9 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
         <h2 id="report-heading" className={styles.reportHeading}>Quiz summary for {figures.quizName} {figures.learnerLine}</h2>
         {figures.isProgressVisible && (
           <div className={styles.reportScroll}>
-            <p className={styles.score} aria-label="Score">{figures.score.toFixed(1)}%</p>
+            <QuizScoreChart score={figures.score} />
+            <h3>Review</h3>
+            {figures.review.map((row) => <ReviewRow key={`${row.index}.${row.subIndex}`} row={row} />)}
             <p>Correct answers: {figures.correct}</p>
             <p>Incorrect answers: {figures.incorrect}</p>
             <p>Skipped questions: {figures.unanswered}</p>
@@ -120,6 +126,27 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
           ))}
         </div>
       </section>
+    </div>
+  );
+}
+
+function ReviewRow({ row }: { readonly row: ReviewedQuestion }) {
+  const label = `${row.index}. ${row.subIndex > 0 ? `${row.subIndex}. ` : ''}`;
+  return (
+    <div className={styles.reviewRow}>
+      <p>
+        {label}Your answer:{' '}
+        <span className={row.isCorrect ? styles.tick : styles.cross} role="img" aria-label={row.isCorrect ? 'correct' : 'not correct'}>
+          {row.isCorrect ? '✔' : '✘'}
+        </span>
+      </p>
+      {row.answer && <p><b>{row.answer}</b></p>}
+      {!row.isCorrect && <p><i>Correction: </i><b>{row.correction}</b></p>}
+      {row.explanations.map((text) => (
+        <div key={text}>
+          Explanation: <StyledHtml html={text} look={REPORT_LOOK} />
+        </div>
+      ))}
     </div>
   );
 }

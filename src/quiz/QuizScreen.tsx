@@ -200,7 +200,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
 
   return (
     <div className={styles.screen} style={{ background: theme.textBackgroundColor }} data-testid="quiz-screen">
-      <div className={`${styles.panel} ${showLanding ? styles.landingPanel : ''}`} style={{ ...textStyle, background: showLanding ? undefined : theme.textBackgroundColor }}>
+      <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor }}>
         <div className={styles.topRow}>
           {page.learnerName !== null && <p className={styles.learner}><span aria-hidden="true">👤</span> <b>{page.learnerName}</b></p>}
           {timer.visible && (
@@ -212,7 +212,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
           {page.diagnostic && <DiagnosticProgress {...page.diagnostic} />}
         </div>
         {showLanding && page.landing ? (
-          <DivisionLanding landing={page.landing} onStart={() => setShowLanding(false)} />
+          <DivisionLanding landing={page.landing} theme={theme} onStart={() => setShowLanding(false)} />
         ) : (
           <div className={styles.questionView} style={answers.scrollLocked ? { overflow: 'hidden' } : undefined}>
             {page.group && (
@@ -220,8 +220,8 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
                 <summary><span aria-hidden="true">💡</span> {page.group.name}</summary>
                 {page.group.contentItems.map((item) => (
                   <div key={item.ruid}>
-                    {item.title && <h4>{item.title}</h4>}
-                    <QuizText html={item.text} />
+                    {item.title && <QuizText html={`<h4>${item.title}</h4>`} theme={theme} />}
+                    <QuizText html={item.text} theme={theme} />
                   </div>
                 ))}
               </details>

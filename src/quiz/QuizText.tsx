@@ -1,14 +1,28 @@
-import { useMemo } from 'react';
+import type { AnswerTheme } from '../questions/answerView';
+import { StyledHtml } from '../platform/html/StyledHtml';
+import { holdsMaths } from '../platform/mathjax/mathJaxPage';
+import { MathJaxView } from '../platform/mathjax/MathJaxView';
 
-/**
- * A book text shown as plain text: markup is read by the browser's parser (which runs
- * nothing) and only its text is kept, paragraphs and line breaks as new lines.
- */
-export function QuizText({ html, className }: { readonly html: string | null | undefined; readonly className?: string }) {
-  const text = useMemo(() => {
-    const source = (html ?? '').replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|h[1-6]|li)>/gi, '$&\n');
-    const parsed = new DOMParser().parseFromString(source, 'text/html');
-    return (parsed.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim();
-  }, [html]);
-  return <div className={className} style={{ whiteSpace: 'pre-line' }}>{text}</div>;
+interface QuizTextProps {
+  readonly html: string | null | undefined;
+  readonly theme: AnswerTheme;
+  readonly className?: string;
+}
+
+/** A text of the quiz page: typeset when it holds a back-quote (five sizes larger), else drawn with the tag styles. */
+export function QuizText({ html, theme, className }: QuizTextProps) {
+  const text = html ?? '';
+  return (
+    <div className={className}>
+      {holdsMaths(text) ? (
+        <MathJaxView
+          text={text}
+          minHeight={20}
+          look={{ backgroundColor: theme.textBackgroundColor, color: theme.textColor, fontSize: theme.textFontSize + 5, fontFamily: theme.textFontFamily }}
+        />
+      ) : (
+        <StyledHtml html={text.replace(/<\/?span[^>]*>/gi, '')} look={{ fontSize: theme.textFontSize, fontFamily: theme.textFontFamily, color: theme.textColor }} />
+      )}
+    </div>
+  );
 }

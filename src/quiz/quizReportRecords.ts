@@ -10,6 +10,7 @@ import { sendAttemptKeepingPending } from '../services/sync/attemptDelivery';
 import { QuizUploadService } from '../services/sync/quizUploadService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
+import { buildReviewRows, type QuizReviewRow } from '../reader/reviewRows';
 import { chosenLearner, quizRecords } from './quizPageRecords';
 
 const library = new LibraryService();
@@ -34,6 +35,18 @@ export interface ReportFigures {
   readonly retriesLeft: number;
   /** Whether an attempt is logged to upload. */
   readonly hasAttempt: boolean;
+  readonly review: readonly ReviewedQuestion[];
+}
+
+export interface ReviewedQuestion extends QuizReviewRow {
+  /** The texts of the question's explanation, `<p>` and `<br>` taken out. */
+  readonly explanations: readonly string[];
+}
+
+function explanationsOf(questionRuid: string): string[] {
+  const question = questionRuid ? database().objectForKey('Question', questionRuid) : null;
+  const items = question?.questionAnswers.first()?.contentItems.toArray() ?? [];
+  return items.filter((item) => item.layoutType === 'text' && item.text).map((item) => item.text!.replace(/<\/?p>|<br\s*\/?>/gi, ''));
 }
 
 function lastAttemptOf(bookRuid: string, quizRuid: string): Rec<'QuizLog'> | null {
@@ -45,7 +58,7 @@ const retryRowOf = (bookRuid: string, quizRuid: string) =>
   library.getBookMetadata(bookRuid).quizAttemptRetry.toArray().find((r) => r.quizRuid === quizRuid) ?? null;
 
 export function reportFigures(route: QuizPageRequest): ReportFigures {
-  const { book, quiz } = quizRecords(route);
+  const { book, quiz, row: quizRow } = quizRecords(route);
   const attempt = lastAttemptOf(book.ruid, quiz.ruid);
   const score = quizScore(quiz.quizDivisions, attempt?.questionAnswers);
   const learner = chosenLearner(quiz, route);
@@ -65,6 +78,8 @@ export function reportFigures(route: QuizPageRequest): ReportFigures {
     attemptsLeft: row?.retryattempt ?? 0,
     retriesLeft: row?.retry ?? 0,
     hasAttempt: attempt !== null,
+    review: buildReviewRows(quiz, quizRow.questionsNavigation, attempt?.questionAnswers)
+      .map((row) => ({ ...row, explanations: explanationsOf(row.questionRuid) })),
   };
 }
 
