@@ -202,7 +202,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
     <div className={styles.screen} style={{ background: theme.textBackgroundColor }} data-testid="quiz-screen">
       <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor }}>
         <div className={styles.topRow}>
-          {page.learnerName !== null && <p className={styles.learner}><span aria-hidden="true">👤</span> <b>{page.learnerName}</b></p>}
+          {page.learnerName !== null && <p className={styles.learner}><b>{page.learnerName}</b></p>}
           {timer.visible && (
             <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
               {timer.shown === 'quiz' ? 'Overall time remaining: ' : 'Time remaining for this question: '}
@@ -217,7 +217,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
           <div className={styles.questionView} style={answers.scrollLocked ? { overflow: 'hidden' } : undefined}>
             {page.group && (
               <details className={styles.group} open={page.group.expanded} style={{ borderColor: theme.textColor }}>
-                <summary><span aria-hidden="true">💡</span> {page.group.name}</summary>
+                <summary>{page.group.name}</summary>
                 {page.group.contentItems.map((item) => (
                   <div key={item.ruid}>
                     {item.title && <QuizText html={`<h4>${item.title}</h4>`} theme={theme} />}
