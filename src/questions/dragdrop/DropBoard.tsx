@@ -25,6 +25,8 @@ const zonesOf: Record<DropBoardVariant, (items: DragItem[]) => DragItem[]> = {
 };
 
 const PICTURE_SIZE = 130;
+const FAN_STEP = { x: -7, y: 4 };
+const MAX_FAN = 3;
 // The arrow keys move a lifted picture a place at a time.
 const keyboardSteps: KeyboardCoordinateGetter = (event, { currentCoordinates }) => {
   const step = { ArrowDown: [0, PLACE_HEIGHT], ArrowUp: [0, -PLACE_HEIGHT], ArrowRight: [40, 0], ArrowLeft: [-40, 0] }[event.code];
@@ -64,13 +66,17 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
     return byFile;
   }, [selected, zones, items, variant]);
 
-  // Each placed picture is moved by the distance from its home place to its zone.
+  // Each placed picture is moved by the distance from its home place to its zone; pictures
+  // sharing a category fan out a little so that each one shows.
   const measure = useCallback(() => {
     const next = new Map<string, Offset>();
+    const inZone = new Map<string, number>();
     for (const [fileName, zoneId] of placed) {
       const home = homeElements.current.get(fileName)?.getBoundingClientRect();
       const zone = zoneElements.current.get(zoneId)?.getBoundingClientRect();
-      if (home && zone) next.set(fileName, { x: zone.left - home.left, y: zone.top - home.top });
+      const fan = Math.min(inZone.get(zoneId) ?? 0, MAX_FAN);
+      inZone.set(zoneId, fan + 1);
+      if (home && zone) next.set(fileName, { x: zone.left - home.left + fan * FAN_STEP.x, y: zone.top - home.top + fan * FAN_STEP.y });
     }
     setOffsets(next);
   }, [placed]);
