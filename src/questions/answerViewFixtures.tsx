@@ -1,10 +1,12 @@
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import type { AnswerCallbacks, AnswerEntry, AnswerViewProps, QuestionCopy, QuestionOptionCopy } from './answerView';
 import { QuestionTypeCode, type QuestionTypeName } from './codes';
 
 // Answer views mounted as the quiz screen mounts them, with callbacks that record each call.
 
-export function recordingCallbacks(): AnswerCallbacks & { setAnswer: ReturnType<typeof vi.fn>; setScrollLocked: ReturnType<typeof vi.fn> } {
+type Recorded<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never };
+
+export function recordingCallbacks(): Recorded<AnswerCallbacks> {
   return {
     setAnswer: vi.fn(), setScrollLocked: vi.fn(), persistValue: vi.fn(), customOnChangeText: vi.fn(), selectInlineOption: vi.fn(),
     select: vi.fn(), longselect: vi.fn(), onChangeText: vi.fn(), openMathBox: vi.fn(), saveMathBoxAnswer: vi.fn(),
@@ -23,7 +25,11 @@ export function questionCopy(type: QuestionTypeName, options: QuestionOptionCopy
   };
 }
 
-export function viewProps(question: QuestionCopy, stored: readonly AnswerEntry[] = [], overrides: Partial<AnswerViewProps> = {}): AnswerViewProps {
+export function viewProps(
+  question: QuestionCopy,
+  stored: readonly AnswerEntry[] = [],
+  overrides: Partial<Omit<AnswerViewProps, 'callbacks'>> = {},
+): AnswerViewProps & { callbacks: Recorded<AnswerCallbacks> } {
   return {
     bookRuid: 'BOK1', userRuid: 'learner', question, pageQuestions: [question], storedAnswers: stored.length ? { [question.ruid]: stored } : {},
     stateAnswers: [], inlineAnswers: [], reasons: {},
