@@ -31,14 +31,14 @@ async function placedOn(page: Page, file: { mediaRuid: string }): Promise<string
   return page.locator(picture(file)).getAttribute('data-placed-on');
 }
 
-/** The picture lies on the zone once the spring has settled (a category's later pictures fan out a little). */
+/** The picture lies on the zone once the spring has settled (pictures sharing a category each take a quarter of it). */
 async function expectOnZone(page: Page, file: { mediaRuid: string }, text: string): Promise<void> {
   await expect.poll(() => placedOn(page, file)).toBe(text);
   await expect.poll(async () => {
     const pictureBox = (await page.locator(picture(file)).boundingBox())!;
     const zoneBox = (await page.locator(zone(text)).boundingBox())!;
     const [dx, dy] = [Math.round(pictureBox.x - zoneBox.x), Math.round(pictureBox.y - zoneBox.y)];
-    return dx <= 15 && dx >= -6 && dy >= 28 && dy <= 40;
+    return [15, 80].includes(dx) && [28, 93].includes(dy);
   }).toBe(true);
 }
 

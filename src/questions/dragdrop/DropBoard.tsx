@@ -25,8 +25,8 @@ const zonesOf: Record<DropBoardVariant, (items: DragItem[]) => DragItem[]> = {
 };
 
 const PICTURE_SIZE = 130;
-const FAN_STEP = { x: -7, y: 4 };
-const MAX_FAN = 3;
+/** Where the second and later pictures of a shared category sit, at half size, from the first one's place. */
+const SHARED_CELLS = [{ x: 0, y: 0 }, { x: 65, y: 0 }, { x: 0, y: 65 }, { x: 65, y: 65 }];
 // The arrow keys move a lifted picture a place at a time.
 const keyboardSteps: KeyboardCoordinateGetter = (event, { currentCoordinates }) => {
   const step = { ArrowDown: [0, PLACE_HEIGHT], ArrowUp: [0, -PLACE_HEIGHT], ArrowRight: [40, 0], ArrowLeft: [-40, 0] }[event.code];
@@ -38,6 +38,7 @@ const keyboardSteps: KeyboardCoordinateGetter = (event, { currentCoordinates }) 
 interface Offset {
   readonly x: number;
   readonly y: number;
+  readonly scale: number;
 }
 
 /** Pictures on the left, drop zones against the right edge; a picture springs onto the zone it is dropped on. */
@@ -66,17 +67,21 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
     return byFile;
   }, [selected, zones, items, variant]);
 
-  // Each placed picture is moved by the distance from its home place to its zone; pictures
-  // sharing a category fan out a little so that each one shows.
+  // Each placed picture is moved by the distance from its home place to its zone; several
+  // pictures in one category share it at half size, so that each one shows.
   const measure = useCallback(() => {
     const next = new Map<string, Offset>();
-    const inZone = new Map<string, number>();
+    const perZone = new Map<string, number>();
+    for (const zoneId of placed.values()) perZone.set(zoneId, (perZone.get(zoneId) ?? 0) + 1);
+    const seen = new Map<string, number>();
     for (const [fileName, zoneId] of placed) {
       const home = homeElements.current.get(fileName)?.getBoundingClientRect();
       const zone = zoneElements.current.get(zoneId)?.getBoundingClientRect();
-      const fan = Math.min(inZone.get(zoneId) ?? 0, MAX_FAN);
-      inZone.set(zoneId, fan + 1);
-      if (home && zone) next.set(fileName, { x: zone.left - home.left + fan * FAN_STEP.x, y: zone.top - home.top + fan * FAN_STEP.y });
+      const nth = seen.get(zoneId) ?? 0;
+      seen.set(zoneId, nth + 1);
+      if (!home || !zone) continue;
+      const cell = perZone.get(zoneId)! > 1 ? SHARED_CELLS[Math.min(nth, SHARED_CELLS.length - 1)]! : { x: 0, y: 0 };
+      next.set(fileName, { x: zone.left - home.left + cell.x, y: zone.top - home.top + cell.y, scale: perZone.get(zoneId)! > 1 ? 0.5 : 1 });
     }
     setOffsets(next);
   }, [placed]);
@@ -180,7 +185,7 @@ const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging
     <div ref={setNodeRef} {...attributes} {...listeners} aria-label={`Picture for ${item.text ?? 'no text'}`}
       data-picture={item.fileName} data-placed-on={placedOn}
       className={dragging ? `${styles.picture} ${styles.lifted}` : styles.picture}
-      style={{ transform: `translate3d(${x}px, ${y}px, 0)` }}>
+      style={{ transform: `translate3d(${x}px, ${y}px, 0) scale(${dragging ? 1 : (offset?.scale ?? 1)})` }}>
       <OptionImage fileName={item.fileName} source={source} resolution={resolution} tint={tint} box={{ width: PICTURE_SIZE, height: PICTURE_SIZE }} />
     </div>
   );
