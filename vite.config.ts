@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { mathliveAssets } from './tools/mathliveAssets';
 
 export default defineConfig({
   plugins: [
     react(),
+    mathliveAssets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',
