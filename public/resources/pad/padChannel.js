@@ -1,15 +1,8 @@
-// The pad page's side of its frame. The app (the parent window) sends the saved answer and
-// the look once, as one JSON text; the page posts JSON texts back. Messages from any other
-// window, and messages that are not texts, are ignored.
+// The pad page's side of its web view (the app's frame bridge). The app sends the saved
+// answer and the look once, as one JSON text; the page posts JSON texts back. Data that
+// is not a text, or not of that form, is ignored; the bridge takes data only from the app.
 (function () {
   'use strict';
-  // A sandboxed page has no origin of its own, but its address still names the app's.
-  var appOrigin = location.origin && location.origin !== 'null' ? location.origin : '*';
-
-  function post(message) {
-    window.parent.postMessage(JSON.stringify(message), appOrigin);
-  }
-
   function applyLook(look) {
     var style = document.body.style;
     if (typeof look.textBackgroundColor === 'string') style.backgroundColor = look.textBackgroundColor;
@@ -18,30 +11,36 @@
     if (typeof look.textFontSize === 'number' && isFinite(look.textFontSize)) style.fontSize = look.textFontSize + 'px';
   }
 
-  function readInit(event) {
-    if (event.source !== window.parent || typeof event.data !== 'string') return null;
-    var data;
+  function readInit(data) {
+    if (typeof data !== 'string') return null;
+    var init;
     try {
-      data = JSON.parse(event.data);
+      init = JSON.parse(data);
     } catch (error) {
       return null;
     }
-    if (!data || data.type !== 'init' || typeof data.problem !== 'string') return null;
-    return data;
+    return init && init.type === 'init' && typeof init.problem === 'string' ? init : null;
+  }
+
+  function post(message) {
+    QuelmoraBridge.post(JSON.stringify(message));
   }
 
   window.padChannel = {
     /** Calls `onInit` with the saved answer once, when the app has sent it. */
     start: function (onInit) {
-      var started = false;
-      window.addEventListener('message', function (event) {
-        var init = started ? null : readInit(event);
-        if (!init) return;
-        started = true;
-        applyLook(init);
-        onInit(init.problem);
+      // The bridge is added after the page's own scripts.
+      document.addEventListener('DOMContentLoaded', function () {
+        var started = false;
+        QuelmoraBridge.onData(function (data) {
+          var init = started ? null : readInit(data);
+          if (!init) return;
+          started = true;
+          applyLook(init);
+          onInit(init.problem);
+          post({ type: 'shown' });
+        });
       });
-      post({ type: 'ready' });
     },
     postAnswer: function (text) {
       post({ type: 'answer', text: String(text) });

@@ -4,11 +4,19 @@
 import type { AnswerMeasure, AnswerTheme, QuestionCopy } from '../answerView';
 import { QuestionTypeCode } from '../codes';
 import { shownMathsAnswer, storedMathsAnswer } from './mathsAnswer';
+import { useEffect, useState } from 'react';
+import { WebView } from '../../platform/webView/WebView';
+import { answerDisplayPage } from './answerDisplayPage';
+import styles from './maths.module.css';
 import { PadFrame } from './PadFrame';
 import type { PadPage } from './padMessages';
 
 /** Height of an answer pad: its field and keys. */
 export const PAD_HEIGHT = 420;
+const DISPLAY_WIDTH = 200;
+/** The fixed look of the sheet's pad and the pad box, whatever the reader's theme. */
+export const SHEET_LOOK: AnswerTheme = { textColor: 'rgb(36,36,36)', textBackgroundColor: 'rgb(255,255,255)', textFontFamily: 'serif', textFontSize: 20 };
+const DISPLAY_HEIGHT = 60;
 
 /** One answer of the page as the pads read it. */
 export interface PadAnswerRecord {
@@ -64,11 +72,30 @@ export interface MathsAnswerDisplayProps {
   readonly theme: AnswerTheme;
 }
 
-/** Shows one stored answer; a new answer loads the page anew. */
+/** Shows one stored answer; a new answer makes the page anew. */
 export function MathsAnswerDisplay({ answer, theme }: MathsAnswerDisplayProps) {
-  return (
-    <PadFrame key={answer} page="indexdisplayonly.html" title="Answer" problem={shownMathsAnswer(answer)} look={theme} width={200} height={60} />
-  );
+  const [page, setPage] = useState<{ answer: string; html: string } | null>(null);
+  const { textColor, textBackgroundColor, textFontFamily, textFontSize } = theme;
+  useEffect(() => {
+    let live = true;
+    answerDisplayPage(answer, { textColor, textBackgroundColor, textFontFamily, textFontSize }).then(
+      (html) => live && setPage({ answer, html }),
+      () => live && setPage(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [answer, textColor, textBackgroundColor, textFontFamily, textFontSize]);
+  const box = { width: DISPLAY_WIDTH, height: DISPLAY_HEIGHT };
+  // Until its page is made (or when it cannot be), the answer shows as plain text.
+  if (page?.answer !== answer) {
+    return (
+      <span className={styles.displayText} style={{ ...box, color: textColor }}>
+        {shownMathsAnswer(answer)}
+      </span>
+    );
+  }
+  return <WebView key={answer} html={page.html} title="Answer" style={box} />;
 }
 
 export interface MathsPadBoxProps {
@@ -76,18 +103,17 @@ export interface MathsPadBoxProps {
   readonly html: string;
   readonly uniqueRuid: string;
   readonly webviewkey: string;
-  readonly theme: AnswerTheme;
   readonly saveMultiMathspadAnswer: (storedAnswer: string, uniqueRuid: string) => void;
   readonly setCurrentuniqueRuid: (uniqueRuid: string) => void;
 }
 
 /** A pad box for one placeholder of a question text. */
-export function MathsPadBox({ html, uniqueRuid, webviewkey, theme, saveMultiMathspadAnswer, setCurrentuniqueRuid }: MathsPadBoxProps) {
+export function MathsPadBox({ html, uniqueRuid, webviewkey, saveMultiMathspadAnswer, setCurrentuniqueRuid }: MathsPadBoxProps) {
   const onAnswer = (text: string) => {
     const stored = storedMathsAnswer(text);
     setCurrentuniqueRuid(uniqueRuid);
     saveMultiMathspadAnswer(stored, uniqueRuid);
     console.log(`postmessage ${stored}`);
   };
-  return <PadFrame key={webviewkey} page="indexMathspadbox.html" title="Maths pad box" problem={html} look={theme} onAnswer={onAnswer} width={280} height={130} />;
+  return <PadFrame key={webviewkey} page="indexMathspadbox.html" title="Maths pad box" problem={html} look={SHEET_LOOK} onAnswer={onAnswer} width={280} height={130} />;
 }

@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
+import { WebView } from '../../platform/webView/WebView';
 import type { AnswerTheme } from '../answerView';
-import { padInitMessage, padPageUrl, readPadMessage, type PadPage } from './padMessages';
+import { padInitMessage, readPadMessage, type PadPage } from './padMessages';
+import { padPageSource } from './padPageSource';
 import styles from './maths.module.css';
 
-/** How long a loaded page has to say it is ready before the pad says it failed. */
-const READY_WAIT_MS = 4000;
+/** How long a pad may take to show its answer before it says it could not be loaded. */
+const SHOW_WAIT_MS = 20_000;
 
 export interface PadFrameProps {
   readonly page: PadPage;
   readonly title: string;
-  /** The text the page shows when it opens (read once, like the page's own script). */
+  /** The text the page opens with; read once, when the pad mounts. */
   readonly problem: string;
   readonly look: AnswerTheme;
   /** Every text the page posts, at once. */
@@ -18,62 +20,50 @@ export interface PadFrameProps {
   readonly height: number;
 }
 
+type PadState = 'loading' | 'shown' | 'failed';
+
 /**
- * One pad page in a frame that may run scripts but has no origin of its own. Only texts
- * posted by this frame's own window count; the saved answer and the look reach the page
- * as data after it says it is ready, so nothing is ever spliced into a script.
+ * One pad page in the app's sandboxed web view. The saved answer and the look reach the
+ * page as data; only JSON texts of the known kinds from this frame count. Until the page
+ * shows the answer, the pad says it is loading; a page that never does gives a clear
+ * message with the saved answer as plain text.
  */
 export function PadFrame({ page, title, problem, look, onAnswer, width = '100%', height }: PadFrameProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ problem, look, onAnswer });
-  latest.current.onAnswer = onAnswer;
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const ready = useRef(false);
-  const timer = useRef<number | undefined>(undefined);
+  const [source, setSource] = useState<string | null>(null);
+  const [state, setState] = useState<PadState>('loading');
+  const [init] = useState(() => padInitMessage(problem, look));
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
-      const message = readPadMessage(event.data);
-      if (message?.type === 'ready') {
-        ready.current = true;
-        setState('ready');
-        own.postMessage(padInitMessage(latest.current.problem, latest.current.look), '*');
-      } else if (message?.type === 'answer') {
-        latest.current.onAnswer?.(message.text);
-      }
-    };
-    window.addEventListener('message', onMessage);
+    let live = true;
+    padPageSource(page).then(
+      (html) => live && setSource(html),
+      (error: unknown) => {
+        console.warn('The maths pad page could not be read:', error instanceof Error ? error.message : String(error));
+        if (live) setState('failed');
+      },
+    );
+    const timer = window.setTimeout(() => live && setState((now) => (now === 'loading' ? 'failed' : now)), SHOW_WAIT_MS);
     return () => {
-      window.removeEventListener('message', onMessage);
-      window.clearTimeout(timer.current);
+      live = false;
+      window.clearTimeout(timer);
     };
-  }, []);
+  }, [page]);
 
-  const onLoad = () => {
-    window.clearTimeout(timer.current);
-    timer.current = window.setTimeout(() => {
-      if (!ready.current) setState('failed');
-    }, READY_WAIT_MS);
+  const onMessage = (message: unknown) => {
+    const read = readPadMessage(message);
+    if (read?.type === 'shown') setState('shown');
+    else if (read?.type === 'answer') onAnswer?.(read.text);
   };
 
-  const box: CSSProperties = { width, height };
   return (
-    <div className={styles.padFrame} style={box}>
-      <iframe
-        ref={frame}
-        className={styles.frame}
-        src={padPageUrl(page)}
-        sandbox="allow-scripts"
-        title={title}
-        onLoad={onLoad}
-        data-state={state}
-      />
-      {state === 'failed' && (
-        <div className={styles.padFailed} role="alert" style={{ color: look.textColor, background: look.textBackgroundColor }}>
-          <span>The maths pad could not be loaded.</span>
-          {problem !== '' && <span className={styles.padFailedAnswer}>{problem}</span>}
+    <div className={styles.padFrame} style={{ width, height }} data-pad-state={state}>
+      {source !== null && state !== 'failed' && (
+        <WebView html={source} data={init} onMessage={onMessage} title={title} className={styles.frame} style={{ height, minHeight: 0 }} />
+      )}
+      {state !== 'shown' && (
+        <div className={styles.padCover} role={state === 'failed' ? 'alert' : 'status'} style={{ color: look.textColor, background: look.textBackgroundColor }}>
+          <span>{state === 'failed' ? 'The maths pad could not be loaded.' : 'Loading the maths pad…'}</span>
+          {state === 'failed' && problem !== '' && <span className={styles.padCoverAnswer}>{problem}</span>}
         </div>
       )}
     </div>

@@ -3,7 +3,7 @@ import { padInitMessage, readPadMessage } from './padMessages';
 
 describe('pad messages', () => {
   it.each<[string, unknown, ReturnType<typeof readPadMessage>]>([
-    ['ready', '{"type":"ready"}', { type: 'ready' }],
+    ['shown', '{"type":"shown"}', { type: 'shown' }],
     ['an answer', '{"type":"answer","text":"x^2"}', { type: 'answer', text: 'x^2' }],
     ['an empty answer', '{"type":"answer","text":""}', { type: 'answer', text: '' }],
     ['an answer that is not a text', '{"type":"answer","text":5}', null],

@@ -4,9 +4,9 @@ import type { AnswerTheme } from '../answerView';
 
 export type PadPage = 'index.html' | 'indexalgebra.html' | 'indexdisplayonly.html' | 'indexMathspadbox.html';
 
-export type PadMessage = { readonly type: 'ready' } | { readonly type: 'answer'; readonly text: string };
+export type PadMessage = { readonly type: 'shown' } | { readonly type: 'answer'; readonly text: string };
 
-/** The saved answer and the look, sent once the page says it is ready. */
+/** The saved answer and the look, sent to the page as data. */
 export function padInitMessage(problem: string, look: AnswerTheme): string {
   const { textColor, textBackgroundColor, textFontFamily, textFontSize } = look;
   return JSON.stringify({ type: 'init', problem, textColor, textBackgroundColor, textFontFamily, textFontSize });
@@ -23,7 +23,7 @@ export function readPadMessage(data: unknown): PadMessage | null {
   }
   if (typeof message !== 'object' || message === null) return null;
   const { type, text } = message as { type?: unknown; text?: unknown };
-  if (type === 'ready') return { type };
+  if (type === 'shown') return { type };
   if (type === 'answer' && typeof text === 'string') return { type, text };
   return null;
 }
