@@ -10,6 +10,7 @@ import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
+import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';
@@ -52,5 +53,6 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    settingsScreens: proxy(createSettingsScreensCore()),
   };
 }

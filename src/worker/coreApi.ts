@@ -6,6 +6,7 @@ import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
+import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
 
 /** What the core tells the UI: committed changes by record type, and app-wide events. */
@@ -34,6 +35,7 @@ export interface CoreApi {
   readonly library: LibraryCore & ProxyMarked;
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
+  readonly settingsScreens: SettingsScreensCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
