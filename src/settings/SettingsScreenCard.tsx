@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { SettingsRow } from '../services/settings/settingsTables';
 import { SettingsIcon } from './SettingsIcon';
 import { SettingsOptionControl } from './SettingsOptionControl';
@@ -10,8 +9,6 @@ export interface SettingsCardProps {
   readonly heading: string;
   readonly datasource: readonly SettingsRow[];
   readonly onControlPressed: ControlPress;
-  /** What the card shows below its rows. */
-  readonly children?: ReactNode;
 }
 
 export function renderSettingsRow(row: SettingsRow, onControlPressed: ControlPress) {
@@ -31,12 +28,11 @@ export function renderSettingsRow(row: SettingsRow, onControlPressed: ControlPre
 }
 
 /** A card of setting rows under its heading; the rows are the ones it was made with. */
-export function SettingsCard({ heading, datasource, onControlPressed, children }: SettingsCardProps) {
+export function SettingsCard({ heading, datasource, onControlPressed }: SettingsCardProps) {
   return (
     <section className={styles.card} aria-label={heading}>
       <h2 className={styles.heading}>{heading}</h2>
       {datasource.map((row) => renderSettingsRow(row, onControlPressed))}
-      {children}
     </section>
   );
 }

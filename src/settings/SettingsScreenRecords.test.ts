@@ -4,6 +4,7 @@ const peers = await vi.hoisted(async () => (await import('../testing/peersForTes
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { call } from '../../peers/testing';
+import { signIn } from '../accounts/signInRecords';
 import { libraryPreferences } from '../library/libraryRecords';
 import { librarySettingsFrom } from '../library/libraryPreferences';
 import { OPTIONS_DEFAULTS } from '../services/accounts/userOptions';
@@ -109,5 +110,30 @@ describe('the options sends', () => {
     await sender.idle();
     expect(sentMaps()).toHaveLength(2);
     expect(await serverOptions()).toMatchObject({ 'reader.font-theme': 'Theme 4', 'library.sort-by': 'rating' });
+  });
+});
+
+describe('an options map from the server', () => {
+  const loginWith = (settings: unknown) =>
+    peers.control.failNext('account', '/api/login/productcapability', 1, 200, { success: true, user: { firstName: 'Sipho', surname: 'Dlamini' }, products: [], settings });
+  const shownContent = () => settingsCards().contentManagement.map((row) => row.option[row.selectedOption] ?? 'none');
+
+  it.each<[string, unknown, string[]]>([
+    ['with unknown keys and values of the wrong kind', [{ options: { 'reader.zoom': 'max', 'data.bookcontent': 7, 'data.login-refresh': null, 'data.bookcontent-download': 'None' } }],
+      ['Wifi only', 'No, only refresh new books', 'Book content only', 'None']],
+    ['with values no option has', [{ options: { 'data.bookcontent': 'Everything', 'data.bookcontent-download': 'images only' } }],
+      ['Wifi only', 'No, only refresh new books', 'Book content only', 'Images only']],
+    ['that is no map', [{ options: 'all' }], ['Wifi only', 'No, only refresh new books', 'Book content only', 'Images only']],
+    ['that is missing', [], ['Wifi only', 'No, only refresh new books', 'Book content only', 'Images only']],
+  ])('%s leaves the settings readable and the next press sends a whole map', async (_case, settings, shown) => {
+    loginWith(settings);
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+    expect(shownContent()).toEqual(shown);
+    pressOption('data.bookcontent', 'Book and Quiz content');
+    await optionsSent();
+    const sent = sentMaps().at(-1)!;
+    expect(sent['data.bookcontent']).toBe('Book and Quiz content');
+    expect(Object.keys(sent)).toEqual(expect.arrayContaining(OPTIONS_DEFAULTS.map(([key]) => key)));
+    expect(Object.keys(sent)).not.toContain('reader.zoom');
   });
 });
