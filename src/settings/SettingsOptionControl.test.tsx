@@ -36,7 +36,7 @@ describe('SettingsOptionControl', () => {
 
   it('takes a later defaultPage no more', () => {
     const { view, onControlPressed } = renderControl(['A', 'B'], 0);
-    view.rerender(<SettingsOptionControl option={['A', 'B']} userPreference="k" defaultPage={1} label="Font size" onControlPressed={onControlPressed} />);
+    view.rerender(<SettingsOptionControl option={['A', 'B']} userPreference="reader.font-size" defaultPage={1} label="Font size" onControlPressed={onControlPressed} />);
     expect(pressed()).toEqual(['A']);
   });
 });

@@ -1,15 +1,16 @@
 import { useState } from 'react';
+import type { PreferenceKey } from '../services/settings/preferenceKeys';
 import styles from './SettingsScreen.module.css';
 
 const MOST_OPTIONS = 5;
 
 export interface SettingsOptionControlProps {
   readonly option: readonly string[];
-  readonly userPreference: string;
+  readonly userPreference: PreferenceKey;
   /** The item shown selected at first; an index outside the items selects the first. */
   readonly defaultPage: number;
   readonly label: string;
-  readonly onControlPressed: (userPreference: string, title: string) => void;
+  readonly onControlPressed: (userPreference: PreferenceKey, title: string) => void;
 }
 
 /** One row of buttons, one per option; a press reports the option and then shows it selected. */

@@ -15,8 +15,8 @@ export function SettingsScreen({ navigator }: ScreenProps) {
   const read = useCoreQuery([], (c) => c.settingsScreens.settingsCards(), []);
   const cards = read.status === 'ready' ? read.value : null;
 
-  const onControlPressed = (key: string, title: string) => {
-    core.settingsScreens.pressOption(key as PreferenceKey, title).catch(warn('The setting was not stored:'));
+  const onControlPressed = (key: PreferenceKey, title: string) => {
+    core.settingsScreens.pressOption(key, title).catch(warn('The setting was not stored:'));
   };
 
   return (

@@ -1,9 +1,10 @@
+import type { PreferenceKey } from '../services/settings/preferenceKeys';
 import type { SettingsRow } from '../services/settings/settingsTables';
 import { SettingsIcon } from './SettingsIcon';
 import { SettingsOptionControl } from './SettingsOptionControl';
 import styles from './SettingsScreen.module.css';
 
-export type ControlPress = (userPreference: string, title: string) => void;
+export type ControlPress = (userPreference: PreferenceKey, title: string) => void;
 
 export interface SettingsCardProps {
   readonly heading: string;
