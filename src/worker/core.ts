@@ -11,6 +11,7 @@ import { createLibrarySyncCore } from '../library/librarySync';
 import { createQuizCore } from '../quiz/quizCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
+import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';
@@ -54,5 +55,6 @@ export function createCore(db: AppDatabase): CoreApi {
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
     quiz: proxy(createQuizCore()),
+    settingsScreens: proxy(createSettingsScreensCore()),
   };
 }

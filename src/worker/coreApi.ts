@@ -7,6 +7,7 @@ import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
 import type { QuizCore } from '../quiz/quizCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
+import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
 
 /** What the core tells the UI: committed changes by record type, and app-wide events. */
@@ -36,6 +37,7 @@ export interface CoreApi {
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
   readonly quiz: QuizCore & ProxyMarked;
+  readonly settingsScreens: SettingsScreensCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
