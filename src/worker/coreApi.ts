@@ -5,6 +5,8 @@ import type { ShellCore } from '../app/rootRecords';
 import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
+import type { StatisticsCore } from '../settings/statisticsCore';
+import type { TeacherCore } from '../settings/teacherCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
 import type { StorageKind } from '../store/sqlite';
 
@@ -34,6 +36,8 @@ export interface CoreApi {
   readonly library: LibraryCore & ProxyMarked;
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
+  readonly teacher: TeacherCore & ProxyMarked;
+  readonly statistics: StatisticsCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
