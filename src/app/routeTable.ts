@@ -14,6 +14,8 @@ const SettingsScreen = lazy(() => import('../settings/SettingsScreen').then((mod
 const ProfileScreen = lazy(() => import('../settings/ProfileScreen').then((module) => ({ default: module.ProfileScreen as Screen })));
 const SupportScreen = lazy(() => import('../settings/SupportScreen').then((module) => ({ default: module.SupportScreen as Screen })));
 const MediaManagementScreen = lazy(() => import('../settings/MediaManagementScreen').then((module) => ({ default: module.MediaManagementScreen as Screen })));
+const StatisticsScreen = lazy(() => import('../settings/StatisticsScreen').then((module) => ({ default: module.StatisticsScreen as Screen })));
+const AdminStatisticsScreen = lazy(() => import('../settings/AdminStatisticsScreen').then((module) => ({ default: module.AdminStatisticsScreen as Screen })));
 
 /** The screen of each route; a route whose screen is not built yet shows an empty scene. */
 export const routeTable: Partial<Record<RouteName, Screen>> = {
@@ -27,4 +29,6 @@ export const routeTable: Partial<Record<RouteName, Screen>> = {
   profile: ProfileScreen,
   support: SupportScreen,
   mediaManagement: MediaManagementScreen,
+  statistics: StatisticsScreen,
+  adminStatistics: AdminStatisticsScreen,
 };

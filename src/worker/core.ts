@@ -9,6 +9,8 @@ import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createQuizCore } from '../quiz/quizCore';
+import { createStatisticsCore } from '../settings/statisticsCore';
+import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
@@ -56,5 +58,7 @@ export function createCore(db: AppDatabase): CoreApi {
     librarySync: proxy(createLibrarySyncCore()),
     quiz: proxy(createQuizCore()),
     settingsScreens: proxy(createSettingsScreensCore()),
+    teacher: proxy(createTeacherCore()),
+    statistics: proxy(createStatisticsCore()),
   };
 }
