@@ -9,6 +9,7 @@ import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
+import { createQuizCore } from '../quiz/quizCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import type { AppEventName } from '../services/appEventTypes';
@@ -54,5 +55,6 @@ export function createCore(db: AppDatabase): CoreApi {
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
     legacyInputs: proxy(createLegacyInputsCore()),
+    quiz: proxy(createQuizCore()),
   };
 }

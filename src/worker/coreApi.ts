@@ -6,6 +6,7 @@ import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
 import type { LegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
+import type { QuizCore } from '../quiz/quizCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
 import type { StorageKind } from '../store/sqlite';
 
@@ -36,6 +37,7 @@ export interface CoreApi {
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
   readonly legacyInputs: LegacyInputsCore & ProxyMarked;
+  readonly quiz: QuizCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
