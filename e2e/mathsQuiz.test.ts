@@ -84,9 +84,14 @@ describe('the rich book\'s maths quiz', () => {
     }
     await check.close();
 
-    // The reload opens the running quiz at its page again, with the answer on the pad.
+    // The reload, with every stand-in unreachable, signs in on the device and opens the running
+    // quiz at its page again: its formula typeset by the app's own MathJax, the answer on the pad.
+    for (const peer of ['account', 'content', 'assessment', 'storage'] as const) suite.stack.peers.control.setReachable(peer, false);
     const again = await context.newPage();
     await openRunningQuiz(again, expressions);
+    const formula = again.frameLocator('iframe[title=Question]');
+    await formula.locator('svg').first().waitFor({ timeout: 60_000 });
+    expect(await formula.locator('#myDiv').textContent()).not.toContain('`');
     const pad = await shownPad(again);
     expect(JSON.stringify(await fieldValue(pad))).toBe(second.stored);
     await pad.getByRole('button', { name: 'Clear', exact: true }).tap();
@@ -97,6 +102,7 @@ describe('the rich book\'s maths quiz', () => {
     check = await context.newPage();
     stored = await runningAnswers(check);
     expect(stored.find((e) => e.questionRuid === rich.id('QUE', second.key))?.answers).toEqual([{ answer: '"9"', index: '', isCorrect: false }]);
+    suite.stack.peers.control.reset();
     await context.close();
   });
 
