@@ -10,8 +10,11 @@ import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import { createQuizCore } from '../quiz/quizCore';
+import { createStatisticsCore } from '../settings/statisticsCore';
+import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
+import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';
@@ -56,5 +59,8 @@ export function createCore(db: AppDatabase): CoreApi {
     librarySync: proxy(createLibrarySyncCore()),
     legacyInputs: proxy(createLegacyInputsCore()),
     quiz: proxy(createQuizCore()),
+    settingsScreens: proxy(createSettingsScreensCore()),
+    teacher: proxy(createTeacherCore()),
+    statistics: proxy(createStatisticsCore()),
   };
 }

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { holdsMaths } from '../../platform/mathjax/mathJaxPage';
 import type { AnswerViewProps, FamilyAnswerViews, MathBoxRequest, QuestionCopy } from '../answerView';
 import { AlgebraBoxModal, MathBoxModal, type MathBoxSheetProps } from './MathBoxSheet';
-import { blankPieces, measureOf, questionTextOf } from './mathsContent';
+import { inlineAnswerAt, measureOf, questionTextOf, storedAnswersOf } from '../answerContent';
+import { inlinePieces } from '../inline/inlinePieces';
 import { MathJaxContentView, WebViewAutoHeightSized } from './MathJaxTextViews';
 import { LinkedMathsPad, MathsAnswerDisplay, MathsPad, type PadAnswerRecord } from './MathsPads';
 import styles from './maths.module.css';
@@ -14,7 +15,7 @@ const pageQuestionsOf = ({ question, pageQuestions }: AnswerViewProps): readonly
 function MathsExpressionView(props: AnswerViewProps) {
   const { question, storedAnswers, theme, callbacks } = props;
   const questions = pageQuestionsOf(props);
-  const records: PadAnswerRecord[] = questions.map((q) => ({ ruid: q.ruid, answer: storedAnswers[q.ruid]?.[0]?.answer ?? '', index: '' }));
+  const records: PadAnswerRecord[] = questions.map((q) => ({ ruid: q.ruid, answer: storedAnswersOf(storedAnswers, q.ruid)[0]?.answer ?? '', index: '' }));
   const text = (q: QuestionCopy) => <MathJaxContentView content={questionTextOf(q)} textColor={theme.textColor} textBackgroundColor={theme.textBackgroundColor} />;
   const pad = { hasQuestionType: question.hasQuestionType, answer: records, theme };
   if (questions.length === 1) {
@@ -45,8 +46,7 @@ function inlineBlanksView(Sheet: (props: MathBoxSheetProps) => React.JSX.Element
     const { inlineAnswers, theme, callbacks, windowWidth } = props;
     const [open, setOpen] = useState<MathBoxRequest | null>(null);
     const look = { backgroundColor: theme.textBackgroundColor, color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily };
-    const answerAt = (q: QuestionCopy, name: string) =>
-      inlineAnswers.find((a) => a.questionRuid === q.ruid && a.index === name)?.answer ?? '';
+    const answerAt = (q: QuestionCopy, name: string) => inlineAnswerAt(inlineAnswers, q.ruid, name) ?? '';
     const openBlank = (q: QuestionCopy, name: string) => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       const request: MathBoxRequest = { measure: measureOf(q), uniqueRuid: name, answer: answerAt(q, name) };
@@ -61,8 +61,8 @@ function inlineBlanksView(Sheet: (props: MathBoxSheetProps) => React.JSX.Element
       <div style={{ color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }}>
         {pageQuestionsOf(props).map((q) => (
           <p key={q.ruid} className={styles.blanksText}>
-            {blankPieces(questionTextOf(q)).map((piece, i) =>
-              piece.kind === 'blank' ? (
+            {inlinePieces(questionTextOf(q)).map((piece, i) =>
+              piece.kind === 'slot' ? (
                 <button key={i} type="button" className={styles.blank} onClick={() => openBlank(q, piece.name)} aria-label={`Answer ${piece.name}`}>
                   <MathsAnswerDisplay answer={answerAt(q, piece.name)} theme={theme} />
                   <span className={styles.blankTarget} />
