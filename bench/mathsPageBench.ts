@@ -2,7 +2,8 @@
 // showing a saved answer, on the maths views' harness page of the production build, in
 // headless Chromium with the CPU slowed four times: from navigation until every formula
 // frame is typeset and sized and every blank shows its typeset answer; and what the page
-// costs in memory beside the same page with a plain text.
+// costs in memory beside the same page with a plain text. Also: a MathsExpression page from
+// navigation until its answer pad (MathLive in its frame) shows the saved answer.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
@@ -74,6 +75,8 @@ export async function run(): Promise<void> {
   const times: number[] = [];
   const heaps: number[] = [];
   const extra: number[] = [];
+  const pads: number[] = [];
+  const PAD_SHOWN = 'document.querySelector("[data-pad-state=shown]") ? performance.now() : false';
   try {
     for (let i = 0; i < RUNS; i++) {
       const plain = await openOnce(browser, harness({ type: 'InlineMathsBlanks', text: '<p>A question of plain words.</p>' }), 'document.querySelector("main") ? performance.now() : false');
@@ -85,6 +88,9 @@ export async function run(): Promise<void> {
       heaps.push(maths.heap);
       extra.push(after - before);
       await maths.context.close();
+      const pad = await openOnce(browser, harness({ type: 'MathsExpression', saved: JSON.stringify('x^2+1') }), PAD_SHOWN);
+      pads.push(pad.at);
+      await pad.context.close();
     }
   } finally {
     await browser.close();
@@ -93,4 +99,5 @@ export async function run(): Promise<void> {
   console.log(`navigation to all ${2 * BLANKS} frames typeset and sized: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; no goal set)`);
   console.log(`  app page's JavaScript heap: median ${median(heaps).toFixed(1)} MiB`);
   console.log(`  browser memory beside the plain page: median +${median(extra).toFixed(0)} MiB (runs: ${extra.map((m) => m.toFixed(0)).join(', ')})`);
+  console.log(`navigation to a maths pad showing its saved answer: median ${median(pads).toFixed(0)} ms (runs: ${pads.map((t) => t.toFixed(0)).join(', ')}; no goal set)`);
 }

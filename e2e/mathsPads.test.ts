@@ -62,6 +62,19 @@ describe('maths answer pads', () => {
     await context.close();
   });
 
+  it('puts a pad under each of several linked questions, each posting for its own question', async () => {
+    const { context, page } = await openHarness({ type: 'MathsExpression', questions: '2' });
+    await expect.poll(() => page.locator('iframe[title=Question]').count()).toBe(2);
+    expect(await page.getByRole('heading', { name: 'Answer' }).count()).toBe(0);
+    await tapKeys(await shownPad(page, 1), '3');
+    await tapKeys(await shownPad(page, 0), '4');
+    await expect.poll(() => calls(page, 'onChangeText')).toEqual([
+      ['QUE-2', stored('3'), { questionRuid: 'QUE-2', measureRuid: 'MSR-2' }],
+      ['QUE-1', stored('4'), { questionRuid: 'QUE-1', measureRuid: 'MSR-1' }],
+    ]);
+    await context.close();
+  });
+
   it('opens with the saved answer, backslashes and all, and never runs a saved tag', async () => {
     const pwned: string[] = [];
     const evil = '<img src=x onerror=top.postMessage("pwned","*")>';
