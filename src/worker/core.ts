@@ -8,9 +8,13 @@ import { downloadProgressChanges, resetDownloadFlags } from '../library/download
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
+import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import { createQuizCore } from '../quiz/quizCore';
+import { createStatisticsCore } from '../settings/statisticsCore';
+import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
+import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';
@@ -53,6 +57,10 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    legacyInputs: proxy(createLegacyInputsCore()),
     quiz: proxy(createQuizCore()),
+    settingsScreens: proxy(createSettingsScreensCore()),
+    teacher: proxy(createTeacherCore()),
+    statistics: proxy(createStatisticsCore()),
   };
 }
