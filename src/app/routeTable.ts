@@ -9,6 +9,7 @@ type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 
 // Screens after the sign-in load on their first arrival, so that start-up fetches only what the sign-in needs.
 const LibraryScreen = lazy(() => import('../library/LibraryScreen').then((module) => ({ default: module.LibraryScreen as Screen })));
+const ReaderScreen = lazy(() => import('../reader/ReaderScreen').then((module) => ({ default: module.ReaderScreen as unknown as Screen })));
 
 /** The screen of each route; a route whose screen is not built yet shows an empty scene. */
 export const routeTable: Partial<Record<RouteName, Screen>> = {
@@ -17,4 +18,5 @@ export const routeTable: Partial<Record<RouteName, Screen>> = {
   signup: SignUpScreen,
   dashboard: LibraryScreen,
   library: LibraryScreen,
+  reader: ReaderScreen,
 };

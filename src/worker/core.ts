@@ -8,6 +8,7 @@ import { downloadProgressChanges, resetDownloadFlags } from '../library/download
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
+import { createReaderCore } from '../reader/readerCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import type { AppEventName } from '../services/appEventTypes';
@@ -52,5 +53,6 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    reader: proxy(createReaderCore()),
   };
 }
