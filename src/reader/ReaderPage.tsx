@@ -117,7 +117,11 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     if (!toc) return;
     const decision = jumpDecision(toc, entry);
     if (decision === 'locked') alert(READER_TITLE, LOCKED_MESSAGE, [{ text: 'OK' }]);
-    else if (decision === 'move' && entry.firstPage !== null) moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous');
+    else if (decision === 'move' && entry.firstPage !== null) {
+      // On a phone the pane lies over the page, so the page it leads to opens without it.
+      if (isCompactWindow()) store('reader.left-panel', 'true');
+      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous');
+    }
   };
 
   if (!opening) return <div className={styles.frame} aria-busy="true" />;
@@ -157,12 +161,9 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
             <TocPane toc={toc} color={look.textColor} onPress={onTocPress} />
           </aside>
         )}
-        <main className={styles.pageArea} style={{ backgroundColor: look.backgroundColor, color: look.textColor }}>
-          <div className={styles.scroller}>
-            <PageContent heading={page.heading} items={page.items} bookRuid={bookRuid} look={textLook} backgroundColor={look.backgroundColor} />
-          </div>
-          <button
-            type="button" className={styles.leftTab} style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8) }}
+        <button
+            type="button" className={styles.leftTab}
+            style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8), left: look.leftPanelCollapsed ? 0 : compact ? '85%' : '21.3%' }}
             aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
             onClick={() => setTimeout(() => {
               const collapsed = !look.leftPanelCollapsed;
@@ -172,6 +173,10 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
           >
             <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
           </button>
+        <main className={styles.pageArea} style={{ backgroundColor: look.backgroundColor, color: look.textColor }}>
+          <div className={styles.scroller}>
+            <PageContent heading={page.heading} items={page.items} bookRuid={bookRuid} look={textLook} backgroundColor={look.backgroundColor} />
+          </div>
           <button
             type="button" className={styles.topTab} style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8) }}
             aria-label={look.topBarHidden ? 'Show reading controls' : 'Hide reading controls'} aria-expanded={!look.topBarHidden}
