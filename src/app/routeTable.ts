@@ -16,6 +16,7 @@ const SupportScreen = lazy(() => import('../settings/SupportScreen').then((modul
 const MediaManagementScreen = lazy(() => import('../settings/MediaManagementScreen').then((module) => ({ default: module.MediaManagementScreen as Screen })));
 const StatisticsScreen = lazy(() => import('../settings/StatisticsScreen').then((module) => ({ default: module.StatisticsScreen as Screen })));
 const AdminStatisticsScreen = lazy(() => import('../settings/AdminStatisticsScreen').then((module) => ({ default: module.AdminStatisticsScreen as Screen })));
+const ReaderScreen = lazy(() => import('../reader/ReaderScreen').then((module) => ({ default: module.ReaderScreen as unknown as Screen })));
 
 /** The screen of each route; a route whose screen is not built yet shows an empty scene. */
 export const routeTable: Partial<Record<RouteName, Screen>> = {
@@ -31,4 +32,5 @@ export const routeTable: Partial<Record<RouteName, Screen>> = {
   mediaManagement: MediaManagementScreen,
   statistics: StatisticsScreen,
   adminStatistics: AdminStatisticsScreen,
+  reader: ReaderScreen,
 };

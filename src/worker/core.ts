@@ -12,6 +12,7 @@ import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRe
 import { createQuizCore } from '../quiz/quizCore';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
+import { createReaderCore } from '../reader/readerCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
@@ -62,5 +63,6 @@ export function createCore(db: AppDatabase): CoreApi {
     settingsScreens: proxy(createSettingsScreensCore()),
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
+    reader: proxy(createReaderCore()),
   };
 }

@@ -9,6 +9,7 @@ import type { LegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRec
 import type { QuizCore } from '../quiz/quizCore';
 import type { StatisticsCore } from '../settings/statisticsCore';
 import type { TeacherCore } from '../settings/teacherCore';
+import type { ReaderCore } from '../reader/readerCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
 import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
@@ -44,6 +45,7 @@ export interface CoreApi {
   readonly settingsScreens: SettingsScreensCore & ProxyMarked;
   readonly teacher: TeacherCore & ProxyMarked;
   readonly statistics: StatisticsCore & ProxyMarked;
+  readonly reader: ReaderCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
