@@ -73,6 +73,29 @@ describe.each<ViewportName>(['phone', 'tablet'])('a quiz on a %s', (viewport) =>
   });
 });
 
+describe('answers given through the answer views', () => {
+  it('stores and marks every answer as it is given, and the report scores and uploads them', async () => {
+    const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
+    await page.getByText('Which disc is red?').waitFor();
+    await page.getByRole('radio', { name: 'The second disc' }).click();
+    await page.getByRole('radio', { name: 'The first disc' }).click();
+    await next(page);
+    await page.getByText('Which colours are on the page? Choose all that apply.').waitFor();
+    for (const colour of ['Red', 'Purple', 'Green', 'Purple']) await page.getByRole('checkbox', { name: colour }).click();
+    await screenshot(page, 'quiz-answered-phone');
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
+    await page.getByRole('dialog', { name: /Quiz summary for Quick check: colours/ }).waitFor();
+    await expect.poll(() => uploads(colourCheck.forMeasureRuid!).length).toBe(1);
+    const sent = uploads(colourCheck.forMeasureRuid!)[0]!.progresses;
+    expect(sent.find((p) => p.measureRuid === colourCheck.forMeasureRuid)).toMatchObject({ value: 100 });
+    expect(sent.find((p) => p.measureRuid === rich.id('MSR', 'which-red/answer'))).toMatchObject({ value: 'The first disc' });
+    await screenshot(page, 'quiz-report-answered-phone');
+    await context.close();
+  });
+});
+
 describe('holds and time-outs', () => {
   it('resumes a quiz at the same page after the app was closed in the middle of it', async () => {
     const { context, page } = await openQuiz('phone', richBook, listeningQuiz.ruid);

@@ -16,6 +16,7 @@ import { translucent } from './quizTheme';
 import { TimeoutDialog } from './TimeoutDialog';
 import { useAnswerCallbacks } from './useAnswerCallbacks';
 import { useClock } from './useClock';
+import { QuestionMedia } from './QuestionMedia';
 import { QuizText } from './QuizText';
 import styles from './QuizScreen.module.css';
 
@@ -212,7 +213,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
           {page.diagnostic && <DiagnosticProgress {...page.diagnostic} />}
         </div>
         {showLanding && page.landing ? (
-          <DivisionLanding landing={page.landing} theme={theme} onStart={() => setShowLanding(false)} />
+          <DivisionLanding landing={page.landing} bookRuid={page.bookRuid} theme={theme} onStart={() => setShowLanding(false)} />
         ) : (
           <div className={styles.questionView} style={answers.scrollLocked ? { overflow: 'hidden' } : undefined}>
             {page.group && (
@@ -220,6 +221,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
                 <summary>{page.group.name}</summary>
                 {page.group.contentItems.map((item) => (
                   <div key={item.ruid}>
+                    <QuestionMedia items={[item]} bookRuid={page.bookRuid} textColor={theme.textColor} />
                     {item.title && <QuizText html={`<h4>${item.title}</h4>`} theme={theme} />}
                     <QuizText html={item.text} theme={theme} />
                   </div>
