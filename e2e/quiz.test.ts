@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { richBook } from '../peers/fixtures/index';
-import { colourCheck, listeningQuiz, rich } from '../peers/fixtures/richQuizzes';
+import { chapterTest, colourCheck, diagnosticQuiz, listeningQuiz, rich } from '../peers/fixtures/richQuizzes';
 import { call, login } from '../peers/testing';
 import { buildNavigationTables } from '../src/services/books/navigationTables';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
+import { harnessUrlOf, openHarness } from './support/harness';
 import { openPage, screenshot, type ViewportName } from './support/browser';
 import { browserSuite } from './support/browserSuite';
 import { quizFixtures, timedBook, timedQuiz } from './quizFixtures';
 
-const suite = browserSuite({ fixtures: quizFixtures });
+const suite = browserSuite({ fixtures: quizFixtures, harness: true });
 const { learner } = demoAccounts;
 
 interface QuizBook {
@@ -18,27 +19,49 @@ interface QuizBook {
 }
 
 /** The account platform holds the book in that quiz, at its first page, as a device that began it would have left it. */
-async function leaveBookInQuiz(book: QuizBook, quizRuid: string): Promise<void> {
+async function leaveBookInQuiz(book: QuizBook, quizRuid: string, questionIndex = 1): Promise<void> {
   const row = buildNavigationTables(book.document as never).quizzes.find((q) => q.quizRuid === quizRuid)!;
   const token = await login(suite.stack.peers, learner);
-  const state = { tcAccepted: true, bookmark: row.page, quizMode: true, currentQuizRuid: quizRuid, mobilecurrentQuizIndex: row.index, currentQuestionIndex: 1 };
+  const state = { tcAccepted: true, bookmark: row.page, quizMode: true, currentQuizRuid: quizRuid, mobilecurrentQuizIndex: row.index, currentQuestionIndex: questionIndex };
   const answer = await call(`${suite.stack.peers.urls.account}/api/state?product=${book.document.ruid}&capability=use`, 'PUT', state, token);
   expect(answer.ok).toBe(true);
 }
 
 /** Signs in, waits for the books and opens the book, which resumes its quiz. */
-async function openQuiz(viewport: ViewportName, book: QuizBook, quizRuid: string) {
+async function openQuiz(viewport: ViewportName, book: QuizBook, quizRuid: string, options: { questionIndex?: number; theme?: string } = {}) {
   suite.stack.peers.control.reset();
-  await leaveBookInQuiz(book, quizRuid);
+  await leaveBookInQuiz(book, quizRuid, options.questionIndex);
   const { context, page } = await openPage(suite.browser, viewport);
+  await signInWithBook(page, book);
+  if (options.theme) {
+    // The reader's own preference, set as its theme picker sets it.
+    await page.close();
+    const harnessPage = await context.newPage();
+    await openHarness(harnessPage, harnessUrlOf(suite.stack.appUrl));
+    await harnessPage.evaluate(async ([u, p, theme]) => {
+      await harness.accounts.signIn(u!, p!);
+      await harness.reader.savePreference('reader.font-theme', theme!);
+    }, [learner.userid, learner.password, options.theme]);
+    await harnessPage.close();
+    const again = await context.newPage();
+    await signInWithBook(again, book);
+    return { context, page: await resumeQuiz(again, book) };
+  }
+  return { context, page: await resumeQuiz(page, book) };
+}
+
+async function signInWithBook(page: Page, book: QuizBook): Promise<void> {
   await openSignIn(page, suite.stack.appUrl);
   await signInAs(page, learner.userid, learner.password);
   await waitForRoute(page, 'library');
   await page.waitForFunction((ruid) => document.querySelector(`[data-ruid="${ruid}"][data-downloaded=true]`), book.document.ruid, { timeout: 60_000 });
+}
+
+async function resumeQuiz(page: Page, book: QuizBook): Promise<Page> {
   await page.locator(`[data-ruid="${book.document.ruid}"]`).getByRole('button', { name: new RegExp(`^${book.document.name}`) }).first().click();
   await waitForRoute(page, 'quiz');
   await page.getByTestId('quiz-screen').waitFor();
-  return { context, page };
+  return page;
 }
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next question' }).click();
@@ -92,6 +115,45 @@ describe('answers given through the answer views', () => {
     expect(sent.find((p) => p.measureRuid === colourCheck.forMeasureRuid)).toMatchObject({ value: 100 });
     expect(sent.find((p) => p.measureRuid === rich.id('MSR', 'which-red/answer'))).toMatchObject({ value: 'The first disc' });
     await screenshot(page, 'quiz-report-answered-phone');
+    await context.close();
+  });
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('a dark reader theme on a %s', (viewport) => {
+  it('opens the second division on its landing, then its timed question with a formula', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, chapterTest.ruid, { questionIndex: 4, theme: 'Theme 4' });
+    await page.getByText('Correct the spelling in the sentence.').waitFor();
+    await screenshot(page, `quiz-theme4-prefilled-${viewport}`);
+    await next(page);
+    await page.getByText('Division 2: Numbers').waitFor();
+    await page.getByRole('button', { name: /Click to view rules about this division/ }).click();
+    await page.getByText('There are 3 questions in this division').waitFor();
+    await screenshot(page, `quiz-theme4-landing-${viewport}`);
+    await page.getByRole('button', { name: /Start division/ }).click();
+    await page.getByRole('timer').waitFor();
+    expect(await page.getByRole('timer').textContent()).toMatch(/^Time remaining for this question: (1:00|0:5\d)$/);
+    await page.locator('[data-testid=quiz-screen] iframe').first().waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, `quiz-theme4-timed-${viewport}`);
+    await context.close();
+  });
+});
+
+describe('a diagnostic section', () => {
+  it('moves one page on after a score above its extend gate and offers that page\u2019s quiz by itself', async () => {
+    const { context, page } = await openQuiz('tablet', richBook, diagnosticQuiz(3).ruid);
+    await page.getByText('Write the number with 3 hundreds, 2 tens and 3 ones.').waitFor();
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('323');
+    await next(page);
+    await page.getByText('Which number has 3 hundreds?').waitFor();
+    await page.getByRole('radio', { name: '323' }).click();
+    // In a diagnostic section "Complete Quiz" finishes at once, and the report leads on by itself once the result is sent.
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await waitForRoute(page, 'reader');
+    await page.getByText('Place value, grade 4').first().waitFor();
+    await screenshot(page, 'quiz-diagnostic-next-tablet');
+    const sent = uploads(diagnosticQuiz(3).forMeasureRuid!)[0]!.progresses;
+    expect(sent.find((p) => p.measureRuid === diagnosticQuiz(3).forMeasureRuid)).toMatchObject({ value: 100 });
     await context.close();
   });
 });
