@@ -76,6 +76,17 @@ describe('the quiz screen', () => {
     expect(screen.getByRole('note')).toHaveTextContent('cannot be answered');
   });
 
+  it('says why a quiz that cannot be read is not shown, and leads back to the library', async () => {
+    const core = fakeQuizCore(quizPage(null));
+    core.quiz.openPage.mockRejectedValueOnce(new Error('This quiz is no longer stored on the device'));
+    const navigator = { resetTo: vi.fn() };
+    const props = { ...route, route: { name: 'quiz', title: '' }, navigator } as unknown as ScreenProps & QuizPageRequest;
+    render(<CoreContext.Provider value={core as unknown as CoreClient}><QuizScreen {...props} /></CoreContext.Provider>);
+    expect(await screen.findByRole('alert')).toHaveTextContent('This quiz cannot be shown. This quiz is no longer stored on the device');
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the library' }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ name: 'library' }));
+  });
+
   it('shows "No content found." for a page without a question', async () => {
     show(fakeQuizCore(quizPage(null)));
     expect(await screen.findByText('No content found.')).toBeInTheDocument();

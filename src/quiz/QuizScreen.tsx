@@ -64,7 +64,14 @@ export function QuizScreen(props: QuizScreenProps) {
   if (!page) {
     return (
       <div className={styles.screen}>
-        <p className={styles.centred} role={failure ? 'alert' : 'status'}>{failure ?? 'Loading the question…'}</p>
+        <p className={styles.centred} role={failure ? 'alert' : 'status'}>{failure ? `This quiz cannot be shown. ${failure}` : 'Loading the question…'}</p>
+        {failure && (
+          <div className={styles.landingActions}>
+            <button type="button" className={styles.primaryButton} onClick={() => props.navigator.resetTo({ name: 'library', title: 'Quelmora Library' })}>
+              Back to the library
+            </button>
+          </div>
+        )}
       </div>
     );
   }

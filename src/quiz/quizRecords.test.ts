@@ -4,6 +4,7 @@ const peers = await vi.hoisted(async () => (await import('../testing/peersForTes
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { richBook } from '../../peers/fixtures/richBook';
+import { call } from '../../peers/testing';
 import { chapterTest, colourCheck, diagnosticQuiz, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
@@ -17,7 +18,7 @@ import type { PageLeave, PassedPage } from './quizPage';
 const quizCore = createQuizCore();
 const library = new LibraryService();
 const tasks = new NotificationTaskService();
-signedInForEachTest(peers, demoAccounts.learner);
+const core = signedInForEachTest(peers, demoAccounts.learner);
 
 const BOOK = richBook.document.ruid;
 const LEAVE: PageLeave = { timeOnPageMs: 12_400, quizRemainingMs: 0 };
@@ -136,6 +137,35 @@ describe('opening a quiz page', () => {
     const page = await quizCore.openPage(route);
     expect(page.timer.quizRemainingMs).toBe(600_000);
     expect(library.getBookMetadata(BOOK).currentQuizTimeSpent).toBe(0);
+  });
+});
+
+describe('the remaining time kept on the server', () => {
+  const timer = chapterTest.variables!.find((v) => v.name === 'timer')!.forMeasureRuid!;
+
+  async function resumed(): Promise<QuizPageRequest> {
+    const route = await startQuiz(chapterTest.ruid);
+    const db = database();
+    return { ...route, question: plainCopy(db.objectForKey('Question', que('pet'))!), previousQuestions: [] };
+  }
+
+  it('carries the server’s time across the pages of a resumed attempt, less the time spent since', async () => {
+    const token = core.user.token;
+    await call(`${peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: timer, value: '90000', completionDateTime: '20260101000000000' }] }, token);
+    const route = await resumed();
+    expect((await quizCore.openPage(route)).timer.quizRemainingMs).toBe(90_000);
+    answer(route, que('pet'), [opt('pet/yes')]);
+    const second = forward(route);
+    expect((await quizCore.openPage(second)).timer.quizRemainingMs).toBe(90_000 - LEAVE.timeOnPageMs);
+  });
+
+  it.each([
+    ['a failing request', () => peers.control.failNext('assessment', '/api/lmv', 1, 500)],
+    ['an answer that is not JSON', () => peers.control.failNext('assessment', '/api/lmv', 1, 200, 'not json')],
+  ])('falls back to the quiz’s whole duration after %s', async (_case, arrange) => {
+    arrange();
+    const route = await resumed();
+    expect((await quizCore.openPage(route)).timer.quizRemainingMs).toBe(600_000);
   });
 });
 
