@@ -4,6 +4,7 @@ import { useCore } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
 import { alert } from '../platform/alerts';
 import { isCompactWindow, startWindowSize } from '../platform/windowSize';
+import { QuestionTypeCode } from '../questions/codes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
 import { expiresAt, millisToMinutesAndSeconds, remainingAt } from './countdown';
@@ -205,10 +206,12 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
   const compact = isCompactWindow();
   const mediaUrl = useCallback((fileName: string, resolution?: number) => core.quiz.mediaAddress(page.bookRuid, fileName, resolution), [core, page.bookRuid]);
   const textStyle = { color: theme.textColor, fontFamily: theme.textFontFamily, fontSize: theme.textFontSize };
+  // A drag holds the page still while it lasts; a drawing's canvas takes every stroke.
+  const holdsScroll = answers.scrollLocked || page.question?.hasQuestionType === QuestionTypeCode.Drawing;
 
   return (
     <div className={styles.screen} style={{ background: theme.textBackgroundColor }} data-testid="quiz-screen">
-      <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor }}>
+      <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor, ...(holdsScroll ? { overflowY: 'hidden', touchAction: 'none' } : {}) }}>
         <div className={styles.topRow}>
           {page.learnerName !== null && <p className={styles.learner}><b>{page.learnerName}</b></p>}
           {timer.visible && (
@@ -222,7 +225,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
         {showLanding && page.landing ? (
           <DivisionLanding landing={page.landing} bookRuid={page.bookRuid} theme={theme} onStart={() => setShowLanding(false)} />
         ) : (
-          <div className={styles.questionView} style={answers.scrollLocked ? { overflow: 'hidden' } : undefined}>
+          <div className={styles.questionView}>
             {page.group && (
               <details className={styles.group} open={page.group.expanded} style={{ borderColor: theme.textColor }}>
                 <summary>{page.group.name}</summary>
