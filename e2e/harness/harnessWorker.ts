@@ -25,7 +25,7 @@ const testing = {
   finishQuizAs,
   teacherLists,
 
-  pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type })),
+  pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type, status: t.status })),
 };
 
 export type HarnessTesting = typeof testing;

@@ -10,8 +10,10 @@ import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
+import { createQuizCore } from '../quiz/quizCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
+import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';
@@ -56,5 +58,7 @@ export function createCore(db: AppDatabase): CoreApi {
     librarySync: proxy(createLibrarySyncCore()),
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
+    quiz: proxy(createQuizCore()),
+    settingsScreens: proxy(createSettingsScreensCore()),
   };
 }

@@ -7,7 +7,9 @@ import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
 import type { StatisticsCore } from '../settings/statisticsCore';
 import type { TeacherCore } from '../settings/teacherCore';
+import type { QuizCore } from '../quiz/quizCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
+import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
 
 /** What the core tells the UI: committed changes by record type, and app-wide events. */
@@ -38,6 +40,8 @@ export interface CoreApi {
   readonly librarySync: LibrarySyncCore & ProxyMarked;
   readonly teacher: TeacherCore & ProxyMarked;
   readonly statistics: StatisticsCore & ProxyMarked;
+  readonly quiz: QuizCore & ProxyMarked;
+  readonly settingsScreens: SettingsScreensCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }

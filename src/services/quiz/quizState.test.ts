@@ -13,6 +13,8 @@ import { bookStatesSent } from '../sync/bookStateMirror';
 import { persistAnswer } from './quizAnswers';
 import { incrementQuizTimeSpent, setQuizProgress, setQuizState, type ClosedAttempt } from './quizState';
 import { storeBookState } from '../serviceFixtures';
+import { call } from '../../../peers/testing';
+import { PRODUCT_TYPE } from '../appConfig';
 
 const BOOK = richBook.document.ruid;
 let db: AppDatabase;
@@ -96,6 +98,10 @@ describe('setQuizProgress', () => {
       quizTaken: [{ quizRuid: 'QUZ0', score: 80 }, { quizRuid: 'QUZ1', score: 66.5 }],
       quizMode: false, divisionStart: false, currentQuestionIndex: 0, mobilecurrentQuizIndex: 0,
     });
+    // read back from the platform as the next sign-in gets it: no quiz runs
+    const signIn = await call(`${peers.urls.account}/api/login/productcapability`, 'POST', { ...demoAccounts.learner, owner: '', productType: PRODUCT_TYPE });
+    const { products } = (await signIn.json()) as { products: { product: string; settings: { state: Record<string, unknown> | null } }[] };
+    expect(products.find((p) => p.product === BOOK)?.settings.state).toMatchObject({ quizMode: false, currentQuizRuid: null });
     // the log keeps whole numbers
     expect(metadata.quizLog.at(0)!.score).toBe(67);
   });
