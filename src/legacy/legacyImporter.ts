@@ -38,6 +38,8 @@ interface LooseStore {
 
 const store = () => database() as unknown as LooseStore;
 const listOf = (record: AnyRecord, field: string) => record[field] as ListOf;
+/** The records are written in the layout of the library's own downloads. */
+const STORED_SCHEMA_LEVEL = 4;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const FIELDS = {
@@ -166,7 +168,12 @@ class BookWriter {
 function storeBook(document: DocObject, variant: ImportVariant): AnyRecord {
   const db = store();
   return db.write(() => {
-    const book = db.upsert('Book', { ...recordValues('Book', document, BOOK_FIELDS), isDownloaded: true, cannotBeDownloaded: false });
+    const book = db.upsert('Book', { ...recordValues('Book', document, BOOK_FIELDS), schemaLevel: STORED_SCHEMA_LEVEL, isDownloaded: true, cannotBeDownloaded: false });
+    const product = db.objectForKey('UserProduct', book.ruid as string);
+    if (product) {
+      db.assign(product, 'isDownloaded', true);
+      db.assign(product, 'cannotBeDownloaded', false);
+    }
     if (variant === 'loading') {
       // Unkeyed records: the earlier ones go, so that a re-import adds none.
       if (book.bookType) db.delete(book.bookType as object);

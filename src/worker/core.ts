@@ -7,6 +7,8 @@ import { createShellCore } from '../app/rootRecords';
 import { downloadProgressChanges, resetDownloadFlags } from '../library/downloadLoop';
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
+import { createLegacyCore } from '../legacy/legacyCore';
+import { LOADING_RUNS, loadingRunChanges } from '../legacy/loadingRuns';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
@@ -37,6 +39,7 @@ export function createCore(db: AppDatabase): CoreApi {
   }
   downloadProgressChanges.on('changed', () => send({ kind: 'changed', types: [DOWNLOAD_PROGRESS] }));
   syncRunChanges.on('changed', () => send({ kind: 'changed', types: [SYNC_RUNS] }));
+  loadingRunChanges.on('changed', () => send({ kind: 'changed', types: [LOADING_RUNS] }));
   getDeviceId();
   resetDownloadFlags();
 
@@ -58,6 +61,7 @@ export function createCore(db: AppDatabase): CoreApi {
     librarySync: proxy(createLibrarySyncCore()),
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
+    legacy: proxy(createLegacyCore()),
     quiz: proxy(createQuizCore()),
     settingsScreens: proxy(createSettingsScreensCore()),
   };

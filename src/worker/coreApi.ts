@@ -4,6 +4,7 @@ import type { DrawerCore } from '../app/drawerSync';
 import type { ShellCore } from '../app/rootRecords';
 import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
+import type { LegacyCore } from '../legacy/legacyCore';
 import type { LibrarySyncCore } from '../library/librarySync';
 import type { StatisticsCore } from '../settings/statisticsCore';
 import type { TeacherCore } from '../settings/teacherCore';
@@ -40,6 +41,7 @@ export interface CoreApi {
   readonly librarySync: LibrarySyncCore & ProxyMarked;
   readonly teacher: TeacherCore & ProxyMarked;
   readonly statistics: StatisticsCore & ProxyMarked;
+  readonly legacy: LegacyCore & ProxyMarked;
   readonly quiz: QuizCore & ProxyMarked;
   readonly settingsScreens: SettingsScreensCore & ProxyMarked;
   /** Delivers every later message, in order. */
