@@ -10,6 +10,7 @@ type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 // Screens after the sign-in load on their first arrival, so that start-up fetches only what the sign-in needs.
 const LibraryScreen = lazy(() => import('../library/LibraryScreen').then((module) => ({ default: module.LibraryScreen as Screen })));
 const LoadingScreen = lazy(() => import('../legacy/LoadingScreen').then((module) => ({ default: module.LoadingScreen as Screen })));
+const MyBooksScreen = lazy(() => import('../legacy/MyBooksScreen').then((module) => ({ default: module.MyBooksScreen as Screen })));
 const StatisticsScreen = lazy(() => import('../settings/StatisticsScreen').then((module) => ({ default: module.StatisticsScreen as Screen })));
 const AdminStatisticsScreen = lazy(() => import('../settings/AdminStatisticsScreen').then((module) => ({ default: module.AdminStatisticsScreen as Screen })));
 const QuizScreen = lazy(() => import('../quiz/QuizScreen').then((module) => ({ default: module.QuizScreen as unknown as Screen })));
@@ -26,6 +27,7 @@ export const routeTable: Partial<Record<RouteName, Screen>> = {
   dashboard: LibraryScreen,
   library: LibraryScreen,
   loading: LoadingScreen,
+  myBooks: MyBooksScreen,
   statistics: StatisticsScreen,
   adminStatistics: AdminStatisticsScreen,
   quiz: QuizScreen,
