@@ -12,13 +12,23 @@ const { learner } = demoAccounts;
 const RICH = richBook.document.ruid;
 const READING = readingBook.document.ruid;
 
-/** The loading screen on its harness page, for the signed-in learner. */
-async function openLoading(page: Page, books: string): Promise<void> {
-  const query = new URLSearchParams({ books, username: learner.userid });
+/** An older screen on its harness page, for the signed-in learner. */
+async function openLegacy(page: Page, query: URLSearchParams): Promise<void> {
   await page.goto(`${new URL('legacy.html', suite.harnessUrl).href}?${query}`);
   await page.waitForSelector('body[data-harness=ready]', { state: 'attached' });
   expect(await page.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
   await page.evaluate(() => (window as unknown as { showScreen: () => void }).showScreen());
+}
+
+const openLoading = (page: Page, books: string) => openLegacy(page, new URLSearchParams({ screen: 'loading', books, username: learner.userid }));
+
+/** A pull down from the top of the scrolling area, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('book-scroll').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
 }
 
 const movedTo = (page: Page) => page.evaluate(() => ({ ...document.body.dataset }));
@@ -60,5 +70,38 @@ it('leaves for the library at the first failing book, while the other still impo
   expect(await movedTo(page)).toMatchObject({ route: 'library', routeTitle: 'Orvane Library' });
   await expect.poll(() => page.evaluate((ruid) => harness.library.bookCopy(ruid).then((b) => b?.isDownloaded ?? false), RICH), { timeout: 30_000 }).toBe(true);
   expect(await page.evaluate((ruid) => harness.library.bookCopy(ruid), READING)).toBeNull();
+  await context.close();
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('the my-books screen on a %s', (viewport) => {
+  it('refreshes into a list and a grid of the account\'s books, and a pressed book asks for its terms once and opens', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openLegacy(page, new URLSearchParams({ screen: 'myBooks' }));
+    await page.getByText('You have nothing in your library as yet. Please swipe down to refresh your library.').waitFor();
+    await pullDown(page);
+    await expect.poll(() => page.getByTestId('my-book').count(), { timeout: 30_000 }).toBe(2);
+    await screenshot(page, `my-books-list-${viewport}`);
+    await page.getByRole('button', { name: 'Show as a grid' }).click();
+    await expect.poll(() => page.locator('[data-layout=grid] [data-testid=my-book]').count()).toBe(2);
+    await screenshot(page, `my-books-grid-${viewport}`);
+    // Imported the older way, under the books' own keys.
+    expect(bookRequests().sort()).toEqual([`/api/book/json?book=${encodeURIComponent(RICH)}`, `/api/book/json?book=${encodeURIComponent(READING)}`].sort());
+
+    await page.locator(`[data-testid=my-book][data-ruid="${RICH}"] button`).first().click();
+    await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain('Terms and Conditions');
+    await page.getByRole('button', { name: 'I Agree' }).click();
+    await page.waitForSelector('body[data-route=reader]', { state: 'attached' });
+    expect(await page.evaluate((ruid) => harness.legacy.openMyBook(ruid).then((o) => o.kind), RICH)).toBe('open');
+    await context.close();
+  });
+});
+
+it('keeps the list and says so when a refresh fails', async () => {
+  const { context, page } = await openPage(suite.browser, 'phone');
+  await openLegacy(page, new URLSearchParams({ screen: 'myBooks' }));
+  suite.stack.peers.control.setReachable('account', false);
+  await page.getByText(/You have nothing in your library/).waitFor();
+  await pullDown(page);
+  await expect.poll(() => page.getByRole('status').textContent()).toBe('Could not refresh');
   await context.close();
 });

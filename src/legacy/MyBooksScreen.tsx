@@ -11,6 +11,8 @@ import { PullToRefresh } from '../library/PullToRefresh';
 import styles from './MyBooks.module.css';
 
 const READS = ['User', 'Book', 'Mybooks'];
+const LIST_SHAPE = 'M3 5h3v3H3zm5.5.5H21v2H8.5zM3 10.5h3v3H3zm5.5.5H21v2H8.5zM3 16h3v3H3zm5.5.5H21v2H8.5z';
+const GRID_SHAPE = 'M3.5 3.5h7v7h-7zm10 0h7v7h-7zm-10 10h7v7h-7zm10 0h7v7h-7z';
 const EMPTY_TEXT = 'You have nothing in your library as yet. Please swipe down to refresh your library.';
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
@@ -65,11 +67,15 @@ export function MyBooksScreen({ navigator }: ScreenProps) {
     }]);
   };
 
+  // The pull indicator keeps the last failure as its title; it shows here too once the pull is over.
+  const failure = !refreshing && titlerefresh !== 'refreshing...' ? <p className={styles.failure} role="status">{titlerefresh}</p> : null;
+
   if (books.status !== 'ready') return <div className={styles.screen} data-testid="my-books-screen" aria-busy="true"><div className={styles.loadingView} role="progressbar" /></div>;
   return (
     <div className={styles.screen} data-testid="my-books-screen">
       {books.value.length === 0 ? (
         <PullToRefresh refreshing={refreshing} title={titlerefresh} onRefresh={() => void onRefresh()}>
+          {failure}
           <p className={styles.empty}>{EMPTY_TEXT}</p>
         </PullToRefresh>
       ) : (
@@ -78,10 +84,13 @@ export function MyBooksScreen({ navigator }: ScreenProps) {
             {(['list', 'grid'] as const).map((shown) => (
               <button key={shown} type="button" className={styles.switchButton} aria-label={shown === 'list' ? 'Show as a list' : 'Show as a grid'}
                 aria-pressed={layout === shown} disabled={refreshing || layout === shown} onClick={() => setLayout(shown)}>
-                {shown === 'list' ? '☰' : '▦'}
+                <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+                  <path d={shown === 'list' ? LIST_SHAPE : GRID_SHAPE} fill="currentColor" />
+                </svg>
               </button>
             ))}
           </div>
+          {failure}
           <MyBooksView key={layout} layout={layout} books={books.value} refreshing={refreshing} titlerefresh={titlerefresh}
             onRefresh={() => void onRefresh()} showBookDetail={(book) => void showBookDetail(book).catch(warn('The book did not open:'))} />
         </>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { PullToRefresh } from '../library/PullToRefresh';
 import { alert } from '../platform/alerts';
 import type { MyBook } from './myBooksRecords';
@@ -16,6 +17,10 @@ export interface MyBooksViewProps {
 }
 
 // Presses that only say they were pressed: the older screen never gave them more.
+const STAR = <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z" fill="currentColor" />;
+const INFO = <><circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" /><path d="M12 10.5v6.5" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" /><circle cx="12" cy="7.2" r="1.5" fill="currentColor" /></>;
+const icon = (shape: ReactNode) => <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">{shape}</svg>;
+
 const favouritePressed = () => alert('Favourite pressed', 'Favourite button pressed', [{ text: 'Check' }]);
 const infoPressed = () => alert('Book Info', 'Book info button pressed', [{ text: 'Start' }]);
 
@@ -30,8 +35,8 @@ function ListRow({ book, onPress }: { book: MyBook; onPress: () => void }) {
         <span className={styles.rowAbout}>{book.aboutText}</span>
       </button>
       <div className={styles.rowButtons}>
-        <button type="button" className={styles.iconButton} aria-label="Favourite" onClick={favouritePressed}>★</button>
-        <button type="button" className={styles.iconButton} aria-label="Book info" onClick={infoPressed}>ⓘ</button>
+        <button type="button" className={styles.iconButton} aria-label="Favourite" onClick={favouritePressed}>{icon(STAR)}</button>
+        <button type="button" className={styles.iconButton} aria-label="Book info" onClick={infoPressed}>{icon(INFO)}</button>
       </div>
     </li>
   );
