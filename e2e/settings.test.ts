@@ -127,9 +127,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings on a %s', (viewport) 
     await context.close();
   });
 
-  it('shows the support page in a frame that cannot navigate the app', async () => {
+  it('shows the support page in a frame that cannot navigate the app, offline too', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
+    // The service worker serves the app's pages once it controls the page.
+    await openSignIn(page, suite.stack.appUrl);
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await signInToLibrary(page);
+    await context.setOffline(true);
     await openFromDrawer(page, 'Support', 'support');
     expect((await shownRoute(page)).title).toBe('Support');
     const frame = page.locator('iframe[title=Support]');
