@@ -13,6 +13,7 @@ const SettingsScreen = lazy(() => import('../settings/SettingsScreen').then((mod
 const ProfileScreen = lazy(() => import('../settings/ProfileScreen').then((module) => ({ default: module.ProfileScreen as Screen })));
 const SupportScreen = lazy(() => import('../settings/SupportScreen').then((module) => ({ default: module.SupportScreen as Screen })));
 const MediaManagementScreen = lazy(() => import('../settings/MediaManagementScreen').then((module) => ({ default: module.MediaManagementScreen as Screen })));
+const ReaderScreen = lazy(() => import('../reader/ReaderScreen').then((module) => ({ default: module.ReaderScreen as unknown as Screen })));
 
 /** The screen of each route; a route whose screen is not built yet shows an empty scene. */
 export const routeTable: Partial<Record<RouteName, Screen>> = {
@@ -25,4 +26,5 @@ export const routeTable: Partial<Record<RouteName, Screen>> = {
   profile: ProfileScreen,
   support: SupportScreen,
   mediaManagement: MediaManagementScreen,
+  reader: ReaderScreen,
 };

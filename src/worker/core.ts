@@ -8,6 +8,7 @@ import { downloadProgressChanges, resetDownloadFlags } from '../library/download
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
+import { createReaderCore } from '../reader/readerCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
@@ -54,5 +55,6 @@ export function createCore(db: AppDatabase): CoreApi {
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
     settingsScreens: proxy(createSettingsScreensCore()),
+    reader: proxy(createReaderCore()),
   };
 }

@@ -5,6 +5,7 @@ import type { ShellCore } from '../app/rootRecords';
 import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
+import type { ReaderCore } from '../reader/readerCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
 import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
@@ -36,6 +37,7 @@ export interface CoreApi {
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
   readonly settingsScreens: SettingsScreensCore & ProxyMarked;
+  readonly reader: ReaderCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
