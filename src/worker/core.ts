@@ -9,6 +9,9 @@ import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createReaderCore } from '../reader/readerCore';
+import { createQuizCore } from '../quiz/quizCore';
+import { createStatisticsCore } from '../settings/statisticsCore';
+import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
@@ -54,7 +57,10 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    quiz: proxy(createQuizCore()),
     settingsScreens: proxy(createSettingsScreensCore()),
     reader: proxy(createReaderCore()),
+    teacher: proxy(createTeacherCore()),
+    statistics: proxy(createStatisticsCore()),
   };
 }

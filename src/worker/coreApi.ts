@@ -6,6 +6,9 @@ import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
 import type { ReaderCore } from '../reader/readerCore';
+import type { QuizCore } from '../quiz/quizCore';
+import type { StatisticsCore } from '../settings/statisticsCore';
+import type { TeacherCore } from '../settings/teacherCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
 import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
@@ -36,8 +39,11 @@ export interface CoreApi {
   readonly library: LibraryCore & ProxyMarked;
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
+  readonly quiz: QuizCore & ProxyMarked;
   readonly settingsScreens: SettingsScreensCore & ProxyMarked;
   readonly reader: ReaderCore & ProxyMarked;
+  readonly teacher: TeacherCore & ProxyMarked;
+  readonly statistics: StatisticsCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
