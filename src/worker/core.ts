@@ -9,6 +9,7 @@ import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createReaderCore } from '../reader/readerCore';
+import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import { createQuizCore } from '../quiz/quizCore';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
@@ -57,6 +58,7 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    legacyInputs: proxy(createLegacyInputsCore()),
     quiz: proxy(createQuizCore()),
     settingsScreens: proxy(createSettingsScreensCore()),
     reader: proxy(createReaderCore()),
