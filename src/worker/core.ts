@@ -10,9 +10,11 @@ import { createLibraryCore } from '../library/libraryCore';
 import { createLegacyCore } from '../legacy/legacyCore';
 import { LOADING_RUNS, loadingRunChanges } from '../legacy/loadingRuns';
 import { createLibrarySyncCore } from '../library/librarySync';
+import { createReaderCore } from '../reader/readerCore';
+import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
+import { createQuizCore } from '../quiz/quizCore';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
-import { createQuizCore } from '../quiz/quizCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
@@ -59,10 +61,12 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    legacyInputs: proxy(createLegacyInputsCore()),
+    quiz: proxy(createQuizCore()),
+    settingsScreens: proxy(createSettingsScreensCore()),
+    reader: proxy(createReaderCore()),
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
     legacy: proxy(createLegacyCore()),
-    quiz: proxy(createQuizCore()),
-    settingsScreens: proxy(createSettingsScreensCore()),
   };
 }
