@@ -5,6 +5,7 @@ import { buildProgressDocument } from '../../src/services/quiz/progressDocument'
 import { database } from '../../src/store/database';
 import { storeAttempt } from '../../src/testing/storedAttempt';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
+import { measureDownloadLoop, measurePlainBaseline } from '../../bench/downloadProbe';
 
 // The app's own core in a worker of its own, with a few steps that only browser tests
 // take: storing a finished attempt and starting its upload as the quiz report does.
@@ -19,6 +20,10 @@ const testing = {
     const document = buildProgressDocument({ builder: 'drawerSync', attempt, quiz });
     void sendAttemptKeepingPending({ taskId, title: quiz.name, documentText: JSON.stringify(document) }).catch(() => undefined);
   },
+
+  // The download benchmark's measurements, on this page's store.
+  measureDownloadLoop,
+  measurePlainBaseline,
 
   pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type, status: t.status })),
 };

@@ -15,27 +15,42 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * Fetches the book document and stores it whole. A failed request, an error status, an
- * answer that is not JSON or the time limit mark the book as not downloadable; an answer
- * without a ruid leaves the book as it was, to be tried by the next run.
- */
-export async function downloadBookContent(bookRuid: string): Promise<void> {
-  let answer: unknown;
+/** What the content server gave for a book: its document, an answer without a ruid, or nothing usable. */
+export type FetchedDocument =
+  | { readonly kind: 'document'; readonly document: BookDocument }
+  | { readonly kind: 'withoutRuid' }
+  | { readonly kind: 'failed' };
+
+/** Fetches the book document; never fails, the outcome is in the result. */
+export async function fetchBookDocument(bookRuid: string): Promise<FetchedDocument> {
   try {
     const request = sessionTokenFor().then((sessionToken) =>
       sendRequest({ method: 'GET', url: bookDocumentUrl(bookRuid), sessionToken }).then((reply) => readJsonAnswer(requireSuccess(reply))),
     );
-    answer = await raceWithTimeLimit(request, BOOK_DOCUMENT_TIME_LIMIT_MS, timedOut);
+    const answer = await raceWithTimeLimit(request, BOOK_DOCUMENT_TIME_LIMIT_MS, timedOut);
+    return isRecord(answer) && 'ruid' in answer ? { kind: 'document', document: answer as BookDocument } : { kind: 'withoutRuid' };
   } catch (error) {
     console.warn(`The book ${bookRuid} was not downloaded:`, reasonOf(error));
-    await library.updateBook(bookRuid, {});
-    return;
+    return { kind: 'failed' };
   }
-  if (!isRecord(answer) || !('ruid' in answer)) return;
+}
+
+/**
+ * Stores a fetched document whole and gives it back. A failed request, an error status,
+ * an answer that is not JSON or the time limit mark the book as not downloadable; an
+ * answer without a ruid leaves the book as it was, to be tried by the next run.
+ */
+export async function storeBookDocument(bookRuid: string, fetched: FetchedDocument): Promise<BookDocument | null> {
+  if (fetched.kind === 'failed') {
+    await library.updateBook(bookRuid, {});
+    return null;
+  }
+  if (fetched.kind === 'withoutRuid') return null;
   try {
-    await library.updateBook(bookRuid, answer as BookDocument);
+    await library.updateBook(bookRuid, fetched.document);
+    return fetched.document;
   } catch (error) {
     console.warn(`The book ${bookRuid} could not be stored:`, reasonOf(error));
+    return null;
   }
 }

@@ -66,7 +66,7 @@ const mediaOf = (book: typeof richBook) => book.document.medias!.map((m) => m.me
 const book = (ruid: string) => db.objectForKey('Book', ruid);
 
 describe('the download loop', () => {
-  it('stores every product with its media, one request at a time, and clears its flags', async () => {
+  it('stores every product with its media, in order, and clears its flags', async () => {
     openLibrary();
     const seen: DownloadProgress[] = [];
     stopListening.push(downloadProgressChanges.on('changed', (p) => seen.push(p)));
@@ -112,6 +112,17 @@ describe('the download loop', () => {
     expect(peers.control.received('content')).toEqual([]);
     expect(preference('system.busy-downloading-books')).toBe('false');
     expect(preference('system.completed-book-content-download')).toBe('true');
+  });
+
+  it("fetches the next book's document while this book gets its media", async () => {
+    openLibrary();
+    peers.control.delayNext('content', '/api/media/get', 1, 300);
+    const loop = run();
+    await untilTrue(() => mediaRequests().length === 1);
+    await untilTrue(() => bookRequests().length === 2);
+    expect(mediaRequests()).toHaveLength(1);
+    await loop;
+    for (const ruid of [RICH, READING]) expect(book(ruid)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true });
   });
 
   it('a second start while one runs starts nothing and waits for the running loop', async () => {
@@ -226,8 +237,10 @@ describe('a logout asked for while books download', () => {
     expect(deferLogoutWhileDownloading()).toBe(true);
     expect(preference('system.busy-interrupt')).toBe('true');
     await loop;
-    expect(bookRequests()).toEqual([RICH]);
+    // The next book's document may have been asked for already; it is not stored.
+    expect(bookRequests()[0]).toBe(RICH);
     expect(book(RICH)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true });
+    expect(book(READING)?.isDownloaded ?? false).toBe(false);
     expect(interrupts).toEqual(['go']);
     expect(preference('system.busy-interrupt')).toBe('false');
     expect(preference('system.busy-downloading-books')).toBe('false');
@@ -241,7 +254,8 @@ describe('a logout asked for while books download', () => {
     db.write(() => db.assign(db.objectForKey('User', learner.ruid)!, 'currentUser', ''));
     await storeUser(peers, demoAccounts.secondLearner);
     await loop;
-    expect(bookRequests()).toEqual([RICH]);
+    expect(bookRequests()[0]).toBe(RICH);
+    expect(book(READING)?.isDownloaded ?? false).toBe(false);
   });
 });
 

@@ -4,9 +4,10 @@ import { LibraryService } from '../services/books/libraryService';
 import { getUserPreference, setUserPreference } from '../services/settings/userPreferences';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
-import { downloadBookContent } from './bookDocumentDownload';
+import { fetchBookDocument, storeBookDocument, type FetchedDocument } from './bookDocumentDownload';
 import { downloadMediaForBook, type ContentPreferences } from './bookMediaDownload';
-import { clearQuizCounterVariables, restoreBookActivities, restoreQuizCounters } from './measuresRestore';
+import { documentQuizzes, quizMediaNames } from './mediaSelection';
+import { restoreBookActivities, restoreQuizCounters } from './measuresRestore';
 
 const BUSY_DOWNLOADING = 'system.busy-downloading-books';
 const BUSY_INTERRUPT = 'system.busy-interrupt';
@@ -56,19 +57,26 @@ export function contentPreferences(): ContentPreferences {
 }
 
 /**
- * The steps for one book: its document when it is not stored yet, then the restore of
- * the reading position and quiz counters, then the media files it still lacks. A book
- * that could not be stored gets nothing more.
+ * The steps for one book: its document when it is not stored yet (fetched here, or
+ * already on its way), then the restore of the reading position and quiz counters, then
+ * the media files it still lacks. A book that could not be stored gets nothing more.
  */
-export async function downloadOneBook(bookRuid: string, stored: boolean, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
-  if (!stored) await downloadBookContent(bookRuid);
+export async function downloadOneBook(
+  bookRuid: string,
+  stored: boolean,
+  options: DownloadOptions,
+  preferences: ContentPreferences,
+  fetched: Promise<FetchedDocument> | null = null,
+): Promise<void> {
+  const document = stored ? null : await storeBookDocument(bookRuid, await (fetched ?? fetchBookDocument(bookRuid)));
   const book = library.getBook(bookRuid);
   if (!book?.isDownloaded) return;
   const quizzes = library.getAllQuizzes(book);
-  if (options.afterSignIn) clearQuizCounterVariables(quizzes);
   await restoreBookActivities(bookRuid);
-  await restoreQuizCounters(bookRuid, quizzes);
-  await downloadMediaForBook(book, quizzes, preferences, (mediaShare) => setProgress({ ...progress, mediaShare }));
+  await restoreQuizCounters(bookRuid, quizzes, { clearFirst: options.afterSignIn });
+  // A document just stored names its quiz media at once; walking the stored quizzes costs a read per record.
+  const quizMedia = quizMediaNames(document ? documentQuizzes(document) : quizzes);
+  await downloadMediaForBook(book, quizMedia, preferences, (mediaShare) => setProgress({ ...progress, mediaShare }));
 }
 
 /** Reads the deferred logout once: a pending one is taken (set back to "false"). */
@@ -87,11 +95,17 @@ async function runLoop(options: DownloadOptions): Promise<void> {
     const userRuid = user?.ruid;
     const products = (user?.products.toArray() ?? []).filter((p) => !p.shelf).map((p) => p.product ?? '').filter(Boolean);
     const preferences = contentPreferences();
-    for (const bookRuid of products) {
+    const isStored = (bookRuid: string) => library.getUserProduct(bookRuid)?.isDownloaded ?? false;
+    // The next book's document is fetched while this one is stored, restored and given its media.
+    let next: { bookRuid: string; fetched: Promise<FetchedDocument> } | null = null;
+    for (const [i, bookRuid] of products.entries()) {
       setProgress({ running: true, bookRuid, mediaShare: 0 });
+      const stored = isStored(bookRuid);
+      const fetched = stored ? null : next?.bookRuid === bookRuid ? next.fetched : fetchBookDocument(bookRuid);
+      const following = products[i + 1];
+      next = following && !isStored(following) ? { bookRuid: following, fetched: fetchBookDocument(following) } : null;
       try {
-        const stored = library.getUserProduct(bookRuid)?.isDownloaded ?? false;
-        await downloadOneBook(bookRuid, stored, options, preferences);
+        await downloadOneBook(bookRuid, stored, options, preferences, fetched);
       } catch (error) {
         console.warn(`The download of book ${bookRuid} stopped:`, reasonOf(error));
       }
