@@ -35,22 +35,23 @@ export async function fetchBookDocument(bookRuid: string): Promise<FetchedDocume
   }
 }
 
+export interface FetchedBook {
+  readonly bookRuid: string;
+  readonly fetched: FetchedDocument;
+}
+
 /**
- * Stores a fetched document whole and gives it back. A failed request, an error status,
- * an answer that is not JSON or the time limit mark the book as not downloadable; an
- * answer without a ruid leaves the book as it was, to be tried by the next run.
+ * Stores fetched documents, those that came whole in one transaction, and gives back
+ * the documents stored. A failed request, an error status, an answer that is not JSON or
+ * the time limit mark the book as not downloadable; an answer without a ruid leaves the
+ * book as it was, to be tried by the next run.
  */
-export async function storeBookDocument(bookRuid: string, fetched: FetchedDocument): Promise<BookDocument | null> {
-  if (fetched.kind === 'failed') {
-    await library.updateBook(bookRuid, {});
-    return null;
+export async function storeBookDocuments(books: readonly FetchedBook[]): Promise<Map<string, BookDocument>> {
+  const documents = new Map<string, BookDocument>();
+  for (const { bookRuid, fetched } of books) {
+    if (fetched.kind === 'document') documents.set(bookRuid, fetched.document);
+    else if (fetched.kind === 'failed') await library.updateBook(bookRuid, {});
   }
-  if (fetched.kind === 'withoutRuid') return null;
-  try {
-    await library.updateBook(bookRuid, fetched.document);
-    return fetched.document;
-  } catch (error) {
-    console.warn(`The book ${bookRuid} could not be stored:`, reasonOf(error));
-    return null;
-  }
+  const stored = await library.updateBooks([...documents].map(([bookRuid, document]) => ({ bookRuid, document })));
+  return new Map(stored.map((bookRuid) => [bookRuid, documents.get(bookRuid)!]));
 }

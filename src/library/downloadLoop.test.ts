@@ -114,6 +114,25 @@ describe('the download loop', () => {
     expect(preference('system.completed-book-content-download')).toBe('true');
   });
 
+  it('stores documents that arrived while the book before them was handled together, each fetched once', async () => {
+    openLibrary();
+    peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 300);
+    await run();
+    expect([...bookRequests()].sort()).toEqual([RICH, READING].sort());
+    for (const ruid of [RICH, READING]) expect(book(ruid)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true });
+    expect(updates.map((u) => u.bookRuid).sort()).toEqual([RICH, READING].sort());
+  });
+
+  it('a document that failed while fetched ahead is marked once and not asked for again in the run', async () => {
+    openLibrary();
+    peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 300);
+    peers.control.failNext('content', `/api/book/json?book=${READING}`, 1, 500);
+    await run();
+    expect([...bookRequests()].sort()).toEqual([RICH, READING].sort());
+    expect(book(RICH)!.isDownloaded).toBe(true);
+    expect(book(READING)).toMatchObject({ isDownloaded: false, cannotBeDownloaded: true });
+  });
+
   it("fetches the next book's document while this book gets its media", async () => {
     openLibrary();
     peers.control.delayNext('content', '/api/media/get', 1, 300);
@@ -237,10 +256,11 @@ describe('a logout asked for while books download', () => {
     expect(deferLogoutWhileDownloading()).toBe(true);
     expect(preference('system.busy-interrupt')).toBe('true');
     await loop;
-    // The next book's document may have been asked for already; it is not stored.
+    // The next book's document may have come with it and been stored with it; that book gets nothing more.
     expect(bookRequests()[0]).toBe(RICH);
     expect(book(RICH)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true });
-    expect(book(READING)?.isDownloaded ?? false).toBe(false);
+    expect(book(READING)?.isMediaDownloaded ?? false).toBe(false);
+    expect(mediaRequests().filter((ruid) => !mediaOf(richBook).includes(ruid!))).toEqual([]);
     expect(interrupts).toEqual(['go']);
     expect(preference('system.busy-interrupt')).toBe('false');
     expect(preference('system.busy-downloading-books')).toBe('false');
@@ -255,7 +275,7 @@ describe('a logout asked for while books download', () => {
     await storeUser(peers, demoAccounts.secondLearner);
     await loop;
     expect(bookRequests()[0]).toBe(RICH);
-    expect(book(READING)?.isDownloaded ?? false).toBe(false);
+    expect(book(READING)?.isMediaDownloaded ?? false).toBe(false);
   });
 });
 

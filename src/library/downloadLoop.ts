@@ -4,7 +4,9 @@ import { LibraryService } from '../services/books/libraryService';
 import { getUserPreference, setUserPreference } from '../services/settings/userPreferences';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
-import { fetchBookDocument, storeBookDocument, type FetchedDocument } from './bookDocumentDownload';
+import type { BookDocument } from '../services/books/bookDocument';
+import { fetchBookDocument, storeBookDocuments } from './bookDocumentDownload';
+import { DocumentsAhead } from './documentsAhead';
 import { downloadMediaForBook, type ContentPreferences } from './bookMediaDownload';
 import { documentQuizzes, quizMediaNames } from './mediaSelection';
 import { restoreBookActivities, restoreQuizCounters } from './measuresRestore';
@@ -56,19 +58,21 @@ export function contentPreferences(): ContentPreferences {
   };
 }
 
+/** How many books ahead of the one being handled have their documents fetched. */
+const DOCUMENTS_AHEAD = 8;
+
 /**
- * The steps for one book: its document when it is not stored yet (fetched here, or
- * already on its way), then the restore of the reading position and quiz counters, then
- * the media files it still lacks. A book that could not be stored gets nothing more.
+ * The steps for one book: its document when it is not stored yet, then the restore of
+ * the reading position and quiz counters, then the media files it still lacks. A book
+ * that could not be stored gets nothing more.
  */
-export async function downloadOneBook(
-  bookRuid: string,
-  stored: boolean,
-  options: DownloadOptions,
-  preferences: ContentPreferences,
-  fetched: Promise<FetchedDocument> | null = null,
-): Promise<void> {
-  const document = stored ? null : await storeBookDocument(bookRuid, await (fetched ?? fetchBookDocument(bookRuid)));
+export async function downloadOneBook(bookRuid: string, stored: boolean, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
+  const document = stored ? null : (await storeBookDocuments([{ bookRuid, fetched: await fetchBookDocument(bookRuid) }])).get(bookRuid) ?? null;
+  await finishBook(bookRuid, document, options, preferences);
+}
+
+/** The steps after the document; `document` is the one just stored, if it was. */
+async function finishBook(bookRuid: string, document: BookDocument | null, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
   const book = library.getBook(bookRuid);
   if (!book?.isDownloaded) return;
   const quizzes = library.getAllQuizzes(book);
@@ -96,16 +100,27 @@ async function runLoop(options: DownloadOptions): Promise<void> {
     const products = (user?.products.toArray() ?? []).filter((p) => !p.shelf).map((p) => p.product ?? '').filter(Boolean);
     const preferences = contentPreferences();
     const isStored = (bookRuid: string) => library.getUserProduct(bookRuid)?.isDownloaded ?? false;
-    // The next book's document is fetched while this one is stored, restored and given its media.
-    let next: { bookRuid: string; fetched: Promise<FetchedDocument> } | null = null;
+    // The next books' documents are fetched while this one is handled; those that have
+    // arrived by its turn are stored together with its own.
+    const ahead = new DocumentsAhead(fetchBookDocument);
+    // Books whose fetched documents were handed over, and those of them stored.
+    const taken = new Set<string>();
+    const justStored = new Map<string, BookDocument>();
     for (const [i, bookRuid] of products.entries()) {
       setProgress({ running: true, bookRuid, mediaShare: 0 });
-      const stored = isStored(bookRuid);
-      const fetched = stored ? null : next?.bookRuid === bookRuid ? next.fetched : fetchBookDocument(bookRuid);
-      const following = products[i + 1];
-      next = following && !isStored(following) ? { bookRuid: following, fetched: fetchBookDocument(following) } : null;
       try {
-        await downloadOneBook(bookRuid, stored, options, preferences, fetched);
+        const window = products.slice(i + 1, i + DOCUMENTS_AHEAD).filter((ruid) => !taken.has(ruid) && !isStored(ruid));
+        if (!taken.has(bookRuid) && !isStored(bookRuid)) {
+          ahead.fetch([bookRuid, ...window]);
+          const batch = await ahead.take(bookRuid, window);
+          for (const fetched of batch) taken.add(fetched.bookRuid);
+          for (const [ruid, document] of await storeBookDocuments(batch)) justStored.set(ruid, document);
+        } else {
+          ahead.fetch(window);
+        }
+        const document = justStored.get(bookRuid) ?? null;
+        justStored.delete(bookRuid);
+        await finishBook(bookRuid, document, options, preferences);
       } catch (error) {
         console.warn(`The download of book ${bookRuid} stopped:`, reasonOf(error));
       }
