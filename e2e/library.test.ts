@@ -208,7 +208,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
     await waitForRoute(page, 'reader');
 
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Library' }).click();
+    await page.getByRole('button', { name: 'Library', exact: true }).click();
     await waitForRoute(page, 'library');
     await openShapes();
     await waitForRoute(page, 'reader');
