@@ -20,6 +20,10 @@ export interface AttemptUpload {
   userRuid?: string | null;
   /** The caller stops waiting earlier than the upload's own limit. */
   waitAtMostMs?: number;
+  /** A token of its own (a fresh sign-in's), sent within the token upload's limit; the user's stored one when not given. */
+  sessionToken?: string;
+  /** False for an attempt re-sent by hand: one that was not pending stays so when the send fails. */
+  storesPendingTask?: boolean;
 }
 
 const uploads = new QuizUploadService();
@@ -52,9 +56,12 @@ export function refusedStatusOfFailure(error: unknown): number | null {
 export async function sendAttemptKeepingPending(upload: AttemptUpload): Promise<HttpAnswer> {
   let delivery = inFlight.get(upload.taskId);
   if (!delivery) {
-    keepPending(upload);
-    delivery = uploads
-      .uploadQuestion(upload.documentText, upload.learner ?? false, upload.userRuid)
+    if (upload.storesPendingTask !== false) keepPending(upload);
+    const learner = upload.learner ?? false;
+    const send = upload.sessionToken === undefined
+      ? uploads.uploadQuestion(upload.documentText, learner, upload.userRuid)
+      : uploads.uploadQuestionWithToken(upload.documentText, upload.sessionToken, learner);
+    delivery = send
       .then(
         async (answer) => {
           await tasks.deleteTaskByTaskId(upload.taskId);
