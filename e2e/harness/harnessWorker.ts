@@ -6,6 +6,7 @@ import { database } from '../../src/store/database';
 import { storeAttempt } from '../../src/testing/storedAttempt';
 import { readAs, finishQuizAs, teacherLists } from './readingSteps';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
+import { measureDownloadLoop, measurePlainBaseline } from '../../bench/downloadProbe';
 
 // The app's own core in a worker of its own, with a few steps that only browser tests
 // take: storing a finished attempt and starting its upload as the quiz report does.
@@ -20,6 +21,10 @@ const testing = {
     const document = buildProgressDocument({ builder: 'drawerSync', attempt, quiz });
     void sendAttemptKeepingPending({ taskId, title: quiz.name, documentText: JSON.stringify(document) }).catch(() => undefined);
   },
+
+  // The download benchmark's measurements, on this page's store.
+  measureDownloadLoop,
+  measurePlainBaseline,
 
   readAs,
   finishQuizAs,

@@ -4,12 +4,13 @@ import type { DrawerCore } from '../app/drawerSync';
 import type { ShellCore } from '../app/rootRecords';
 import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
+import type { LegacyCore } from '../legacy/legacyCore';
 import type { LibrarySyncCore } from '../library/librarySync';
+import type { ReaderCore } from '../reader/readerCore';
 import type { LegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import type { QuizCore } from '../quiz/quizCore';
 import type { StatisticsCore } from '../settings/statisticsCore';
 import type { TeacherCore } from '../settings/teacherCore';
-import type { ReaderCore } from '../reader/readerCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
 import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
@@ -43,9 +44,10 @@ export interface CoreApi {
   readonly legacyInputs: LegacyInputsCore & ProxyMarked;
   readonly quiz: QuizCore & ProxyMarked;
   readonly settingsScreens: SettingsScreensCore & ProxyMarked;
+  readonly reader: ReaderCore & ProxyMarked;
   readonly teacher: TeacherCore & ProxyMarked;
   readonly statistics: StatisticsCore & ProxyMarked;
-  readonly reader: ReaderCore & ProxyMarked;
+  readonly legacy: LegacyCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
