@@ -21,6 +21,7 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
   return {
     quiz: {
       openPage: vi.fn(async () => page),
+      recordShownPage: vi.fn(async () => undefined),
       storeAnswers: vi.fn(async () => undefined),
       moveForward: vi.fn(async () => forward),
       moveBackward: vi.fn(async () => null),

@@ -97,6 +97,10 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
   const finishRef = useRef<FinishOutcome | null>(null);
   finishRef.current = finish;
 
+  useEffect(() => {
+    core.quiz.recordShownPage(route).catch(warn('The quiz page was not recorded:'));
+  }, [core, route]);
+
   const { timer } = page;
   const countdownMs = timer.shown === 'quiz' ? timer.quizRemainingMs : timer.questionRemainingMs;
   const now = useClock(timer.shown !== '');

@@ -66,19 +66,21 @@ describe('opening a quiz page', () => {
   it('shows the entry\u2019s question, records the page and stores the empty answer of a page shown once', async () => {
     const route = await startQuiz(colourCheck.ruid);
     const page = await quizCore.openPage(route);
+    expect(storedEntries()).toEqual([]);
+    quizCore.recordShownPage(route);
     expect(page).toMatchObject({
       question: { ruid: que('which-red'), isMandatory: true }, pageLabel: '1 of 2', questionLabel: 'Question 1',
       landing: null, divisionHeading: null, canGoForward: true, canGoBackward: false, timer: { shown: '', visible: false },
     });
     expect(storedEntries()).toEqual([{ questionRuid: que('which-red'), answers: [['', '', null]] }]);
     expect(library.getBookMetadata(BOOK).currentQuestion).toBe(1);
-    await quizCore.openPage(route);
+    quizCore.recordShownPage(route);
     expect(storedEntries()).toHaveLength(1);
   });
 
   it('holds a mandatory question until it has an answer, then moves on with the page on the back stack', async () => {
     const route = await startQuiz(colourCheck.ruid);
-    await quizCore.openPage(route);
+    quizCore.recordShownPage(route);
     expect(quizCore.moveForward(route, [], LEAVE, true)).toEqual({ kind: 'mandatory' });
     answer(route, que('which-red'), [opt('which-red/first')]);
     expect(quizCore.moveForward(route, [], LEAVE, false)).toEqual({ kind: 'held' });
