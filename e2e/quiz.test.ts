@@ -159,20 +159,22 @@ describe('a diagnostic section', () => {
 });
 
 describe('holds and time-outs', () => {
-  it('resumes a quiz at the same page after the app was closed in the middle of it', async () => {
-    const { context, page } = await openQuiz('phone', richBook, listeningQuiz.ruid);
-    await page.getByText('Pick the green disc.').waitFor();
+  it('resumes a quiz at the same page, with its answers, after the app was closed in the middle of it', async () => {
+    const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
+    await page.getByRole('radio', { name: 'The first disc' }).click();
     await next(page);
-    await page.getByText('Which one is only a sound?').waitFor();
+    await page.getByRole('checkbox', { name: 'Green' }).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Green' }).getAttribute('aria-checked')).toBe('true');
     await page.close();
     const again = await context.newPage();
-    await openSignIn(again, suite.stack.appUrl);
-    await signInAs(again, learner.userid, learner.password);
-    await waitForRoute(again, 'library');
-    await again.locator(`[data-ruid="${richBook.document.ruid}"]`).getByRole('button', { name: /^Shapes, Numbers and Words/ }).first().click();
-    await waitForRoute(again, 'quiz');
-    await again.getByText('Which one is only a sound?').waitFor();
-    expect(await label(again)).toBe('2 of 3');
+    await signInWithBook(again, richBook);
+    await resumeQuiz(again, richBook);
+    await again.getByText('Which colours are on the page? Choose all that apply.').waitFor();
+    expect(await label(again)).toBe('2 of 2');
+    expect(await again.getByRole('checkbox', { name: 'Green' }).getAttribute('aria-checked')).toBe('true');
+    await again.getByRole('button', { name: 'Previous question' }).click();
+    await again.getByText('Which disc is red?').waitFor();
+    await expect.poll(() => again.getByRole('radio', { name: 'The first disc' }).getAttribute('aria-checked')).toBe('true');
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '../app/appEvents';
 import { useCore } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
@@ -48,7 +48,8 @@ function requestOf(props: QuizScreenProps): QuizPageRequest {
 /** One page of a running quiz; every move between pages builds a new screen. */
 export function QuizScreen(props: QuizScreenProps) {
   const core = useCore();
-  const route = useMemo(() => requestOf(props), [props]);
+  // Each screen shows one page: the route it was opened with holds, however often the navigator redraws it.
+  const [route] = useState(() => requestOf(props));
   const [page, setPage] = useState<QuizPage | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
