@@ -58,6 +58,23 @@ describe('the quiz screen', () => {
     expect(core.quiz.moveForward).toHaveBeenCalledWith(expect.objectContaining({ quiz: route.quiz }), [], expect.objectContaining({ timeOnPageMs: expect.any(Number) }), true);
   });
 
+  it('holds "Complete Quiz" while a chosen option waits for its mandatory reason', async () => {
+    const single = pageQuestion('SingleChoice', 'Q1', '<p>Pick</p>');
+    const core = fakeQuizCore(quizPage(single, { canGoForward: false, canEndQuiz: true }));
+    const views = await import('../questions/answerViews');
+    const spy = vi.spyOn(views, 'answerViewFor').mockReturnValue(({ callbacks }) => (
+      <button type="button" onClick={() => callbacks.setGoForwardQOReason(false)}>needs a reason</button>
+    ));
+    show(core);
+    fireEvent.click(await screen.findByRole('button', { name: 'needs a reason' }));
+    fireEvent.click(screen.getByRole('button', { name: /Complete Quiz/ }));
+    await vi.waitFor(() => expect(core.quiz.failsMandatoryCheck).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByText(/Do you want to check your answers/)).not.toBeInTheDocument();
+    expect(core.quiz.finishQuiz).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
   it('moves to the next page through the app-wide reader event', async () => {
     const request = { ...route, showDivisionLanding: true } as QuizPageRequest;
     const core = fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>')), { kind: 'page', request });

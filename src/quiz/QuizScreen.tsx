@@ -171,6 +171,8 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       alert('', MANDATORY, [{ text: 'Ok' }]);
       return;
     }
+    // A chosen option's mandatory typed reason holds the finish as it holds the forward move.
+    if (!answers.canGoForwardQOReason) return;
     if (page.isDiagnosable) {
       setCanClickComplete(false);
       void finishQuiz(null);
@@ -180,7 +182,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       { text: 'Cancel', style: 'cancel' },
       { text: 'Complete Quiz', onPress: () => void finishQuiz(null) },
     ]);
-  }, [canClickComplete, core, route, page, finishQuiz]);
+  }, [canClickComplete, core, route, page, finishQuiz, answers.canGoForwardQOReason]);
 
   const goToQuizReport = useCallback(() => {
     if (finishRef.current) return;
