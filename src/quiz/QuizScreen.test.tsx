@@ -4,6 +4,7 @@ import { AppEvents } from '../app/appEvents';
 import { CoreContext } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
 import { AlertHost } from '../platform/AlertHost';
+import { pendingAlerts, pressAlertButton } from '../platform/alerts';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
 import type { FinishOutcome, ForwardOutcome, QuizPage } from './quizPage';
@@ -47,7 +48,11 @@ function show(core: ReturnType<typeof fakeQuizCore>) {
   );
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // An alert left open would wait in front of the next test's.
+  for (const left of pendingAlerts()) pressAlertButton(left.id, { text: 'closed by the test' });
+});
 
 describe('the quiz screen', () => {
   it('refuses the forward move of a mandatory question with the alert', async () => {
@@ -69,8 +74,9 @@ describe('the quiz screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'needs a reason' }));
     fireEvent.click(screen.getByRole('button', { name: /Complete Quiz/ }));
     await vi.waitFor(() => expect(core.quiz.failsMandatoryCheck).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(screen.queryByText(/Do you want to check your answers/)).not.toBeInTheDocument();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Alerts wait in one queue, shown one at a time: the queue itself says whether the confirmation was asked for.
+    expect(pendingAlerts().map((a) => a.title)).not.toContain('Do you want to check your answers? Now is your last opportunity.');
     expect(core.quiz.finishQuiz).not.toHaveBeenCalled();
     spy.mockRestore();
   });
