@@ -5,7 +5,7 @@ const peers = await vi.hoisted(async () => (await import('../testing/peersForTes
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { richBook } from '../../peers/fixtures/richBook';
 import { call } from '../../peers/testing';
-import { chapterTest, colourCheck, diagnosticQuiz, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
+import { chapterTest, colourCheck, diagnosticQuiz, learnerAssessment, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
@@ -139,6 +139,25 @@ describe('opening a quiz page', () => {
     const page = await quizCore.openPage(route);
     expect(page.timer.quizRemainingMs).toBe(600_000);
     expect(library.getBookMetadata(BOOK).currentQuizTimeSpent).toBe(0);
+  });
+});
+
+describe('a teacher’s quiz for a learner', () => {
+  it('stays with the learner it began with when another is chosen on the device meanwhile', async () => {
+    const route = await startQuiz(learnerAssessment.ruid);
+    const db = database();
+    db.write(() => {
+      db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Thabo', surname: 'Nkosi', gender: 'M', selected: 'true' });
+      db.upsert('Learners', { ruid: 'LRN-2', firstname: 'Ayanda', surname: 'Dube', gender: 'F', selected: 'false' });
+    });
+    expect((await quizCore.openPage(route)).learnerName).toBe('Thabo Nkosi');
+    const second = forward(route);
+    expect(second.learnerRuid).toBe('LRN-1');
+    db.write(() => {
+      db.assign(db.objectForKey('Learners', 'LRN-1')!, 'selected', 'false');
+      db.assign(db.objectForKey('Learners', 'LRN-2')!, 'selected', 'true');
+    });
+    expect((await quizCore.openPage(second)).learnerName).toBe('Thabo Nkosi');
   });
 });
 
