@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets, NOT_PRECACHED } from './tools/appAssets';
+import { padPageAssets } from './tools/padPageAssets';
 
 export default defineConfig({
   plugins: [
     react(),
     appAssets(),
+    padPageAssets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',

@@ -11,7 +11,20 @@ export default defineConfig({
   base: '/core-harness/',
   envDir: path.resolve(here, '../..'),
   envPrefix: 'QUELMORA_',
-  build: { target: 'es2022', outDir: path.resolve(here, '../../dist/core-harness'), emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: path.resolve(here, '../../dist/core-harness'),
+    emptyOutDir: true,
+    // answers.html mounts one answer view over the same core; teacherSetup.html the teacher's set-up block; legacy.html an older screen.
+    rollupOptions: {
+      input: {
+        index: path.resolve(here, 'index.html'),
+        answers: path.resolve(here, 'answers.html'),
+        teacherSetup: path.resolve(here, 'teacherSetup.html'),
+        legacy: path.resolve(here, 'legacy.html'),
+      },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   logLevel: 'warn',

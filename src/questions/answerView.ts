@@ -100,7 +100,10 @@ export interface AnswerCallbacks {
   longselect(index: number, word: string, measure: AnswerMeasure): void;
   /** Maths pads: the stored maths answer of a question. */
   onChangeText(questionRuid: string, storedAnswer: string, measure: AnswerMeasure): void;
-  /** Inline maths blanks: opens the sheet; `saveMathBoxAnswer` stores what it gives. */
+  /**
+   * Inline maths blanks: the view draws a blank's sheet itself and tells the quiz screen when
+   * it opens and closes; `saveMathBoxAnswer` stores what the sheet's pad gives.
+   */
   openMathBox(request: MathBoxRequest): void;
   saveMathBoxAnswer(request: MathBoxRequest, storedAnswer: string): void;
   closeMathBox(): void;
@@ -131,6 +134,8 @@ export interface AnswerViewProps {
   readonly windowWidth: number;
   /** A question's media files are read through this; it resolves to a displayable address or fails. */
   readonly mediaUrl: (fileName: string, resolution?: number) => Promise<string>;
+  /** The address of a media file already on the device, or null; clips not yet stored wait for a press. */
+  readonly storedMediaUrl?: (fileName: string) => Promise<string | null>;
   readonly callbacks: AnswerCallbacks;
 }
 

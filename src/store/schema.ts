@@ -9,6 +9,8 @@ const User = recordType('User', 'ruid', [
   text('facebookId'), text('gender'), text('dateOfBirth'), secretText('password'), text('studentNumber'),
   text('idType'), text('idNumber'), text('currentUser'), optionalSecretText('token'),
   list('products', 'UserProduct'),
+  // The older library screens' list of the account's books: product ruids joined by ",".
+  text.def('mybooks', ''),
 ]);
 
 const UserProduct = recordType('UserProduct', 'product', [
@@ -214,6 +216,8 @@ const TimeSpentBreakdown = recordType('TimeSpentBreakdown', 'ruid', [
 const QuizLog = recordType('QuizLog', 'ruid', [
   text.req('ruid'), int.def('index', 0), int.def('timeSpent', 0), text('quizRuid'), text('bookRuid'),
   text.def('measureRuid', ''), int.def('score', 0), list('questionAnswers', 'QuizQuestionAnswer'), text('dateAdded'),
+  // The learner a learner-assessment attempt was taken for, so that it can be sent again for them.
+  text.def('learnerRuid', ''),
 ]);
 
 const QuizAttemptRetry = recordType('QuizAttemptRetry', 'ruid', [

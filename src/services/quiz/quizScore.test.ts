@@ -9,7 +9,7 @@ describe('quiz score', () => {
     ['3 right, 1 wrong, 1 unmarked of 6', [{ questions: questions(6) }], [entry(true), entry(true), entry(true), entry(false), entry(null)], { correct: 3, incorrect: 1, unanswered: 2, total: 6, percentage: 50 }],
     ['a random division counts its drawn questions', [{ isRandom: true, randomQuestionCount: 5, questions: questions(20) }], [entry(true)], { correct: 1, incorrect: 0, unanswered: 4, total: 5, percentage: 20 }],
     ['the count is never below the marked answers', [{ questions: questions(1) }], [entry(true), entry(false), entry(true)], { correct: 2, incorrect: 1, unanswered: 0, total: 3, percentage: (2 / 3) * 100 }],
-    ['only the first answer of a question counts', [{ questions: questions(2) }], [entry(false, true), entry(true, false)], { correct: 1, incorrect: 1, unanswered: 0, total: 2, percentage: 50 }],
+    ['a question is correct only when all its answers are', [{ questions: questions(3) }], [entry(false, true), entry(true, false), entry(true, true)], { correct: 1, incorrect: 2, unanswered: 0, total: 3, percentage: (1 / 3) * 100 }],
     ['a quiz without questions scores 0', [], [], { correct: 0, incorrect: 0, unanswered: 0, total: 0, percentage: 0 }],
     ['an answer list left empty counts as neither', [{ questions: questions(2) }], [entry()], { correct: 0, incorrect: 0, unanswered: 2, total: 2, percentage: 0 }],
   ])('%s', (_name, divisions, answers, expected) => {

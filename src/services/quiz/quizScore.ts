@@ -32,8 +32,9 @@ export function quizPercentage(correct: number, total: number): number {
 }
 
 /**
- * The one score of an attempt: a question counts by the stored verdict of its first
- * answer, and the count of questions is never below the number of marked ones.
+ * The one score of an attempt: a question with marked answers is correct only when every
+ * one of its answers is (a multiple choice with one wrong option among right ones is
+ * wrong), and the count of questions is never below the number of marked ones.
  */
 export function quizScore(
   divisions: Maybe<Iterable<CountedDivision>>,
@@ -42,15 +43,11 @@ export function quizScore(
   let correct = 0;
   let incorrect = 0;
   for (const entry of answers ?? []) {
-    const first = firstItem(entry.answersRuid);
-    if (first?.isCorrect === true) correct++;
-    else if (first?.isCorrect === false) incorrect++;
+    const verdicts = [...(entry.answersRuid ?? [])].map((a) => a.isCorrect);
+    if (verdicts[0] !== true && verdicts[0] !== false) continue;
+    if (verdicts.every((isCorrect) => isCorrect === true)) correct++;
+    else incorrect++;
   }
   const total = Math.max(quizQuestionCount(divisions), correct + incorrect);
   return { correct, incorrect, unanswered: total - correct - incorrect, total, percentage: quizPercentage(correct, total) };
-}
-
-function firstItem<T>(list: Maybe<Iterable<T>>): T | undefined {
-  for (const item of list ?? []) return item;
-  return undefined;
 }
