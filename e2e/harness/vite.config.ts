@@ -11,7 +11,12 @@ export default defineConfig({
   base: '/core-harness/',
   envDir: path.resolve(here, '../..'),
   envPrefix: 'QUELMORA_',
-  build: { target: 'es2022', outDir: path.resolve(here, '../../dist/core-harness'), emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: path.resolve(here, '../../dist/core-harness'),
+    emptyOutDir: true,
+    rollupOptions: { input: { core: path.resolve(here, 'index.html'), answers: path.resolve(here, 'answers.html') } },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   logLevel: 'warn',
