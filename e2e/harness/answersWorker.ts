@@ -1,64 +1,65 @@
 /// <reference lib="webworker" />
 import { proxy } from 'comlink';
 import type { AnswerEntry, QuestionCopy } from '../../src/questions/answerView';
-import { findUserBookMetadata, userBookKey } from '../../src/services/books/userBookRecords';
-import { findCurrentUser } from '../../src/services/accounts/userLookups';
-import { getReason, saveReason } from '../../src/services/quiz/optionReasons';
+import { getMediaResourceMap, downloadMediaResourcePromiseReader, setMediaResourceMap } from '../../src/services/books/mediaFiles';
+import { findUserBookMetadata } from '../../src/services/books/userBookRecords';
+import { getReason } from '../../src/services/quiz/optionReasons';
 import { persistAnswer } from '../../src/services/quiz/quizAnswers';
 import { equals } from '../../src/store/conditions';
 import { database } from '../../src/store/database';
-import { plainCopy } from '../../src/store/liveRecord';
 import type { Rec } from '../../src/store/records';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
 
-// The app's core for the answer-view walks: it reads a stored question as the quiz page
-// gets it and stores answers as the quiz screen does, through `persistAnswer`.
+// The app's core with what the answer views need of the quiz screen, until the quiz screen
+// serves it: a question's content, storing and marking an answer, and the question's media.
 
-const contentItems = (items: { toArray(): Rec<'ContentItem'>[] }) => items.toArray().map((item) => plainCopy(item));
+const contentItem = (item: Rec<'ContentItem'>) => ({
+  ruid: item.ruid, text: item.text, fileName: item.fileName, layoutType: item.layoutType, sequence: item.sequence, isDeleted: item.isDeleted,
+});
 
-function questionCopy(question: Rec<'Question'>): QuestionCopy {
+function questionCopy(ruid: string): QuestionCopy | null {
+  const question = database().objectForKey('Question', ruid);
+  if (!question) return null;
   return {
-    ...plainCopy(question),
-    contentItems: contentItems(question.contentItems),
-    questionOptions: question.questionOptions.toArray().map((option) => ({ ...plainCopy(option), contentItems: contentItems(option.contentItems) })),
-    questionAnswers: question.questionAnswers.toArray().map((answer) => ({
-      ...plainCopy(answer),
-      answerOptions: answer.answerOptions.toArray().map((option) => plainCopy(option)),
+    ruid: question.ruid,
+    hasQuestionType: question.hasQuestionType,
+    forMeasureRuid: question.forMeasureRuid,
+    description: question.description,
+    contentItems: question.contentItems.toArray().map(contentItem),
+    questionOptions: question.questionOptions.toArray().map((option) => ({
+      ruid: option.ruid, sequence: option.sequence, isDeleted: option.isDeleted, isHasTextResponse: option.isHasTextResponse,
+      isTextMandatory: option.isTextMandatory, contentItems: option.contentItems.toArray().map(contentItem),
     })),
-  } as QuestionCopy;
+    questionAnswers: question.questionAnswers.toArray().map((answer) => ({
+      ruid: answer.ruid, answerOptions: answer.answerOptions.toArray().map((o) => ({ ruid: o.ruid, forQuestionOption: o.forQuestionOption })),
+    })),
+  };
 }
 
-export interface StoredAnswer extends AnswerEntry {
-  readonly isCorrect: boolean | null;
+function storedAnswers(bookRuid: string, questionRuid: string): { answer: string | null; index: string; isCorrect: boolean | null }[] {
+  const entry = findUserBookMetadata(bookRuid)?.metadata.currentQuestionAnswers.filtered(equals('questionRuid', questionRuid)).first();
+  return entry ? entry.answersRuid.toArray().map((a) => ({ answer: a.answer, index: a.index ?? '', isCorrect: a.isCorrect })) : [];
 }
 
 const answers = {
-  question(ruid: string): QuestionCopy | null {
-    const question = database().objectForKey('Question', ruid);
-    return question ? questionCopy(question) : null;
+  questionCopy,
+  storedAnswers,
+  persist(bookRuid: string, question: QuestionCopy, given: readonly AnswerEntry[]): void {
+    persistAnswer({
+      bookRuid, questionRuid: question.ruid, answersRuid: given, question: null, division: 0,
+      questionMeasure: { questionRuid: question.ruid, measureRuid: question.forMeasureRuid ?? '' },
+    });
   },
-
-  /** The running attempt's answers of a question with their verdicts; null when it has none. */
-  stored(bookRuid: string, questionRuid: string): StoredAnswer[] | null {
-    const found = findUserBookMetadata(bookRuid);
-    const entry = found?.metadata.currentQuestionAnswers.filtered(equals('questionRuid', questionRuid)).first();
-    return entry ? entry.answersRuid.toArray().map((a) => ({ answer: a.answer ?? '', index: a.index ?? '', isCorrect: a.isCorrect ?? null })) : null;
+  /** The stored file's path in the documents folder, downloaded first when it is not there. */
+  async mediaPath(fileName: string, bookRuid: string, resolution: number): Promise<string> {
+    const stored = getMediaResourceMap(fileName);
+    if (stored) return stored;
+    const saved = await downloadMediaResourcePromiseReader(fileName, bookRuid, resolution, null);
+    await setMediaResourceMap(fileName, saved.path, true);
+    return saved.path;
   },
-
-  persist(bookRuid: string, questionRuid: string, given: readonly AnswerEntry[], measureRuid: string): void {
-    const question = database().objectForKey('Question', questionRuid);
-    persistAnswer({ bookRuid, questionRuid, answersRuid: given, question, division: 0, questionMeasure: { questionRuid, measureRuid } });
-  },
-
-  /** A running attempt's record for the book, as opening a quiz has it. */
-  startAttempt(bookRuid: string): void {
-    const user = findCurrentUser();
-    if (!user) throw new Error('No one is signed in');
-    const db = database();
-    db.write(() => db.upsert('BookMetadata', { ruid: userBookKey(user.ruid, bookRuid), bookRuid, userRuid: user.ruid, currentQuestionAnswers: [] }));
-  },
-
-  saveReason,
+  storedMediaPath: (fileName: string): string | null => getMediaResourceMap(fileName) || null,
+  /** The signed-in learner's typed reasons for these options. */
   reasons: (optionRuids: readonly string[]): Record<string, string> =>
     Object.fromEntries(optionRuids.flatMap((ruid) => {
       const reason = getReason(ruid);
@@ -66,6 +67,6 @@ const answers = {
     })),
 };
 
-export type AnswerSteps = typeof answers;
+export type AnswersTesting = typeof answers;
 
 exposeCore(bootBrowserCore().then((core) => ({ ...core, answers: proxy(answers) })));

@@ -15,7 +15,15 @@ export default defineConfig({
     target: 'es2022',
     outDir: path.resolve(here, '../../dist/core-harness'),
     emptyOutDir: true,
-    rollupOptions: { input: { core: path.resolve(here, 'index.html'), answers: path.resolve(here, 'answers.html') } },
+    // answers.html and typedAnswers.html mount one answer view over the same core; teacherSetup.html the teacher's set-up block.
+    rollupOptions: {
+      input: {
+        index: path.resolve(here, 'index.html'),
+        answers: path.resolve(here, 'answers.html'),
+        typedAnswers: path.resolve(here, 'typedAnswers.html'),
+        teacherSetup: path.resolve(here, 'teacherSetup.html'),
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -131,6 +131,8 @@ export interface AnswerViewProps {
   readonly windowWidth: number;
   /** A question's media files are read through this; it resolves to a displayable address or fails. */
   readonly mediaUrl: (fileName: string, resolution?: number) => Promise<string>;
+  /** The address of a media file already on the device, or null; clips not yet stored wait for a press. */
+  readonly storedMediaUrl?: (fileName: string) => Promise<string | null>;
   readonly callbacks: AnswerCallbacks;
 }
 

@@ -9,6 +9,8 @@ export type Maybe<T> = T | null | undefined;
 
 export interface ContentItemShape {
   readonly text?: string | null;
+  /** A media ruid; matching questions pair it with the text. */
+  readonly fileName?: string | null;
 }
 
 export interface OptionShape {

@@ -1,12 +1,12 @@
 import { noMarking, perAnswer, type FamilyTypes } from '../typeEntry';
-import { markChosenOption } from '../options/optionRule';
 import { firstAnswerText } from '../storedAnswerText';
+import { markZonePair } from './matchRule';
 import { markOrder } from './orderRule';
 
 export const dragDropTypes = {
-  // One answer per filled drop zone: zone text + ":" + the image's file name.
-  // Marked against option ruids, so such an answer is never correct.
-  MatchImagesToTexts: { marking: perAnswer(markChosenOption), answerText: firstAnswerText },
+  // One answer per filled drop zone: zone text + ":" + the image's file name, each marked
+  // by whether one option of a correct answer gives both.
+  MatchImagesToTexts: { marking: perAnswer(markZonePair), answerText: firstAnswerText },
   // One answer per placed image: zone text + ":" + file name.
   SortImagesIntoCategories: { marking: noMarking, answerText: firstAnswerText },
   // One answer: the option texts in the chosen order, joined by commas.

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { AnswerViewProps } from '../answerView';
 import { QuestionTypeCode } from '../codes';
 import { answerTexts, measureOf, presentOptions, storedAnswersOf, displayText, wordBlue } from '../answerContent';
-import { AnswerOptionsBox } from './AnswerOptionsBox';
 import { markedWordsLine } from './markedWordsLine';
 import { MultipleChoiceOptions } from './MultipleChoiceOptions';
 import { SingleChoiceOptions } from './SingleChoiceOptions';
@@ -38,17 +37,11 @@ function renderAnswer(props: AnswerViewProps): ReactNode {
   }
 }
 
-const isWordType = (code: string | null | undefined) =>
-  code === QuestionTypeCode.WordRunSelection || code === QuestionTypeCode.WordMarking;
-
 /**
- * The answer area of the option-like types: it picks the widget by the question's type
- * code. A code it does not know leaves the box empty.
+ * The answer of the option-like types, drawn in the quiz page's "Answer options" frame (the
+ * word types' in their own "Answer" box): it picks the widget by the question's type code.
+ * A code it does not know draws nothing.
  */
 export function AnswerOptionsSwitch(props: AnswerViewProps) {
-  return (
-    <AnswerOptionsBox heading={isWordType(props.question.hasQuestionType) ? 'Answer' : 'Answer options'} theme={props.theme}>
-      {renderAnswer(props)}
-    </AnswerOptionsBox>
-  );
+  return <>{renderAnswer(props)}</>;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AnswerCallbacks, AnswerEntry, AnswerMeasure, AnswerTheme, QuestionOptionCopy } from '../answerView';
-import { OptionBox } from './OptionBox';
+import { CHOSEN_FILL, OptionBox, UNCHOSEN_FILL } from './OptionBox';
 import { OptionLabel } from './OptionLabel';
 import styles from './options.module.css';
 
@@ -33,7 +33,8 @@ export function MultipleChoiceOptions({ options, answers, measure, theme, callba
         const chosen = selected.some((entry) => entry.answer === option.ruid);
         return (
           <OptionBox key={option.ruid} chosen={chosen} role="checkbox" onPress={() => press(option.ruid)}>
-            <OptionLabel option={option} chosen={chosen} theme={theme} />
+            <OptionLabel option={option} chosen={chosen} theme={theme}
+              formula={{ background: chosen ? CHOSEN_FILL : UNCHOSEN_FILL, minHeight: 30 }} />
           </OptionBox>
         );
       })}

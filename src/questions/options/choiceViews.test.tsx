@@ -19,7 +19,8 @@ const reasonBox = () => screen.queryByRole('textbox');
 describe('the single choice list', () => {
   it('shows every present option lightly filled, tags removed, and no reason box before a choice', () => {
     mountAnswerView(SingleChoice, single);
-    expect(screen.getByRole('heading', { name: 'Answer options' })).toBeInTheDocument();
+    // the quiz page draws the "Answer options" frame around the list
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['First & best', 'Second', 'None of them', 'Free reason']);
     expect(screen.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
     expect(radio('Second')).toHaveStyle({ backgroundColor: 'rgba(0, 160, 82, 0.1)' });
@@ -94,5 +95,17 @@ describe('the multiple choice list', () => {
     act(() => view.redraw());
     expect([box('A'), box('B'), box('C')].map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true']);
     expect(view.callsOf('setAnswer').at(-1)![1].map((s) => s.answer)).toEqual(['oC', 'oA']);
+  });
+});
+
+describe('option labels', () => {
+  it('draws a label with a back-quote as a formula frame the press goes through, and others as text', async () => {
+    const question = questionCopy('MultipleChoice', { options: optionsOf({ oM: 'The sum `a^2 + b^2`', oT: '<b>Bold</b> text' }) });
+    const view = mountAnswerView(MultipleChoice, question);
+    expect(screen.getByRole('checkbox', { name: /Bold text/ })).toHaveTextContent('Bold text');
+    const formula = screen.getAllByRole('checkbox')[0]!;
+    expect(formula.querySelector('[aria-busy], iframe')).not.toBeNull();
+    fireEvent.click(formula);
+    expect(view.callsOf('setAnswer')[0]![1]).toEqual([{ answer: 'oM', index: '' }]);
   });
 });

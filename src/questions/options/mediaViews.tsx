@@ -1,3 +1,8 @@
 import type { FamilyAnswerViews } from '../answerView';
+import { ImageChoiceOptions } from './ImageChoiceOptions';
+import { MediaChoiceOptions } from './MediaChoiceOptions';
 
-export const answerViews: FamilyAnswerViews = {};
+export const answerViews: FamilyAnswerViews = {
+  ImageChoice: ImageChoiceOptions,
+  MediaChoice: MediaChoiceOptions,
+};

@@ -28,9 +28,3 @@ describe.each(chosenOptionTypes)('option rule for %s', (type) => {
     expect(markQuestion(questionOf(type, options, correct), answer, '')).toBe(expected);
   });
 });
-
-it('marks a drop-zone answer of MatchImagesToTexts against option ruids, so never correct', () => {
-  const question = questionOf('MatchImagesToTexts', { oA: 'Cat', oB: 'cat.png' }, [['oA', 'oB']]);
-  expect(markQuestion(question, 'Cat:cat.png', '')).toBe(false);
-  expect(markQuestion(question, 'oA', '')).toBe(true);
-});

@@ -25,10 +25,10 @@ function keptFor(db: AppDatabase): Map<string, MarkableQuestion> {
   return kept;
 }
 
-/** What marking reads of an option: its ruid and its first content item's text. */
+/** What marking reads of an option: its ruid and its first content item's text and file. */
 function optionContent(option: Rec<'QuestionOption'>): OptionShape {
   const first = option.contentItems.first();
-  return { ruid: option.ruid, contentItems: first ? [{ text: first.text }] : [] };
+  return { ruid: option.ruid, contentItems: first ? [{ text: first.text, fileName: first.fileName }] : [] };
 }
 
 function plainContent(question: Rec<'Question'>): MarkableQuestion {

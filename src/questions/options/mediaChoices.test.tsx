@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { entries, optionCopy, questionCopy, viewProps } from '../answerViewFixtures';
+import { ImageChoiceOptions } from './ImageChoiceOptions';
+import { MediaChoiceOptions } from './MediaChoiceOptions';
+
+const discs = [optionCopy('oR', 'Red', 'MEDr'), optionCopy('oG', 'Green', 'MEDg'), optionCopy('oN', 'No picture', '')];
+
+describe('image options', () => {
+  it('shows the stored choice, and hands over each press as the one chosen option', async () => {
+    const props = viewProps(questionCopy('ImageChoice', discs), entries('oG'));
+    render(<ImageChoiceOptions {...props} />);
+    expect(screen.getByRole('radio', { name: 'Green' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Red' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Red' }));
+    expect(props.callbacks.setAnswer).toHaveBeenCalledTimes(2);
+    expect(props.callbacks.setAnswer).toHaveBeenLastCalledWith({ questionRuid: 'Q1', measureRuid: 'MSR1' }, entries('oR'));
+    expect(screen.getByRole('radio', { name: 'Red' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'Green' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('draws pictures at the width of their window and asks for the resolution of it', async () => {
+    const asked: [string, number | undefined][] = [];
+    const props = viewProps(questionCopy('ImageChoice', discs), [], {
+      windowWidth: 701,
+      mediaUrl: (fileName, resolution) => { asked.push([fileName, resolution]); return Promise.resolve(`blob:${fileName}`); },
+    });
+    const { container } = render(<ImageChoiceOptions {...props} />);
+    await screen.findAllByRole('radio');
+    await expect.poll(() => container.querySelectorAll('img').length).toBe(2);
+    expect(container.querySelector('img')!.style.width).toBe('240.5px');
+    expect(screen.getByRole('radio', { name: 'Red' }).style.width).toBe('45%');
+    expect(asked).toEqual([['MEDr', 5], ['MEDg', 5]]);
+  });
+
+  it('says a download failed, and an option without a picture shows its icon and can still be chosen', async () => {
+    const props = viewProps(questionCopy('ImageChoice', discs), [], { mediaUrl: () => Promise.reject(new Error('offline')) });
+    render(<ImageChoiceOptions {...props} />);
+    expect(await screen.findAllByText('Could not download media')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('radio', { name: 'No picture' }));
+    expect(props.callbacks.setAnswer).toHaveBeenCalledWith(expect.anything(), entries('oN'));
+  });
+});
+
+describe('media options', () => {
+  const media = [
+    optionCopy('oTone', 'The tone', 'MEDtone', 'audio'),
+    optionCopy('oClip', 'The clip', 'MEDclip', 'video'),
+    optionCopy('oPic', 'The picture', 'MEDpic', 'image'),
+    optionCopy('oOther', 'A text', '', 'text'),
+  ];
+
+  it('chooses a sound only through its strip; pressing to download does not choose it', async () => {
+    const props = viewProps(questionCopy('MediaChoice', media));
+    render(<MediaChoiceOptions {...props} />);
+    const downloads = await screen.findAllByRole('button', { name: /Press to download/ });
+    expect(downloads).toHaveLength(2);
+    fireEvent.click(downloads[0]!);
+    expect(props.callbacks.setAnswer).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('radio', { name: 'Choose The tone' }));
+    expect(props.callbacks.setAnswer).toHaveBeenCalledWith(expect.anything(), entries('oTone'));
+    // An option of another layout takes no place and cannot be chosen.
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(['Choose The tone', 'Choose The clip', 'The picture']);
+  });
+
+  it('shows a clip already on the device as a paused player, without the download prompt', async () => {
+    const props = viewProps(questionCopy('MediaChoice', [media[1]!]), [], { storedMediaUrl: (fileName) => Promise.resolve(`blob:${fileName}`) });
+    const { container } = render(<MediaChoiceOptions {...props} />);
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(container.querySelector('video')).toHaveAttribute('src', 'blob:MEDclip');
+    expect(screen.queryByText('Press to download')).toBeNull();
+  });
+});
