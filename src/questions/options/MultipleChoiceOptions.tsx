@@ -13,7 +13,7 @@ export interface MultipleChoiceProps {
 }
 
 /** The chosen list with the option taken out when it is in, and added at the end otherwise. */
-export function toggleChoice(selected: readonly AnswerEntry[], ruid: string): AnswerEntry[] {
+function toggleChoice(selected: readonly AnswerEntry[], ruid: string): AnswerEntry[] {
   return selected.some((entry) => entry.answer === ruid)
     ? selected.filter((entry) => entry.answer !== ruid)
     : [...selected, { answer: ruid, index: '' }];
