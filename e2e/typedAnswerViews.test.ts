@@ -8,6 +8,7 @@ import { ruid } from '../peers/fixtures/ruid';
 import { signInWithBooks, storedAnswers } from './support/answerViews';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
+import { touchLongPress } from './support/quizWalk';
 
 // Each answer view of the rich book's questions, answered as a learner would on a phone,
 // with the stored answer and its verdict read back through the core.
@@ -55,16 +56,7 @@ async function criticalAccessibilityFaults(): Promise<string[]> {
   });
 }
 
-/** A long press with a finger: touch down, hold, lift. */
-async function longPress(target: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const longPress = (target: ReturnType<Page['locator']>) => touchLongPress(context, page, target);
 
 const radio = (name: string) => page.getByRole('radio', { name, exact: true });
 const answerBox = () => page.getByRole('textbox', { name: 'Your answer' });
