@@ -1,106 +1,135 @@
-// Downloads the sample library from the local stand-ins through the core's download loop,
-// as a learner's first sign-in does, and splits the time into waiting on the network
-// (until an answer's body has fully arrived), storing (write transactions with the
-// tables they build, and media files written to the documents folder) and the rest.
-import { startPeers } from '../peers';
-import { demoAccounts } from '../peers/fixtures/accounts';
-import { median } from './figures';
+// The download loop where learners run it: in headless Chromium, on the production build,
+// with the device's store in the origin-private file system. For (a) a shelf of 200 small
+// books and (b) one generated book of 26,862 records with a few MB of media, it times the
+// loop in the core alone (split by where the time goes), the same loop under the library
+// screen (the UI's share is the difference), and the floor both are measured against: the
+// same documents and media fetched and the same rows written by plain prepared INSERTs,
+// in the same worker on the same store.
+import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { accountHolding, generateBookShelf, generateLargeBook, libraryBook, sampleFixtures, type LibraryBook } from '../peers/fixtures/index';
+import type { SampleMedia } from '../peers/fixtures/media/index';
+import { seededRandom } from '../peers/fixtures/seededRandom';
+import { signInAs } from '../e2e/support/accountScreens';
+import { launchChromium, openPage } from '../e2e/support/browser';
+import { openHarness } from '../e2e/support/harness';
+import { startStack, type Stack } from '../e2e/support/stack';
+import type { BaselineTimings, LoopTimings } from './downloadProbe';
+import { buildQuietly } from './productionBuild';
 
-export const title = 'Download loop: the sample library from the stand-ins, books per minute and where the time goes';
+export const title = 'Download loop in Chromium (OPFS store, production build): books a minute, MB/s and where the time goes, against plain prepared INSERTs';
+export const goal = 'the loop within 2x of the plain-INSERT baseline, and at least 1,000 books a minute for the 200-book shelf';
 
-const RUNS = 5;
+const OPTIONS = {
+  'library.layout': 'list',
+  'data.login-refresh': 'No, only refresh new books',
+  'data.bookcontent': 'Book and Quiz content',
+  'data.bookcontent-download': 'All media',
+};
 
-interface Timings {
-  network: number;
-  storing: number;
+/** Media of a few MB for the large book: pictures, videos and sounds of made-up bytes (the loop never decodes them). */
+function generatedMedia(): SampleMedia[] {
+  const random = seededRandom('bench-media');
+  const file = (i: number, ext: string, contentType: string, kib: number): SampleMedia => ({
+    mediaRuid: `MED00000000-0000-5000-8000-${String(900000000000 + i)}`,
+    name: `media-${i}.${ext}`,
+    contentType,
+    bytes: Uint8Array.from({ length: kib * 1024 }, () => Math.floor(random() * 256)),
+  });
+  return [
+    ...Array.from({ length: 8 }, (_, i) => file(i, 'png', 'image/png', 200)),
+    ...Array.from({ length: 4 }, (_, i) => file(10 + i, 'mp4', 'video/mp4', 500)),
+    ...Array.from({ length: 4 }, (_, i) => file(20 + i, 'mp3', 'audio/mpeg', 150)),
+  ];
 }
 
-/** The answer's body is read whole before it is handed on, so its arrival counts as network time. */
-function timedFetch(timings: Timings, realFetch: typeof fetch): typeof fetch {
-  return async (input, init) => {
-    const start = performance.now();
-    try {
-      const response = await realFetch(input, init);
-      const body = await response.arrayBuffer();
-      return new Response(init?.method === 'HEAD' ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers });
-    } finally {
-      timings.network += performance.now() - start;
-    }
-  };
+interface Scenario {
+  name: string;
+  books: LibraryBook[];
+  userid: string;
+  password: string;
 }
 
-function timed<A extends unknown[], R>(timings: Timings, work: (...args: A) => R): (...args: A) => R {
-  return (...args) => {
-    const start = performance.now();
-    const result = work(...args);
-    if (result instanceof Promise) return result.finally(() => (timings.storing += performance.now() - start)) as R;
-    timings.storing += performance.now() - start;
-    return result;
-  };
+const scenarios: Scenario[] = [
+  { name: '(a) shelf of 200 small books', books: generateBookShelf({ books: 200 }), userid: 'bench.shelf', password: 'Bench#1' },
+  { name: '(b) one book of 26,862 records with media', books: [libraryBook(generateLargeBook(), generatedMedia())], userid: 'bench.large', password: 'Bench#2' },
+];
+
+async function signedInHarness(browser: Browser, stack: Stack, scenario: Scenario): Promise<{ page: Page; close: () => Promise<void> }> {
+  // a new context each time: an empty store and documents folder
+  const { context, page } = await openPage(browser, 'tablet');
+  await openHarness(page, new URL('core-harness/', stack.appUrl).href);
+  const kind = await page.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [scenario.userid, scenario.password]);
+  if (kind !== 'library') throw new Error(`The benchmark account was not signed in: ${kind}`);
+  return { page, close: () => context.close() };
+}
+
+/** The app itself: from the library on show after sign-in to the loop's last request answered. */
+async function appRun(browser: Browser, stack: Stack, scenario: Scenario): Promise<number> {
+  const { context, page } = await openPage(browser, 'tablet');
+  await page.goto(stack.appUrl);
+  await page.getByTestId('signin-form').waitFor();
+  await signInAs(page, scenario.userid, scenario.password);
+  await page.getByTestId('library-screen').waitFor({ timeout: 120_000 });
+  const start = Date.now();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid=book-row][data-downloaded=true]').length === n, scenario.books.length, { timeout: 900_000 });
+  const lastRequest = () => Math.max(...(['content', 'assessment', 'account'] as const).map((s) => stack.peers.control.received(s).at(-1)?.time ?? 0));
+  // the loop has ended once the servers have heard nothing for a second
+  let last = lastRequest();
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const now = lastRequest();
+    if (now === last) break;
+    last = now;
+  }
+  await context.close();
+  return last - start;
+}
+
+const mb = (bytes: number) => bytes / 1024 / 1024;
+
+function report(scenario: Scenario, baseline: BaselineTimings, loop: LoopTimings, appMs: number): void {
+  const perMinute = (ms: number) => Math.round((scenario.books.length / ms) * 60_000).toLocaleString('en');
+  const share = (ms: number) => `${ms.toFixed(0).padStart(6)} ms ${((ms / loop.totalMs) * 100).toFixed(0).padStart(3)} %`;
+  const work = loop.parsingMs + loop.storingMs + loop.mediaFilesMs;
+  console.log(`\n${scenario.name}: ${loop.books} books, ${loop.mediaFiles} media files, ${mb(loop.bytes).toFixed(1)} MB`);
+  console.log(`  plain-INSERT baseline:   ${baseline.totalMs.toFixed(0)} ms, ${perMinute(baseline.totalMs)} books/min, ${(mb(baseline.bytes) / (baseline.totalMs / 1000)).toFixed(1)} MB/s`);
+  console.log(`    network ${baseline.networkMs.toFixed(0)} ms, parsing ${baseline.parsingMs.toFixed(0)} ms, inserts ${baseline.insertMs.toFixed(0)} ms (${baseline.records.toLocaleString('en')} records), media files ${baseline.mediaFilesMs.toFixed(0)} ms`);
+  console.log(`  loop in the core:        ${loop.totalMs.toFixed(0)} ms, ${perMinute(loop.totalMs)} books/min, ${(mb(loop.bytes) / (loop.totalMs / 1000)).toFixed(1)} MB/s; ${(loop.totalMs / baseline.totalMs).toFixed(2)}x the baseline (goal <= 2x)`);
+  console.log('    work in the worker:');
+  console.log(`      parsing                ${share(loop.parsingMs)}`);
+  console.log(`      storing (with tables)  ${share(loop.storingMs)}`);
+  console.log(`      media files written    ${share(loop.mediaFilesMs)}`);
+  console.log(`    waiting, reads and steps ${share(loop.totalMs - work)}`);
+  console.log('    time until whole answers came (documents are fetched ahead, so these overlap the work and each other):');
+  console.log(`      documents              ${loop.documentsMs.toFixed(0).padStart(6)} ms`);
+  console.log(`      media                  ${loop.mediaMs.toFixed(0).padStart(6)} ms`);
+  console.log(`      state restore          ${loop.restoreMs.toFixed(0).padStart(6)} ms`);
+  console.log(`      other                  ${loop.otherRequestsMs.toFixed(0).padStart(6)} ms`);
+  const goalNote = scenario.books.length >= 200 ? '; goal >= 1,000 books/min' : '';
+  console.log(`  loop under the library:  ${appMs.toFixed(0)} ms, ${perMinute(appMs)} books/min${goalNote}; ${(appMs / baseline.totalMs).toFixed(2)}x the baseline (goal <= 2x)`);
+  console.log(`    the UI's share (library run less the core alone): ${(appMs - loop.totalMs).toFixed(0)} ms`);
 }
 
 export async function run(): Promise<void> {
-  const peers = await startPeers();
-  const realFetch = globalThis.fetch;
+  await buildQuietly();
+  await build({ configFile: 'e2e/harness/vite.config.ts', logLevel: 'silent' });
+  const accounts = scenarios.map((s) => ({ ...accountHolding(s.books, s.userid, s.password), options: OPTIONS }));
+  const stack = await startStack({ ...sampleFixtures, books: scenarios.flatMap((s) => s.books), accounts });
+  const browser = await launchChromium();
   try {
-    Object.assign(process.env, {
-      QUELMORA_ACCOUNT_URL: peers.urls.account,
-      QUELMORA_CONTENT_URL: peers.urls.content,
-      QUELMORA_ASSESSMENT_URL: peers.urls.assessment,
-      QUELMORA_API_KEY: 'APIbench',
-    });
-    // Loaded only now, so that the configuration reads the stand-ins' addresses.
-    const { AppConfig } = await import('../src/services/appConfig');
-    if (!AppConfig.SUBMIT_QUIZ_MEASURES.startsWith(peers.urls.assessment)) {
-      console.log('skipped: the app configuration was loaded before this benchmark could point it at the stand-ins');
-      return;
+    for (const scenario of scenarios) {
+      const first = await signedInHarness(browser, stack, scenario);
+      const baseline = await first.page.evaluate(() => harness.testing.measurePlainBaseline());
+      await first.close();
+      const second = await signedInHarness(browser, stack, scenario);
+      const loop = await second.page.evaluate(() => harness.testing.measureDownloadLoop());
+      await second.close();
+      const appMs = await appRun(browser, stack, scenario);
+      report(scenario, baseline, loop, appMs);
     }
-    const { openTestCore, storeUser } = await import('../src/testing/signedInUser');
-    const { openNodeDocumentsFolder } = await import('../src/platform/nodeDocumentsFolder');
-    const { useDocumentsFolder } = await import('../src/platform/documentsFolder');
-    const { setUserPreference } = await import('../src/services/settings/userPreferences');
-    const { LibraryService } = await import('../src/services/books/libraryService');
-    const { startBookContentDownload } = await import('../src/library/downloadLoop');
-
-    const account = demoAccounts.learner;
-    const totals: number[] = [];
-    const shares: Timings[] = [];
-    let books = 0;
-    let files = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const { db } = await openTestCore();
-      const folder = await openNodeDocumentsFolder();
-      const user = await storeUser(peers, account);
-      db.write(() => db.upsert('User', { ruid: user.ruid, products: account.products.map(({ state: _state, ...product }) => product) }));
-      setUserPreference('data.bookcontent', 'Book and Quiz content');
-      setUserPreference('data.bookcontent-download', 'All media');
-      new LibraryService().initLibrary({});
-
-      const timings: Timings = { network: 0, storing: 0 };
-      db.write = timed(timings, db.write.bind(db)) as typeof db.write;
-      useDocumentsFolder({ ...folder, save: timed(timings, folder.save.bind(folder)) });
-      globalThis.fetch = timedFetch(timings, realFetch);
-      const start = performance.now();
-      await startBookContentDownload({ afterSignIn: true });
-      totals.push(performance.now() - start);
-      globalThis.fetch = realFetch;
-      shares.push(timings);
-      books = db.objects('Book').toArray().filter((b) => b.isDownloaded).length;
-      files = db.objects('MediaResourceMap').length;
-      db.close();
-    }
-    const totalMs = median(totals);
-    const at = totals.indexOf(totalMs);
-    const { network, storing } = shares[at]!;
-    const percent = (ms: number) => `${((ms / totals[at]!) * 100).toFixed(0)} %`;
-    console.log(`books and media files:        ${books} books, ${files} media files`);
-    console.log(`whole library:                ${totalMs.toFixed(0)} ms (median of ${RUNS} runs)`);
-    console.log(`books per minute:             ${Math.round((books / totalMs) * 60_000).toLocaleString('en')}`);
-    console.log(`waiting on the network:       ${network.toFixed(0)} ms, ${percent(network)}`);
-    console.log(`storing (records and files):  ${storing.toFixed(0)} ms, ${percent(storing)}`);
-    console.log(`the rest (parsing, restore):  ${(totalMs - network - storing).toFixed(0)} ms, ${percent(totalMs - network - storing)}`);
   } finally {
-    globalThis.fetch = realFetch;
-    await peers.close();
+    await browser.close();
+    await stack.close();
   }
 }

@@ -114,7 +114,7 @@ describe('the download loop on a phone', () => {
     suite.stack.peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 8000);
     const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
-    await expect.poll(() => bookRequests().length).toBe(1);
+    await expect.poll(() => bookRequests()[0]).toBe(RICH);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     const notice = page.getByRole('alertdialog');
@@ -124,8 +124,10 @@ describe('the download loop on a phone', () => {
     expect((await page.locator('[data-route]:not([hidden])').getAttribute('data-route'))).toBe('library');
 
     await waitForRoute(page, 'signin');
-    expect(bookRequests()).toEqual([RICH]);
+    // The next book's document is fetched ahead, but that book gets nothing more.
+    expect(bookRequests()).toEqual([RICH, READING]);
     expect(mediaRequests().filter((ruid) => mediaOf(richBook).includes(ruid!)).length).toBe(new Set(mediaOf(richBook)).size);
+    expect(mediaRequests().filter((ruid) => !mediaOf(richBook).includes(ruid!))).toEqual([]);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { AccountDirectory } from './accountDirectory';
 import type { LibraryBook, MediaFile } from './fixtures/bookDocument';
+import { legacyDocument } from './fixtures/legacyDocument';
 import { router, sendBytes, sendError, sendJson, type PeerRequest, type PeerService } from './http';
 
 /** The content server: book documents and media files of the library. */
@@ -16,7 +17,8 @@ export function contentServer(books: LibraryBook[], directory: AccountDirectory)
     const document = documents.get(ruid);
     if (!document) return sendError(res, 404, 'Book not found');
     if (!directory.holds(account, ruid)) return sendError(res, 403, 'The account does not hold this book');
-    sendJson(res, 200, document);
+    // Without a schema level the older layout is asked for.
+    sendJson(res, 200, req.url.searchParams.has('schemaLevel') ? document : legacyDocument(document));
   }
 
   function mediaFile(req: PeerRequest, res: ServerResponse): MediaFile | undefined {

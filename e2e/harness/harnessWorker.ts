@@ -6,6 +6,7 @@ import { database } from '../../src/store/database';
 import { storeAttempt } from '../../src/testing/storedAttempt';
 import { readAs, finishQuizAs, teacherLists } from './readingSteps';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
+import { measureDownloadLoop, measurePlainBaseline } from '../../bench/downloadProbe';
 
 // The app's own core in a worker of its own, with a few steps that only browser tests
 // take: storing a finished attempt and starting its upload as the quiz report does.
@@ -21,9 +22,16 @@ const testing = {
     void sendAttemptKeepingPending({ taskId, title: quiz.name, documentText: JSON.stringify(document) }).catch(() => undefined);
   },
 
+  // The download benchmark's measurements, on this page's store.
+  measureDownloadLoop,
+  measurePlainBaseline,
+
   readAs,
   finishQuizAs,
   teacherLists,
+  /** The running attempt's answers of every user's copy of a book, as stored and marked. */
+  runningAnswers: (bookRuid: string) => database().objects('BookMetadata').toArray().filter((m) => m.bookRuid === bookRuid)
+    .flatMap((m) => m.currentQuestionAnswers.toArray().map((e) => ({ questionRuid: e.questionRuid, answers: e.answersRuid.toArray().map((a) => ({ answer: a.answer, index: a.index, isCorrect: a.isCorrect })) }))),
 
   pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type, status: t.status })),
 };

@@ -19,18 +19,19 @@ function reasonOf(error: unknown): string {
 }
 
 /**
- * Fetches, one at a time, the book's media files that the preferences ask for and that
- * are not stored yet, then marks the book's media step done. A file that fails is
- * left for a later run; `onShare` gets the share of the files begun (1 at the last).
+ * Fetches, one at a time, the book's media files that the preferences ask for (the quiz
+ * media, named by `quizMedia`, first) and that are not stored yet, then marks the book's
+ * media step done. A file that fails is left for a later run; `onShare` gets the share
+ * of the files begun (1 at the last).
  */
 export async function downloadMediaForBook(
   book: Rec<'Book'>,
-  quizzes: readonly Rec<'Quiz'>[],
+  quizMedia: ReadonlySet<string>,
   preferences: ContentPreferences,
   onShare: (share: number) => void,
 ): Promise<void> {
   const bookRuid = book.ruid;
-  const files = mediaToFetch(book, quizzes, preferences.bookContent, preferences.mediaKinds)
+  const files = mediaToFetch(book, quizMedia, preferences.bookContent, preferences.mediaKinds)
     .map((media) => ({ mediaRuid: media.mediaRuid ?? '', ext: mediaExtension(media) }));
   onShare(0);
   for (const [i, file] of files.entries()) {

@@ -66,7 +66,7 @@ const mediaOf = (book: typeof richBook) => book.document.medias!.map((m) => m.me
 const book = (ruid: string) => db.objectForKey('Book', ruid);
 
 describe('the download loop', () => {
-  it('stores every product with its media, one request at a time, and clears its flags', async () => {
+  it('stores every product with its media, in order, and clears its flags', async () => {
     openLibrary();
     const seen: DownloadProgress[] = [];
     stopListening.push(downloadProgressChanges.on('changed', (p) => seen.push(p)));
@@ -112,6 +112,36 @@ describe('the download loop', () => {
     expect(peers.control.received('content')).toEqual([]);
     expect(preference('system.busy-downloading-books')).toBe('false');
     expect(preference('system.completed-book-content-download')).toBe('true');
+  });
+
+  it('stores documents that arrived while the book before them was handled together, each fetched once', async () => {
+    openLibrary();
+    peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 300);
+    await run();
+    expect([...bookRequests()].sort()).toEqual([RICH, READING].sort());
+    for (const ruid of [RICH, READING]) expect(book(ruid)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true });
+    expect(updates.map((u) => u.bookRuid).sort()).toEqual([RICH, READING].sort());
+  });
+
+  it('a document that failed while fetched ahead is marked once and not asked for again in the run', async () => {
+    openLibrary();
+    peers.control.delayNext('content', `/api/book/json?book=${RICH}`, 1, 300);
+    peers.control.failNext('content', `/api/book/json?book=${READING}`, 1, 500);
+    await run();
+    expect([...bookRequests()].sort()).toEqual([RICH, READING].sort());
+    expect(book(RICH)!.isDownloaded).toBe(true);
+    expect(book(READING)).toMatchObject({ isDownloaded: false, cannotBeDownloaded: true });
+  });
+
+  it("fetches the next book's document while this book gets its media", async () => {
+    openLibrary();
+    peers.control.delayNext('content', '/api/media/get', 1, 300);
+    const loop = run();
+    await untilTrue(() => mediaRequests().length === 1);
+    await untilTrue(() => bookRequests().length === 2);
+    expect(mediaRequests()).toHaveLength(1);
+    await loop;
+    for (const ruid of [RICH, READING]) expect(book(ruid)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true });
   });
 
   it('a second start while one runs starts nothing and waits for the running loop', async () => {
@@ -226,8 +256,11 @@ describe('a logout asked for while books download', () => {
     expect(deferLogoutWhileDownloading()).toBe(true);
     expect(preference('system.busy-interrupt')).toBe('true');
     await loop;
-    expect(bookRequests()).toEqual([RICH]);
+    // The next book's document may have come with it and been stored with it; that book gets nothing more.
+    expect(bookRequests()[0]).toBe(RICH);
     expect(book(RICH)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true });
+    expect(book(READING)?.isMediaDownloaded ?? false).toBe(false);
+    expect(mediaRequests().filter((ruid) => !mediaOf(richBook).includes(ruid!))).toEqual([]);
     expect(interrupts).toEqual(['go']);
     expect(preference('system.busy-interrupt')).toBe('false');
     expect(preference('system.busy-downloading-books')).toBe('false');
@@ -241,7 +274,8 @@ describe('a logout asked for while books download', () => {
     db.write(() => db.assign(db.objectForKey('User', learner.ruid)!, 'currentUser', ''));
     await storeUser(peers, demoAccounts.secondLearner);
     await loop;
-    expect(bookRequests()).toEqual([RICH]);
+    expect(bookRequests()[0]).toBe(RICH);
+    expect(book(READING)?.isMediaDownloaded ?? false).toBe(false);
   });
 });
 

@@ -4,9 +4,12 @@ import { LibraryService } from '../services/books/libraryService';
 import { getUserPreference, setUserPreference } from '../services/settings/userPreferences';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
-import { downloadBookContent } from './bookDocumentDownload';
+import type { BookDocument } from '../services/books/bookDocument';
+import { fetchBookDocument, storeBookDocuments } from './bookDocumentDownload';
+import { DocumentsAhead } from './documentsAhead';
 import { downloadMediaForBook, type ContentPreferences } from './bookMediaDownload';
-import { clearQuizCounterVariables, restoreBookActivities, restoreQuizCounters } from './measuresRestore';
+import { documentQuizzes, quizMediaNames } from './mediaSelection';
+import { restoreBookActivities, restoreQuizCounters } from './measuresRestore';
 
 const BUSY_DOWNLOADING = 'system.busy-downloading-books';
 const BUSY_INTERRUPT = 'system.busy-interrupt';
@@ -55,20 +58,29 @@ export function contentPreferences(): ContentPreferences {
   };
 }
 
+/** How many books ahead of the one being handled have their documents fetched. */
+const DOCUMENTS_AHEAD = 8;
+
 /**
  * The steps for one book: its document when it is not stored yet, then the restore of
  * the reading position and quiz counters, then the media files it still lacks. A book
  * that could not be stored gets nothing more.
  */
 export async function downloadOneBook(bookRuid: string, stored: boolean, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
-  if (!stored) await downloadBookContent(bookRuid);
+  const document = stored ? null : (await storeBookDocuments([{ bookRuid, fetched: await fetchBookDocument(bookRuid) }])).get(bookRuid) ?? null;
+  await finishBook(bookRuid, document, options, preferences);
+}
+
+/** The steps after the document; `document` is the one just stored, if it was. */
+async function finishBook(bookRuid: string, document: BookDocument | null, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
   const book = library.getBook(bookRuid);
   if (!book?.isDownloaded) return;
   const quizzes = library.getAllQuizzes(book);
-  if (options.afterSignIn) clearQuizCounterVariables(quizzes);
   await restoreBookActivities(bookRuid);
-  await restoreQuizCounters(bookRuid, quizzes);
-  await downloadMediaForBook(book, quizzes, preferences, (mediaShare) => setProgress({ ...progress, mediaShare }));
+  await restoreQuizCounters(bookRuid, quizzes, { clearFirst: options.afterSignIn });
+  // A document just stored names its quiz media at once; walking the stored quizzes costs a read per record.
+  const quizMedia = quizMediaNames(document ? documentQuizzes(document) : quizzes);
+  await downloadMediaForBook(book, quizMedia, preferences, (mediaShare) => setProgress({ ...progress, mediaShare }));
 }
 
 /** Reads the deferred logout once: a pending one is taken (set back to "false"). */
@@ -87,11 +99,28 @@ async function runLoop(options: DownloadOptions): Promise<void> {
     const userRuid = user?.ruid;
     const products = (user?.products.toArray() ?? []).filter((p) => !p.shelf).map((p) => p.product ?? '').filter(Boolean);
     const preferences = contentPreferences();
-    for (const bookRuid of products) {
+    const isStored = (bookRuid: string) => library.getUserProduct(bookRuid)?.isDownloaded ?? false;
+    // The next books' documents are fetched while this one is handled; those that have
+    // arrived by its turn are stored together with its own.
+    const ahead = new DocumentsAhead(fetchBookDocument);
+    // Books whose fetched documents were handed over, and those of them stored.
+    const taken = new Set<string>();
+    const justStored = new Map<string, BookDocument>();
+    for (const [i, bookRuid] of products.entries()) {
       setProgress({ running: true, bookRuid, mediaShare: 0 });
       try {
-        const stored = library.getUserProduct(bookRuid)?.isDownloaded ?? false;
-        await downloadOneBook(bookRuid, stored, options, preferences);
+        const window = products.slice(i + 1, i + DOCUMENTS_AHEAD).filter((ruid) => !taken.has(ruid) && !isStored(ruid));
+        if (!taken.has(bookRuid) && !isStored(bookRuid)) {
+          ahead.fetch([bookRuid, ...window]);
+          const batch = await ahead.take(bookRuid, window);
+          for (const fetched of batch) taken.add(fetched.bookRuid);
+          for (const [ruid, document] of await storeBookDocuments(batch)) justStored.set(ruid, document);
+        } else {
+          ahead.fetch(window);
+        }
+        const document = justStored.get(bookRuid) ?? null;
+        justStored.delete(bookRuid);
+        await finishBook(bookRuid, document, options, preferences);
       } catch (error) {
         console.warn(`The download of book ${bookRuid} stopped:`, reasonOf(error));
       }

@@ -9,7 +9,7 @@ import type { Values } from '../store/records';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
 import { untilTrue } from '../testing/untilTrue';
-import { clearQuizCounterVariables, MEASURES_TIME_LIMIT_MS, restoreBookActivities, restoreQuizCounters } from './measuresRestore';
+import { MEASURES_TIME_LIMIT_MS, restoreBookActivities, restoreQuizCounters } from './measuresRestore';
 
 const BOOK = 'BKSbook-restore';
 const KEY = `learner.one_${BOOK}`;
@@ -239,9 +239,13 @@ describe('the quiz counters from the measures of the quiz variables', () => {
 
   it('after a sign-in the counter variables are emptied and only the server refills them', async () => {
     await serverHolds([{ measureRuid: M_RETRIES, value: '1' }]);
-    clearQuizCounterVariables([quiz()]);
-    expect(variableValues()).toEqual({ retries: null, retryAttempts: null, isComplete: 'x' });
-    await restoreQuizCounters(BOOK, [quiz()]);
+    await restoreQuizCounters(BOOK, [quiz()], { clearFirst: true });
     expect(variableValues()).toEqual({ retries: '1', retryAttempts: null, isComplete: 'x' });
+  });
+
+  it('after a sign-in the counters are emptied even when the server cannot be asked', async () => {
+    peers.control.failNext('assessment', '/api/lmv', 1, 500);
+    await restoreQuizCounters(BOOK, [quiz()], { clearFirst: true });
+    expect(variableValues()).toEqual({ retries: null, retryAttempts: null, isComplete: 'x' });
   });
 });

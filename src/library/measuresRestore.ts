@@ -103,9 +103,11 @@ function uniqueQuizzes(quizzes: readonly Rec<'Quiz'>[]): Rec<'Quiz'>[] {
  * Restores each quiz's retries and attempts left from the measures of its variables
  * "retries" and "retryAttempts", all asked in one request, so that a book's many quizzes
  * cost one round trip. A counter the server holds no value for stays as the device has
- * it (the quiz's maximum only when the device has no row yet).
+ * it (the quiz's maximum only when the device has no row yet). With `clearFirst` (after a
+ * sign-in) the counter variables are emptied first, in the same write, so that only the
+ * server's values refill them.
  */
-export async function restoreQuizCounters(bookRuid: string, quizzes: readonly Rec<'Quiz'>[]): Promise<void> {
+export async function restoreQuizCounters(bookRuid: string, quizzes: readonly Rec<'Quiz'>[], options: { clearFirst?: boolean } = {}): Promise<void> {
   const metadataKey = getBookMetadata(bookRuid).ruid;
   const counters = uniqueQuizzes(quizzes).map((quiz) => ({
     quiz,
@@ -124,6 +126,7 @@ export async function restoreQuizCounters(bookRuid: string, quizzes: readonly Re
   const serverValue = (variable: Rec<'Variable'> | undefined) => (variable?.forMeasureRuid ? wholeNumber(held.get(variable.forMeasureRuid)?.value) : undefined);
   const db = database();
   db.write(() => {
+    if (options.clearFirst) emptyCounterVariables(quizzes);
     const metadata = db.objectForKey('BookMetadata', metadataKey);
     if (!metadata) return;
     for (const { quiz, retries: retriesVariable, attempts: attemptsVariable } of counters) {
@@ -140,14 +143,12 @@ export async function restoreQuizCounters(bookRuid: string, quizzes: readonly Re
   });
 }
 
-/** After a sign-in the quizzes' counter variables are emptied, so only the server's values refill them. */
-export function clearQuizCounterVariables(quizzes: readonly Rec<'Quiz'>[]): void {
+/** Inside a write: the quizzes' counter variables lose their values. */
+function emptyCounterVariables(quizzes: readonly Rec<'Quiz'>[]): void {
   const db = database();
-  db.write(() => {
-    for (const quiz of quizzes) {
-      for (const variable of quiz.variables.toArray()) {
-        if (variable.name === RETRIES_VARIABLE || variable.name === ATTEMPTS_VARIABLE) db.assign(variable, 'value', null);
-      }
+  for (const quiz of quizzes) {
+    for (const variable of quiz.variables.toArray()) {
+      if (variable.name === RETRIES_VARIABLE || variable.name === ATTEMPTS_VARIABLE) db.assign(variable, 'value', null);
     }
-  });
+  }
 }

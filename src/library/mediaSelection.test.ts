@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../store/appDatabase';
 import { openInMemoryDatabase } from '../store/database';
-import { mediaExtension, mediaToFetch } from './mediaSelection';
+import { documentQuizzes, mediaExtension, mediaToFetch, quizMediaNames } from './mediaSelection';
+import { richBook } from '../../peers/fixtures/richBook';
+import { updateBook } from '../services/books/bookStorage';
+import type { BookDocument } from '../services/books/bookDocument';
+import { getAllQuizzes } from '../services/quiz/quizLookups';
 
 let db: AppDatabase;
 
@@ -50,8 +54,16 @@ describe('the media files the content preferences ask for', () => {
   ])('$bookContent with $mediaKinds', ({ bookContent, mediaKinds, files }) => {
     const book = db.objectForKey('Book', 'BKSmedia')!;
     const quiz = db.objectForKey('Quiz', 'QZSmedia')!;
-    expect(mediaToFetch(book, [quiz], bookContent, mediaKinds).map((m) => m.mediaRuid)).toEqual(files);
+    expect(mediaToFetch(book, quizMediaNames([quiz]), bookContent, mediaKinds).map((m) => m.mediaRuid)).toEqual(files);
   });
+});
+
+it("finds the same quiz media in the book document as in the stored book's quizzes", async () => {
+  const document = richBook.document as unknown as BookDocument;
+  await updateBook(richBook.document.ruid, document, () => 0.5);
+  const stored = quizMediaNames(getAllQuizzes(db.objectForKey('Book', richBook.document.ruid)!));
+  expect(stored.size).toBeGreaterThan(3);
+  expect(quizMediaNames(documentQuizzes(document))).toEqual(stored);
 });
 
 describe('the extension a media file is saved with', () => {

@@ -1,24 +1,45 @@
+import type { BookDocument, Doc } from '../services/books/bookDocument';
 import type { Rec } from '../store/records';
 
 export const BOOK_CONTENT_ONLY = 'Book content only';
 export const ALL_MEDIA = 'All media';
 export const IMAGES_ONLY = 'Images only';
 
+interface MediaHolder {
+  readonly contentItems?: Iterable<{ readonly fileName?: string | null }> | null;
+}
+
+/** A quiz as a stored record or as the book document carries it: both are walked alike. */
+export interface QuizWithMedia {
+  readonly quizDivisions?: Iterable<{ readonly questions?: Iterable<MediaHolder & { readonly questionOptions?: Iterable<MediaHolder> | null }> | null }> | null;
+}
+
 /** The media ruids that the quizzes' questions and options show. */
-function quizMediaNames(quizzes: readonly Rec<'Quiz'>[]): Set<string> {
+export function quizMediaNames(quizzes: Iterable<QuizWithMedia>): Set<string> {
   const names = new Set<string>();
-  const add = (items: Iterable<Rec<'ContentItem'>>) => {
-    for (const item of items) if (item.fileName) names.add(item.fileName);
+  const add = (holder: MediaHolder) => {
+    for (const item of holder.contentItems ?? []) if (item.fileName) names.add(item.fileName);
   };
   for (const quiz of quizzes) {
-    for (const division of quiz.quizDivisions) {
-      for (const question of division.questions) {
-        add(question.contentItems);
-        for (const option of question.questionOptions) add(option.contentItems);
+    for (const division of quiz.quizDivisions ?? []) {
+      for (const question of division.questions ?? []) {
+        add(question);
+        for (const option of question.questionOptions ?? []) add(option);
       }
     }
   }
   return names;
+}
+
+/** Every quiz of a book document, at chapter, section, topic and page level. */
+export function documentQuizzes(document: BookDocument): Doc<'Quiz'>[] {
+  return (document.chapters ?? []).flatMap((chapter) => [
+    ...(chapter.quizzes ?? []),
+    ...(chapter.sections ?? []).flatMap((section) => [
+      ...(section.quizzes ?? []),
+      ...(section.topics ?? []).flatMap((topic) => [...(topic.quizzes ?? []), ...(topic.ciGroups ?? []).flatMap((page) => page.quizzes ?? [])]),
+    ]),
+  ]);
 }
 
 const isImage = (media: Rec<'BookMedia'>) => (media.mimeType ?? '').includes('image');
@@ -29,12 +50,11 @@ const isImage = (media: Rec<'BookMedia'>) => (media.mimeType ?? '').includes('im
  */
 export function mediaToFetch(
   book: Rec<'Book'>,
-  quizzes: readonly Rec<'Quiz'>[],
+  quizNames: ReadonlySet<string>,
   bookContent: string | null,
   mediaKinds: string | null,
 ): Rec<'BookMedia'>[] {
   if (mediaKinds !== ALL_MEDIA && mediaKinds !== IMAGES_ONLY) return [];
-  const quizNames = quizMediaNames(quizzes);
   const medias = book.medias.toArray();
   const quizMedia = medias.filter((m) => quizNames.has(m.mediaRuid ?? ''));
   const bookMedia = medias.filter((m) => !quizNames.has(m.mediaRuid ?? ''));

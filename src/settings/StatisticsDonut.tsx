@@ -21,11 +21,9 @@ export function StatisticsDonut({ donut }: { donut: Donut }) {
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <g transform={`rotate(-90 ${OUTER} ${OUTER})`} fill="none" strokeWidth={OUTER - INNER}>
             <circle className={styles.secondSlice} cx={OUTER} cy={OUTER} r={RADIUS}
-              strokeDasharray={`${CIRCUMFERENCE - firstLength} ${CIRCUMFERENCE}`} strokeDashoffset={-firstLength}
-              style={{ ['--length' as string]: `${CIRCUMFERENCE - firstLength}` }} />
+              strokeDasharray={`${CIRCUMFERENCE - firstLength} ${CIRCUMFERENCE}`} strokeDashoffset={-firstLength} />
             <circle className={styles.firstSlice} cx={OUTER} cy={OUTER} r={RADIUS}
-              strokeDasharray={`${firstLength} ${CIRCUMFERENCE}`}
-              style={{ ['--length' as string]: `${firstLength}` }} />
+              strokeDasharray={`${firstLength} ${CIRCUMFERENCE}`} />
           </g>
         </svg>
         <span className={styles.centre} data-testid="donut-centre">{donut.centre}</span>

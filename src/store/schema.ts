@@ -9,6 +9,8 @@ const User = recordType('User', 'ruid', [
   text('facebookId'), text('gender'), text('dateOfBirth'), secretText('password'), text('studentNumber'),
   text('idType'), text('idNumber'), text('currentUser'), optionalSecretText('token'),
   list('products', 'UserProduct'),
+  // The older library screens' list of the account's books: product ruids joined by ",".
+  text.def('mybooks', ''),
 ]);
 
 const UserProduct = recordType('UserProduct', 'product', [

@@ -13,7 +13,8 @@ export interface OpenedSqlite {
 }
 
 const DATABASE_FILE = '/quelmora.sqlite3';
-const POOL_NAME = 'quelmora-pool';
+/** The pool of files the store keeps in the origin-private file system. */
+export const STORE_POOL_NAME = 'quelmora-pool';
 
 let modulePromise: Promise<Sqlite3Static> | null = null;
 
@@ -37,7 +38,7 @@ export async function openMemorySqlite(): Promise<OpenedSqlite> {
 export async function openPersistentSqlite(): Promise<OpenedSqlite> {
   const sqlite3 = await loadSqlite();
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: 6 });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: STORE_POOL_NAME, initialCapacity: 6 });
     const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
     db.exec('PRAGMA journal_mode = TRUNCATE');
     return { sqlite3, db: tune(db), storage: 'opfs', storageProblem: null };

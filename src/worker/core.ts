@@ -7,7 +7,11 @@ import { createShellCore } from '../app/rootRecords';
 import { downloadProgressChanges, resetDownloadFlags } from '../library/downloadLoop';
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
+import { createLegacyCore } from '../legacy/legacyCore';
+import { LOADING_RUNS, loadingRunChanges } from '../legacy/loadingRuns';
 import { createLibrarySyncCore } from '../library/librarySync';
+import { createReaderCore } from '../reader/readerCore';
+import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import { createQuizCore } from '../quiz/quizCore';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
@@ -37,6 +41,7 @@ export function createCore(db: AppDatabase): CoreApi {
   }
   downloadProgressChanges.on('changed', () => send({ kind: 'changed', types: [DOWNLOAD_PROGRESS] }));
   syncRunChanges.on('changed', () => send({ kind: 'changed', types: [SYNC_RUNS] }));
+  loadingRunChanges.on('changed', () => send({ kind: 'changed', types: [LOADING_RUNS] }));
   getDeviceId();
   resetDownloadFlags();
 
@@ -56,9 +61,12 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    legacyInputs: proxy(createLegacyInputsCore()),
     quiz: proxy(createQuizCore()),
     settingsScreens: proxy(createSettingsScreensCore()),
+    reader: proxy(createReaderCore()),
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
+    legacy: proxy(createLegacyCore()),
   };
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AnswerViewProps } from '../answerView';
 import { QuestionTypeCode } from '../codes';
 import { answerTexts, measureOf, presentOptions, storedAnswersOf, displayText, wordBlue } from '../answerContent';
+import { AnswerOptionsBox } from './AnswerOptionsBox';
 import { markedWordsLine } from './markedWordsLine';
 import { MultipleChoiceOptions } from './MultipleChoiceOptions';
 import { SingleChoiceOptions } from './SingleChoiceOptions';
@@ -37,11 +38,20 @@ function renderAnswer(props: AnswerViewProps): ReactNode {
   }
 }
 
+const isWordType = (code: string | null | undefined) =>
+  code === QuestionTypeCode.WordRunSelection || code === QuestionTypeCode.WordMarking;
+
 /**
- * The answer of the option-like types, drawn in the quiz page's "Answer options" frame (the
- * word types' in their own "Answer" box): it picks the widget by the question's type code.
- * A code it does not know draws nothing.
+ * The answer area of the option-like types: it picks the widget by the question's type
+ * code. The quiz page frames the option lists under "Answer options"; the marked words of
+ * the word types, whose view draws the page, are framed here under "Answer". A code the
+ * switch does not know leaves the area empty.
  */
 export function AnswerOptionsSwitch(props: AnswerViewProps) {
-  return <>{renderAnswer(props)}</>;
+  if (!isWordType(props.question.hasQuestionType)) return <>{renderAnswer(props)}</>;
+  return (
+    <AnswerOptionsBox heading="Answer" theme={props.theme}>
+      {renderAnswer(props)}
+    </AnswerOptionsBox>
+  );
 }

@@ -19,8 +19,7 @@ const reasonBox = () => screen.queryByRole('textbox');
 describe('the single choice list', () => {
   it('shows every present option lightly filled, tags removed, and no reason box before a choice', () => {
     mountAnswerView(SingleChoice, single);
-    // the quiz page draws the "Answer options" frame around the list
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Answer options' })).toBeNull();
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['First & best', 'Second', 'None of them', 'Free reason']);
     expect(screen.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
     expect(radio('Second')).toHaveStyle({ backgroundColor: 'rgba(0, 160, 82, 0.1)' });
@@ -99,7 +98,7 @@ describe('the multiple choice list', () => {
 });
 
 describe('option labels', () => {
-  it('draws a label with a back-quote as a formula frame the press goes through, and others as text', async () => {
+  it('draws a label with a back-quote as a formula frame the press goes through, and others as text', () => {
     const question = questionCopy('MultipleChoice', { options: optionsOf({ oM: 'The sum `a^2 + b^2`', oT: '<b>Bold</b> text' }) });
     const view = mountAnswerView(MultipleChoice, question);
     expect(screen.getByRole('checkbox', { name: /Bold text/ })).toHaveTextContent('Bold text');

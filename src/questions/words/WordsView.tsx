@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { AnswerViewProps, QuestionCopy } from '../answerView';
 import { QuestionTypeCode } from '../codes';
 import { answerTexts, measureOf, questionTextOf } from '../answerContent';
-import { AnswerOptionsBox } from '../options/AnswerOptionsBox';
 import { AnswerOptionsSwitch } from '../options/AnswerOptionsSwitch';
 import { usePressAndLongPress } from './longPress';
 import { lastWordMark, questionWords, wordMark } from './questionWords';
@@ -70,9 +69,7 @@ export function WordsView(props: AnswerViewProps) {
             : <SelectableWord key={index} index={index} singleWord={word} marks={marks} question={question} props={props} />)}
         </div>
       ))}
-      <AnswerOptionsBox heading="Answer" theme={props.theme}>
-        <AnswerOptionsSwitch {...props} />
-      </AnswerOptionsBox>
+      <AnswerOptionsSwitch {...props} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { SEALED_PLACEHOLDER } from '../serviceFixtures';
 import type { BookUpdated } from '../appEventTypes';
 import type { BookDocument } from './bookDocument';
 import { bookDocument, chapter, page, quiz, section, topic } from './bookFixtures';
-import { fetchData, initLibrary, updateBook, updateUserProducts, type LibraryTarget } from './bookStorage';
+import { fetchData, initLibrary, updateBook, updateBooks, updateUserProducts, type LibraryTarget } from './bookStorage';
 import { coreEvents } from '../coreEvents';
 import { openSecret } from '../accounts/secrets';
 
@@ -30,6 +30,23 @@ function storeUser(ruid: string, signedIn: boolean, products: Values<'UserProduc
 
 const onePageBook = (ruid: string, fields: BookDocument = {}) =>
   bookDocument(ruid, [chapter(1, [section(1, [topic(1, [page(1, { quizzes: [quiz()] }), page(2)])])])], fields);
+
+describe('updateBooks', () => {
+  it('stores documents that arrived together in one write, and each on its own when one is refused', async () => {
+    storeUser('ann', true, ['BOK-1', 'BOK-2', 'BOK-3', 'BOK-4'].map((product) => ({ product })));
+    let commits = 0;
+    const off = db.onChange(() => commits++);
+    expect(await updateBooks([{ bookRuid: 'BOK-1', document: onePageBook('BOK-1') }, { bookRuid: 'BOK-2', document: onePageBook('BOK-2') }])).toEqual(['BOK-1', 'BOK-2']);
+    expect(commits).toBe(1);
+
+    const broken = { ruid: 'BOK-4', chapters: 'none' } as unknown as BookDocument;
+    expect(await updateBooks([{ bookRuid: 'BOK-3', document: onePageBook('BOK-3') }, { bookRuid: 'BOK-4', document: broken }])).toEqual(['BOK-3']);
+    off();
+    for (const ruid of ['BOK-1', 'BOK-2', 'BOK-3']) expect(db.objectForKey('UserProduct', ruid)).toMatchObject({ isDownloaded: true, cannotBeDownloaded: false });
+    expect(db.objectForKey('UserProduct', 'BOK-4')).toMatchObject({ isDownloaded: false, cannotBeDownloaded: true });
+    expect(events.map((e) => [e.bookRuid, e.success])).toEqual([['BOK-1', true], ['BOK-2', true], ['BOK-3', true], ['BOK-4', false]]);
+  });
+});
 
 describe('updateBook', () => {
   it('stores the tree and its tables, clears an earlier failure and tells the library', async () => {

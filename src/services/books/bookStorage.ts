@@ -53,21 +53,63 @@ export async function updateBook(bookRuid: string, document: BookDocument, rando
   const db = database();
   let book: BookCopy;
   try {
-    book = db.write(() => {
-      const stored = db.upsert('Book', { ...document, isDownloaded: true, cannotBeDownloaded: false });
-      writeNavigationTables(db, stored, buildNavigationTables(document, random));
-      const product = db.objectForKey('UserProduct', bookRuid);
-      if (product) {
-        db.assign(product, 'isDownloaded', true);
-        db.assign(product, 'cannotBeDownloaded', false);
-      }
-      return plainCopy(stored);
-    });
+    book = db.write(() => storeBookRecords(bookRuid, document, random));
   } catch (error) {
     recordFailedDownload(bookRuid);
     throw error;
   }
   coreEvents.emit('book.updated', { success: true, bookRuid, book });
+}
+
+/** Inside a write: the book's records and tables, and its product marked as stored. */
+function storeBookRecords(bookRuid: string, document: BookDocument, random: RandomSource): BookCopy {
+  const db = database();
+  const stored = db.upsert('Book', { ...document, isDownloaded: true, cannotBeDownloaded: false });
+  writeNavigationTables(db, stored, buildNavigationTables(document, random));
+  const product = db.objectForKey('UserProduct', bookRuid);
+  if (product) {
+    db.assign(product, 'isDownloaded', true);
+    db.assign(product, 'cannotBeDownloaded', false);
+  }
+  return plainCopy(stored);
+}
+
+export interface DownloadedBook {
+  readonly bookRuid: string;
+  readonly document: BookDocument;
+}
+
+/**
+ * Stores several downloaded documents in one transaction, since every commit is a flush
+ * to the device's storage. When the store refuses one of them nothing of the batch is
+ * kept, and each is stored on its own instead, so that one bad document never costs the
+ * others; those that still fail are marked as for `updateBook`. Gives the ruids stored.
+ */
+export async function updateBooks(books: readonly DownloadedBook[], random: RandomSource = Math.random): Promise<string[]> {
+  const whole = books.filter((b) => hasBookRuid(b.document));
+  let copies: BookCopy[] | null = null;
+  if (whole.length > 1) {
+    try {
+      copies = database().write(() => whole.map((b) => storeBookRecords(b.bookRuid, b.document, random)));
+    } catch {
+      copies = null;
+    }
+  }
+  if (copies) {
+    whole.forEach((b, i) => coreEvents.emit('book.updated', { success: true, bookRuid: b.bookRuid, book: copies[i]! }));
+    for (const b of books) if (!hasBookRuid(b.document)) recordFailedDownload(b.bookRuid);
+    return whole.map((b) => b.bookRuid);
+  }
+  const stored: string[] = [];
+  for (const b of books) {
+    try {
+      await updateBook(b.bookRuid, b.document, random);
+      if (hasBookRuid(b.document)) stored.push(b.bookRuid);
+    } catch (error) {
+      console.warn(`The book ${b.bookRuid} could not be stored:`, error instanceof Error ? error.message : error);
+    }
+  }
+  return stored;
 }
 
 /** Placeholders for the signed-in user's books that are not stored, the products still to fetch, then `fetchData`. */

@@ -4,7 +4,7 @@ import type { BookDocument, Doc } from './bookDocument';
 import * as deletions from './bookDeletions';
 import * as ratings from './bookRatings';
 import * as storage from './bookStorage';
-import type { LibraryTarget } from './bookStorage';
+import type { DownloadedBook, LibraryTarget } from './bookStorage';
 import * as lookups from './libraryLookups';
 import * as media from './mediaFiles';
 import type { MediaDownload, MediaRequest, Resolution } from './mediaFiles';
@@ -27,6 +27,10 @@ type BookRecord = Rec<'Book'>;
 export class LibraryService {
   updateBook(bookRuid: string, document: BookDocument): Promise<void> {
     return storage.updateBook(bookRuid, document);
+  }
+
+  updateBooks(books: readonly DownloadedBook[]): Promise<string[]> {
+    return storage.updateBooks(books);
   }
 
   initLibrary(target: LibraryTarget): void {
