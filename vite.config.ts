@@ -1,16 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appAssets, NOT_PRECACHED } from './tools/appAssets';
+import { padPageAssets } from './tools/padPageAssets';
 
 export default defineConfig({
   plugins: [
     react(),
+    appAssets(),
+    padPageAssets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',
       filename: 'serviceWorker.ts',
       injectRegister: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, globIgnores: NOT_PRECACHED },
       devOptions: { enabled: true, type: 'module' },
       manifest: {
         name: 'Quelmora',

@@ -9,6 +9,7 @@ import { startStack } from '../e2e/support/stack';
 import { buildQuietly } from './productionBuild';
 
 export const title = 'Library list: 200 books drawn and scrolled in Chromium, longest main-thread task';
+export const goal = 'no main-thread task over 50 ms while the list is drawn and scrolled';
 
 const BOOKS = 200;
 const SCROLL_STEPS = 60;
@@ -80,7 +81,7 @@ export async function run(): Promise<void> {
     const ms = (n: number) => (n === 0 ? 'none over 50 ms' : `${n.toFixed(0)} ms`);
     console.log(`${BOOKS} books: library on show to every row drawn ${drawn.toFixed(0)} ms; longest task ${ms(drawLongest)}`);
     console.log(`scrolling to the bottom in ${SCROLL_STEPS} frames: longest task ${ms(scrollLongest)}`);
-    console.log(`longest task overall: ${ms(Math.max(drawLongest, scrollLongest))}`);
+    console.log(`longest task overall: ${ms(Math.max(drawLongest, scrollLongest))} (goal: none over 50 ms)`);
   } finally {
     await browser.close();
     await stack.close();

@@ -9,6 +9,7 @@ import { openInMemoryDatabase } from '../src/store/database';
 import { perSecond } from './figures';
 
 export const title = 'Answers stored and marked: persistAnswer across every question type';
+export const goal = 'at least 2,000 answers a second in Node';
 
 const ANSWERS = 10_000;
 
@@ -37,6 +38,6 @@ export async function run(): Promise<void> {
   const ms = performance.now() - start;
   const stored = db.objectForKey('BookMetadata', `bench.learner_${doc.ruid}`)!.currentQuestionAnswers.length;
   console.log(`questions: ${questions.length} of ${types} types; running attempt holds ${stored} entries`);
-  console.log(`${ANSWERS} answers in ${ms.toFixed(0)} ms: ${perSecond(ANSWERS, ms)} answers/s`);
+  console.log(`${ANSWERS} answers in ${ms.toFixed(0)} ms: ${perSecond(ANSWERS, ms)} answers/s (goal >= 2,000)`);
   db.close();
 }

@@ -9,6 +9,7 @@ import { plainInsertTree } from './plainInsertBaseline';
 import { median, perSecond } from './figures';
 
 export const title = 'Record store: a whole book by upsert, and stored with its tables, against plain prepared INSERTs';
+export const goal = 'upsert, and storing with its tables, each within 3x of the plain prepared INSERTs';
 
 const RUNS = 3;
 
@@ -45,6 +46,6 @@ export async function run(): Promise<void> {
   console.log(`upsert in one transaction:    ${upsertMs.toFixed(0)} ms, ${perSecond(records, upsertMs)} records/s`);
   const tablesMs = median(withTables);
   console.log(`stored with its tables:       ${tablesMs.toFixed(0)} ms, ${perSecond(records, tablesMs)} records/s`);
-  console.log(`upsert / plain time ratio:    ${(upsertMs / plainMs).toFixed(2)}x (median of ${RUNS} runs)`);
-  console.log(`with tables / plain ratio:    ${(tablesMs / plainMs).toFixed(2)}x (median of ${RUNS} runs)`);
+  console.log(`upsert / plain time ratio:    ${(upsertMs / plainMs).toFixed(2)}x (median of ${RUNS} runs; goal <= 3x)`);
+  console.log(`with tables / plain ratio:    ${(tablesMs / plainMs).toFixed(2)}x (median of ${RUNS} runs; goal <= 3x)`);
 }

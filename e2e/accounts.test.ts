@@ -108,7 +108,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await page.locator('[data-drawer="open"]').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `resetpw-drawer-${viewport}`);
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Library' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Library', exact: true }).click();
     await page.locator('[data-drawer="closed"]').waitFor();
     expect((await shownRoute(page)).name).toBe('resetpw');
 

@@ -163,10 +163,10 @@ describe("the drawer's sync over the browser's core", () => {
       await expect.poll(() => page.evaluate((id) => harness.drawer.syncState(id).then((s) => s?.done), runId)).toBe(true);
       return page.evaluate((id) => harness.drawer.syncState(id).then((s) => s!.tasksSynced), runId);
     };
-    expect(await sync()).toEqual([{ taskId, success: false }]);
+    expect(await sync()).toEqual([{ taskId, success: false, refusedStatus: null }]);
     expect((await page.evaluate(() => harness.testing.pendingTasks())).map((t) => t.taskId)).toEqual([taskId]);
 
-    expect(await sync()).toEqual([{ taskId, success: true }]);
+    expect(await sync()).toEqual([{ taskId, success: true, refusedStatus: null }]);
     expect(await page.evaluate(() => harness.testing.pendingTasks())).toEqual([]);
     const token = await login(suite.stack.peers, learner);
     const held = await call(`${suite.stack.peers.urls.assessment}/api/lmv`, 'POST', { measures: ['m-1'], apiKey: 'k', deviceId: 'd' }, token);
@@ -206,6 +206,43 @@ describe("the app's sync windows", () => {
     await expect.poll(() => drawerSync.textContent()).toContain('Rivers quiz');
     await expect.poll(() => resultUploads().length).toBe(2);
     await screenshot(page, 'drawer-sync-phone');
+    await context.close();
+  });
+});
+
+describe('a result the server refuses for good', () => {
+  it('is kept and shown as refused, the library leaves it alone, and Sync still sends it', async () => {
+    const resultUploads = () => suite.stack.peers.control.received('assessment', '/1/lmv/add').filter((r) => JSON.stringify(r.body).includes('the Orange'));
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const seeding = await context.newPage();
+    await openHarness(seeding, suite.harnessUrl);
+    expect(await seeding.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
+    const taskId = await seeding.evaluate(() => harness.testing.storeFinishedAttempt());
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 1, 400);
+    await seeding.evaluate((id) => harness.testing.startUpload(id), taskId);
+    await expect.poll(() => seeding.evaluate(() => harness.testing.pendingTasks().then((tasks) => tasks.map((t) => t.status)))).toEqual(['refused 400']);
+    await seeding.close();
+
+    const page = await context.newPage();
+    await signInToLibrary(page);
+    await downloadsEnded(page);
+    // The library no longer sends it on its own.
+    expect(await page.getByRole('dialog', { name: 'Please wait while we sync all outstanding results.' }).count()).toBe(0);
+    expect(resultUploads()).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText(learner.firstName).first().waitFor();
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 1, 422);
+    await page.getByRole('button', { name: 'Sync' }).click();
+    const drawerSync = page.getByRole('dialog', { name: 'Syncing' });
+    await expect.poll(() => drawerSync.locator(`[data-task="${taskId}"]`).textContent()).toContain('Refused by the server (422)');
+    expect(resultUploads()).toHaveLength(2);
+    await screenshot(page, 'drawer-sync-refused-phone');
+    await drawerSync.getByRole('button', { name: 'Close' }).click();
+    await page.reload();
+    await signInToLibrary(page);
+    await downloadsEnded(page);
+    expect(resultUploads()).toHaveLength(2);
     await context.close();
   });
 });

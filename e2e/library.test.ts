@@ -23,7 +23,15 @@ const badBooks = [
 ];
 const badInput = { ...accountHolding(badBooks, 'bad.input', 'Bad#1'), options: { 'library.layout': 'list', 'data.login-refresh': 'No, only refresh new books' } };
 
-const suite = browserSuite({ fixtures: { ...sampleFixtures, books: [...sampleFixtures.books, ...badBooks], accounts: [...sampleFixtures.accounts, badInput] } });
+// A learner whose other device left the workbook in the middle of its chapter test.
+const chapterTest = richBook.document.chapters![0]!.quizzes![0]!;
+const inQuiz = {
+  ...accountHolding([richBook], 'in.quiz', 'Quiz#1'),
+  products: [{ ...accountHolding([richBook], 'in.quiz', 'Quiz#1').products[0]!, state: { tcAccepted: true, quizMode: true, currentQuizRuid: chapterTest.ruid, currentQuestionIndex: 1, mobilecurrentQuizIndex: 9999 } }],
+  options: { 'library.layout': 'list', 'data.login-refresh': 'No, only refresh new books' },
+};
+
+const suite = browserSuite({ fixtures: { ...sampleFixtures, books: [...sampleFixtures.books, ...badBooks], accounts: [...sampleFixtures.accounts, badInput, inQuiz] } });
 
 beforeEach(() => suite.stack.peers.control.reset());
 
@@ -200,11 +208,69 @@ describe.each<ViewportName>(['phone', 'tablet'])('the library on a %s', (viewpor
     await waitForRoute(page, 'reader');
 
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Library' }).click();
+    await page.getByRole('button', { name: 'Library', exact: true }).click();
     await waitForRoute(page, 'library');
     await openShapes();
     await waitForRoute(page, 'reader');
     expect(await page.getByText('Terms and Conditions').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('without touch', () => {
+  const refreshQuestion = () => page.getByText('The following action will refresh your library and delete the following:');
+  let page: Page;
+
+  it('refreshes the library after its confirmation, by a mouse pull and by F5 or Ctrl+R', async () => {
+    const opened = await openPage(suite.browser, 'tablet');
+    page = opened.page;
+    await signInToLibrary(page);
+    await waitForStoredBooks(page, 'book-row', 2);
+    const documentsAsked = () => suite.stack.peers.control.received('content', '/api/book/json').length;
+    const before = documentsAsked();
+
+    const area = await page.getByTestId('book-scroll').boundingBox();
+    await page.mouse.move(area!.x + area!.width / 2, area!.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(area!.x + area!.width / 2, area!.y + 140, { steps: 12 });
+    await screenshot(page, 'library-mouse-pull-tablet');
+    await page.mouse.up();
+    await refreshQuestion().waitFor();
+    await pressAlertButton(page, 'Yes');
+    await expect.poll(documentsAsked, { timeout: 30_000 }).toBe(before + 2);
+    await waitForStoredBooks(page, 'book-row', 2);
+
+    await page.keyboard.press('F5');
+    await refreshQuestion().waitFor();
+    await pressAlertButton(page, 'No');
+    expect(await refreshQuestion().count()).toBe(0);
+    // The key is the library's: the page was not reloaded, the user is still signed in.
+    await waitForRoute(page, 'library');
+
+    await page.keyboard.press('Control+r');
+    await refreshQuestion().waitFor();
+    await pressAlertButton(page, 'Yes');
+    await expect.poll(documentsAsked, { timeout: 30_000 }).toBe(before + 4);
+    await waitForStoredBooks(page, 'book-row', 2);
+    await opened.context.close();
+  });
+});
+
+describe('routes without their screen yet', () => {
+  it.each<ViewportName>(['phone', 'tablet'])('the quiz route of a book left in quiz mode leads back to the library on a %s', async (viewport) => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await signInToLibrary(page, inQuiz);
+    await waitForStoredBooks(page, 'book-row', 1);
+    await bookOf(page, 'book-row', RICH).getByRole('button', { name: new RegExp(`^${SHAPES}`) }).click();
+    await waitForRoute(page, 'quiz');
+    await page.getByTestId('unbuilt-route').waitFor();
+    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(1);
+    // past the scene's arrival, so that the picture shows it settled
+    await page.waitForTimeout(400);
+    await screenshot(page, `unbuilt-quiz-route-${viewport}`);
+    await page.getByRole('button', { name: 'Back to the library' }).click();
+    await waitForRoute(page, 'library');
+    await waitForStoredBooks(page, 'book-row', 1);
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import { sendAttemptKeepingPending } from '../../src/services/sync/attemptDelive
 import { buildProgressDocument } from '../../src/services/quiz/progressDocument';
 import { database } from '../../src/store/database';
 import { storeAttempt } from '../../src/testing/storedAttempt';
+import { readAs, finishQuizAs, teacherLists } from './readingSteps';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
 
 // The app's own core in a worker of its own, with a few steps that only browser tests
@@ -20,7 +21,11 @@ const testing = {
     void sendAttemptKeepingPending({ taskId, title: quiz.name, documentText: JSON.stringify(document) }).catch(() => undefined);
   },
 
-  pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type })),
+  readAs,
+  finishQuizAs,
+  teacherLists,
+
+  pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type, status: t.status })),
 };
 
 export type HarnessTesting = typeof testing;

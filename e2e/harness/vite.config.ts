@@ -15,8 +15,14 @@ export default defineConfig({
     target: 'es2022',
     outDir: path.resolve(here, '../../dist/core-harness'),
     emptyOutDir: true,
-    // answers.html mounts one answer view over the same core.
-    rollupOptions: { input: { index: path.resolve(here, 'index.html'), answers: path.resolve(here, 'answers.html') } },
+    // answers.html mounts one answer view over the same core; teacherSetup.html the teacher's set-up block.
+    rollupOptions: {
+      input: {
+        index: path.resolve(here, 'index.html'),
+        answers: path.resolve(here, 'answers.html'),
+        teacherSetup: path.resolve(here, 'teacherSetup.html'),
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -2,6 +2,7 @@ import type { LoginAnswer } from '../services/accounts/loginAnswer';
 import { readLoginAnswer } from '../services/accounts/loginAnswer';
 import { sealSecret } from '../services/accounts/secrets';
 import { SignInService } from '../services/accounts/signInService';
+import { PREFERENCE_VALUES } from '../services/settings/preferenceKeys';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences, type PreferenceValues } from './accountPreferences';
 import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
@@ -30,7 +31,8 @@ function contentPreferencesOf(options: LoginAnswer['options']): PreferenceValues
   return Object.fromEntries(
     CONTENT_PREFERENCES.flatMap((name) => {
       const value = options[name];
-      return typeof value === 'string' && value !== '' ? [[name, value]] : [];
+      // A value the app never writes would steer the downloads nowhere: the device keeps its own.
+      return typeof value === 'string' && (PREFERENCE_VALUES[name] as readonly string[]).includes(value) ? [[name, value]] : [];
     }),
   );
 }

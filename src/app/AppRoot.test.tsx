@@ -16,7 +16,7 @@ vi.mock('./routeTable', async () => {
   const { ResetPasswordScreen } = await import('../accounts/ResetPasswordScreen');
   const { SignUpScreen } = await import('../accounts/SignUpScreen');
   const StandIn = () => <p>another screen</p>;
-  return { routeTable: { signin: SignInScreen, resetpw: ResetPasswordScreen, signup: SignUpScreen, library: StandIn } };
+  return { routeTable: { signin: SignInScreen, resetpw: ResetPasswordScreen, signup: SignUpScreen, library: StandIn, quiz: StandIn } };
 });
 
 let core: ReturnType<typeof fakeCore>['core'];
@@ -125,6 +125,20 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
+});
+
+it.each([
+  { name: 'settings', title: 'Settings' },
+  { name: 'loading', title: 'Loading' },
+] as const)('a route without its screen yet ($name) keeps the menu and leads back to the library', async (route) => {
+  await startApp();
+  await goTo(route);
+  expect(barTitle()).toBe(route.title);
+  expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: 'Back to the library' }));
+  await advance(300);
+  expect(appNavigator.entries.map((e) => e.route)).toEqual([{ name: 'library', title: 'Quelmora Library' }]);
+  expect(screen.getByText('another screen')).toBeInTheDocument();
 });
 
 describe('app-wide events', () => {

@@ -12,13 +12,14 @@ import type { DrawerMenuProps } from './drawerMenuProps';
 import { MemoryStoreNotice } from './MemoryStoreNotice';
 import { NavBarEvents } from './navBarEvents';
 import { NavigationBar } from './NavigationBar';
-import { navigationBarOf } from './navigationBar';
+import { navigationBarOf, type NavigationBarKind } from './navigationBar';
 import { isHeldAtPasswordChange } from './passwordGate';
 import { quizPageRoute, readerPageRoute } from './readerRoutes';
 import type { Navigator, Route, RouteName } from './route';
 import { routeTable } from './routeTable';
 import { SplashView } from './SplashView';
 import { StackNavigator } from './StackNavigator';
+import { UnbuiltRouteScreen } from './UnbuiltRouteScreen';
 import styles from './AppRoot.module.css';
 
 const STARTUP_PICTURE_MS = 1000;
@@ -44,12 +45,18 @@ interface AppRootProps {
 
 function renderScene(route: Route, navigator: Navigator) {
   const Screen = routeTable[route.name];
+  if (!Screen) return <UnbuiltRouteScreen route={route} navigator={navigator} />;
   // a screen may be loaded lazily, on its first arrival
-  return Screen ? (
+  return (
     <Suspense fallback={null}>
       <Screen {...route.passProps} route={route} navigator={navigator} />
     </Suspense>
-  ) : null;
+  );
+}
+
+/** The bar of a route; a route without its screen yet always keeps the menu, the way out. */
+function barKindOf(name: RouteName, searchMode: boolean): NavigationBarKind {
+  return routeTable[name] || searchMode ? navigationBarOf(name, searchMode) : 'menu';
 }
 
 /** The start-up picture, then the drawer around the stack navigator, and the app-wide events that move between screens. */
@@ -128,8 +135,8 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
   const onDrawerClose = useCallback(() => setDrawer((d) => ({ ...d, firstName: '', firstNameLetter: '' })), []);
 
   const navigationBar = (route: Route) => {
-    const kind = navigationBarOf(route.name, searchMode);
-    const focusedKind = focusedRoute === '' ? kind : navigationBarOf(focusedRoute, searchMode);
+    const kind = barKindOf(route.name, searchMode);
+    const focusedKind = focusedRoute === '' ? kind : barKindOf(focusedRoute, searchMode);
     return kind === 'hidden' || focusedKind === 'hidden' ? null : <NavigationBar route={route} kind={kind} />;
   };
 

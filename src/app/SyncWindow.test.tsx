@@ -52,11 +52,11 @@ describe.each([
     expect(namespace.startSync).toHaveBeenCalledWith(TASKS);
     expect(TASKS.map((t) => row(t.taskId).textContent)).toEqual(['- Quiz 1 (quiz)', '- Quiz 2 (quiz)', '- Quiz 3 (quiz)']);
 
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: false }], currentlySyncing: 't1' });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: null }], currentlySyncing: 't1' });
     expect(row('t1')).toHaveTextContent('Syncing...');
     expect(row('t1').className).toMatch(/waiting/);
 
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: true }, { taskId: 't2', success: false }], currentlySyncing: '' });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: true, refusedStatus: null }, { taskId: 't2', success: false, refusedStatus: null }], currentlySyncing: '' });
     expect(row('t1').className).toMatch(/tried/);
     expect(row('t1').querySelector('[aria-label="Delivered"]')).not.toBeNull();
     expect(row('t2').querySelector('[aria-label="Not delivered"]')).not.toBeNull();
@@ -67,9 +67,27 @@ describe.each([
     expect(screen.getByRole('button', { name: 'Close' }).className).not.toMatch(/closeWaiting/);
   });
 
+  it('shows a task refused for good as refused, before and after this run tries it', async () => {
+    const tasks = [{ ...TASKS[0]!, status: 'refused 400' }, TASKS[1]!];
+    await act(async () =>
+      void render(
+        <CoreContext.Provider value={core()}>
+          <Popup tasks={tasks} modalOpen close={vi.fn()} />
+        </CoreContext.Provider>,
+      ),
+    );
+    expect(row('t1')).toHaveTextContent('Refused by the server (400)');
+    expect(row('t2')).not.toHaveTextContent('Refused');
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: 422 }, { taskId: 't2', success: false, refusedStatus: 403 }] });
+    expect(row('t1')).toHaveTextContent('Refused by the server (422)');
+    expect(row('t2')).toHaveTextContent('Refused by the server (403)');
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: true, refusedStatus: null }] });
+    expect(row('t1')).not.toHaveTextContent('Refused');
+  });
+
   it('closes while tasks are still being sent', async () => {
     const close = await open();
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: false }], currentlySyncing: 't1' });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: null }], currentlySyncing: 't1' });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { SYNC_RUNS } from './coreStateNames';
 import { useCore } from './coreContext';
 import type { SyncRunId, SyncRunState, SyncTask } from './pendingTaskSync';
 import { AppIcon } from './AppIcon';
+import { refusedStatusOf } from '../services/sync/refusedResults';
 import { useCoreQuery } from './useCoreQuery';
 import styles from './SyncWindow.module.css';
 
@@ -26,11 +27,14 @@ function TaskRow({ task, state }: { task: SyncTask; state: SyncRunState | null }
   const synced = state?.tasksSynced.find((entry) => entry.taskId === task.taskId);
   const sending = state?.currentlySyncing === task.taskId;
   const tried = synced !== undefined && !sending;
+  // Until this run has tried it, a task shows the refusal it got last time.
+  const refused = tried ? synced.refusedStatus : refusedStatusOf(task);
   return (
-    <li className={tried ? styles.tried : styles.waiting} data-task={task.taskId}>
+    <li className={tried ? styles.tried : styles.waiting} data-task={task.taskId} data-refused={refused ?? undefined}>
       <span>{`- ${task.title} (${task.type})`}</span>
       {sending && <strong className={styles.sending}>Syncing...</strong>}
       {tried && (synced.success ? <AppIcon name="check" label="Delivered" className={styles.delivered} /> : <AppIcon name="cross" label="Not delivered" className={styles.failed} />)}
+      {refused !== null && !sending && <span className={styles.refused}>{`Refused by the server (${refused})`}</span>}
     </li>
   );
 }

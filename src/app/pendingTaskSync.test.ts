@@ -48,7 +48,7 @@ describe('a sync run', () => {
     const runId = startSyncRun('drawerSync', tasks);
     const state = await finished(runId);
     expect(state.tasks.map((t) => t.taskId)).toEqual(tasks.map((t) => t.taskId));
-    expect(state.tasksSynced).toEqual(tasks.map((t) => ({ taskId: t.taskId, success: true })));
+    expect(state.tasksSynced).toEqual(tasks.map((t) => ({ taskId: t.taskId, success: true, refusedStatus: null })));
     expect(state.currentlySyncing).toBe('');
     expect(uploads()).toHaveLength(3);
     expect(storedTaskIds()).toEqual([]);
@@ -62,6 +62,21 @@ describe('a sync run', () => {
     expect(state.tasksSynced.map((s) => s.success)).toEqual([false, false, true]);
     expect(uploads()).toHaveLength(2);
     expect(storedTaskIds().sort()).toEqual([refused!.taskId, gone!.taskId].sort());
+  });
+
+  it('marks a task refused for good with its status and keeps it; a later press sends it again', async () => {
+    const [refused, failed] = [pendingTask('refused'), pendingTask('failed')];
+    peers.control.failNext('assessment', '/1/lmv/add', 1, 400);
+    peers.control.failNext('assessment', '/1/lmv/add', 1, 500);
+    const state = await finished(startSyncRun('librarySync', [refused, failed]));
+    expect(state.tasksSynced).toEqual([
+      { taskId: refused.taskId, success: false, refusedStatus: 400 },
+      { taskId: failed.taskId, success: false, refusedStatus: null },
+    ]);
+    expect(notificationTasks.getTasks().map((t) => [t.taskId, t.status])).toEqual([[refused.taskId, 'refused 400'], [failed.taskId, '']]);
+    const again = await finished(startSyncRun('drawerSync', [notificationTasks.getTaskByTaskId(refused.taskId)!]));
+    expect(again.tasksSynced).toEqual([{ taskId: refused.taskId, success: true, refusedStatus: null }]);
+    expect(storedTaskIds()).toEqual([failed.taskId]);
   });
 
   it('shows the task being sent, and reports every change', async () => {
@@ -89,7 +104,7 @@ describe('a sync run', () => {
     const task = pendingTask('shared');
     peers.control.delayNext('assessment', '/1/lmv/add', 1, 200);
     const [a, b] = [startSyncRun('drawerSync', [task]), startSyncRun('librarySync', [task])];
-    expect((await finished(a)).tasksSynced).toEqual([{ taskId: task.taskId, success: true }]);
+    expect((await finished(a)).tasksSynced).toEqual([{ taskId: task.taskId, success: true, refusedStatus: null }]);
     await finished(b);
     expect(uploads()).toHaveLength(1);
   });
@@ -98,7 +113,7 @@ describe('a sync run', () => {
     const task = pendingTask('delivered-elsewhere');
     await finished(startSyncRun('librarySync', [task]));
     const state = await finished(startSyncRun('drawerSync', [task]));
-    expect(state.tasksSynced).toEqual([{ taskId: task.taskId, success: true }]);
+    expect(state.tasksSynced).toEqual([{ taskId: task.taskId, success: true, refusedStatus: null }]);
     expect(uploads()).toHaveLength(1);
     expect(storedTaskIds()).toEqual([]);
   });

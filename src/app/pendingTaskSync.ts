@@ -1,5 +1,5 @@
 import { EventChannel } from '../platform/eventChannel';
-import { resendPendingTask, type SyncWindow } from '../services/sync/attemptDelivery';
+import { refusedStatusOfFailure, resendPendingTask, type SyncWindow } from '../services/sync/attemptDelivery';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
 
 /** A pending task as a sync window lists it. */
@@ -8,11 +8,15 @@ export interface SyncTask {
   readonly userRuid: string;
   readonly title: string;
   readonly type: string;
+  /** The stored task's status: "fail", or the refusal it got (see `refusedStatusOf`). */
+  readonly status?: string;
 }
 
 export interface SyncedTask {
   readonly taskId: string;
   readonly success: boolean;
+  /** The status the server refused it with for good on this try, else null. */
+  readonly refusedStatus: number | null;
 }
 
 /** Where one window's run stands; a task deleted on delivery stays listed. */
@@ -49,20 +53,22 @@ function reasonOf(error: unknown): string {
 
 async function tryEveryTask(runId: SyncRunId, window: SyncWindow): Promise<void> {
   for (const task of runs.get(runId)!.tasks) {
-    update(runId, { tasksSynced: [...runs.get(runId)!.tasksSynced, { taskId: task.taskId, success: false }], currentlySyncing: task.taskId });
+    update(runId, { tasksSynced: [...runs.get(runId)!.tasksSynced, { taskId: task.taskId, success: false, refusedStatus: null }], currentlySyncing: task.taskId });
     // A task is deleted only on delivery: one gone since the window opened was delivered by
     // another window, and sending it again would store it as pending once more.
     const stillPending = notificationTasks.getTaskByTaskId(task.taskId) !== null;
+    let refusedStatus: number | null = null;
     const success = !stillPending || await resendPendingTask(task, window).then(
       () => true,
       (error: unknown) => {
+        refusedStatus = refusedStatusOfFailure(error);
         // The drawer's window shows a failure by its cross alone.
         if (window === 'librarySync') console.warn('reason3: ', reasonOf(error));
         return false;
       },
     );
     const begun = runs.get(runId)!.tasksSynced;
-    update(runId, { tasksSynced: [...begun.slice(0, -1), { taskId: task.taskId, success }], currentlySyncing: '' });
+    update(runId, { tasksSynced: [...begun.slice(0, -1), { taskId: task.taskId, success, refusedStatus }], currentlySyncing: '' });
   }
   update(runId, { done: true });
 }
@@ -75,7 +81,7 @@ async function tryEveryTask(runId: SyncRunId, window: SyncWindow): Promise<void>
 export function startSyncRun(window: SyncWindow, tasks: readonly SyncTask[]): SyncRunId {
   const runId = ++lastRunId;
   // Only the listed fields: the tasks may come as whole records across the bridge.
-  const listed = tasks.map(({ taskId, userRuid, title, type }) => ({ taskId, userRuid, title, type }));
+  const listed = tasks.map(({ taskId, userRuid, title, type, status }) => ({ taskId, userRuid, title, type, ...(status ? { status } : {}) }));
   runs.set(runId, { tasks: listed, tasksSynced: [], currentlySyncing: '', done: false });
   void tryEveryTask(runId, window);
   return runId;

@@ -13,6 +13,9 @@ export function quizPageRoute(request: QuizPageRequest): Route {
   return {
     name: 'quiz',
     title: `Quiz: ${quiz.name ?? ''}`,
-    passProps: { bookObject, quizNavigation, quiz, question: request.question ?? null, questionNavigation, showDivisionLanding, previousQuestions },
+    passProps: {
+      bookObject, quizNavigation, quiz, question: request.question ?? null, questionNavigation, showDivisionLanding, previousQuestions,
+      ...(request.learnerRuid ? { learnerRuid: request.learnerRuid } : {}),
+    },
   };
 }

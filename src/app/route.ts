@@ -1,6 +1,7 @@
 export type RouteName =
   | 'signin' | 'resetpw' | 'signup' | 'dashboard' | 'loading' | 'reader' | 'quiz' | 'library'
-  | 'settings' | 'statistics' | 'profile' | 'support' | 'adminStatistics';
+  | 'settings' | 'statistics' | 'profile' | 'support' | 'adminStatistics'
+  | 'mediaManagement';
 
 /** A screen by name, its navigation-bar title, and what the screen is handed. */
 export interface Route {

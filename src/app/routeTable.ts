@@ -9,6 +9,13 @@ type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 
 // Screens after the sign-in load on their first arrival, so that start-up fetches only what the sign-in needs.
 const LibraryScreen = lazy(() => import('../library/LibraryScreen').then((module) => ({ default: module.LibraryScreen as Screen })));
+const QuizScreen = lazy(() => import('../quiz/QuizScreen').then((module) => ({ default: module.QuizScreen as unknown as Screen })));
+const SettingsScreen = lazy(() => import('../settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen as Screen })));
+const ProfileScreen = lazy(() => import('../settings/ProfileScreen').then((module) => ({ default: module.ProfileScreen as Screen })));
+const SupportScreen = lazy(() => import('../settings/SupportScreen').then((module) => ({ default: module.SupportScreen as Screen })));
+const MediaManagementScreen = lazy(() => import('../settings/MediaManagementScreen').then((module) => ({ default: module.MediaManagementScreen as Screen })));
+const StatisticsScreen = lazy(() => import('../settings/StatisticsScreen').then((module) => ({ default: module.StatisticsScreen as Screen })));
+const AdminStatisticsScreen = lazy(() => import('../settings/AdminStatisticsScreen').then((module) => ({ default: module.AdminStatisticsScreen as Screen })));
 
 /** The screen of each route; a route whose screen is not built yet shows an empty scene. */
 export const routeTable: Partial<Record<RouteName, Screen>> = {
@@ -17,4 +24,11 @@ export const routeTable: Partial<Record<RouteName, Screen>> = {
   signup: SignUpScreen,
   dashboard: LibraryScreen,
   library: LibraryScreen,
+  quiz: QuizScreen,
+  settings: SettingsScreen,
+  profile: ProfileScreen,
+  support: SupportScreen,
+  mediaManagement: MediaManagementScreen,
+  statistics: StatisticsScreen,
+  adminStatistics: AdminStatisticsScreen,
 };

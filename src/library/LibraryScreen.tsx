@@ -19,6 +19,7 @@ import { INITIAL_LIBRARY_STATE, libraryReducer, nextRating, type InfoTab, type L
 import { LibraryToolbar } from './LibraryToolbar';
 import type { BookCallbacks } from './libraryViewProps';
 import { PullToRefresh } from './PullToRefresh';
+import { useRefreshKeys } from './refreshKeys';
 import styles from './LibraryScreen.module.css';
 
 const LOAD_DELAY_MS = 10;
@@ -239,6 +240,7 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
       [shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress],
     ),
   );
+  useRefreshKeys(scrollArea, actions.onRefresh);
   return (
     <div className={styles.screen} data-compact={isCompactWindow()} data-testid="library-screen">
       <LibrarySearchBar shown={state.searchModeOn} onSearchTextChanged={actions.search} />

@@ -3,17 +3,27 @@
 
 export const DOCUMENTS_FOLDER = 'documents';
 
+/** What the service worker answers a stored file with; any other kind goes as bytes. */
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
-  mp4: 'video/mp4', webm: 'video/webm', ogv: 'video/ogg', mov: 'video/quicktime',
-  mp3: 'audio/mpeg', wav: 'audio/wav', ogg: 'audio/ogg', m4a: 'audio/mp4', aac: 'audio/aac',
+  bmp: 'image/bmp', tif: 'image/tiff', tiff: 'image/tiff', heic: 'image/heic', heif: 'image/heif', avif: 'image/avif', ico: 'image/x-icon',
+  mp4: 'video/mp4', m4v: 'video/x-m4v', webm: 'video/webm', ogv: 'video/ogg', mov: 'video/quicktime', '3gp': 'video/3gpp', mkv: 'video/x-matroska',
+  mp3: 'audio/mpeg', wav: 'audio/wav', ogg: 'audio/ogg', oga: 'audio/ogg', m4a: 'audio/mp4', aac: 'audio/aac', flac: 'audio/flac', opus: 'audio/opus',
   pdf: 'application/pdf',
 };
 
-/** A file name the app itself makes: a media ruid of letters, digits and "-", a dot, a known extension. */
+/** The extension the app gives a file answered with this content type: the usual one where it differs from the subtype. */
+const EXTENSIONS_BY_TYPE: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg', 'image/svg+xml': 'svg', 'image/tiff': 'tif', 'image/x-icon': 'ico', 'video/quicktime': 'mov', 'video/x-m4v': 'm4v',
+  'video/3gpp': '3gp', 'video/x-matroska': 'mkv', 'video/ogg': 'ogv', 'audio/mpeg': 'mp3', 'audio/mp4': 'm4a', 'audio/x-wav': 'wav',
+};
+
+/**
+ * A file name the app itself makes: a media ruid of letters, digits and "-", a dot, and
+ * an extension of 1 to 8 lower-case letters and digits. Nothing in it can name a folder.
+ */
 export function isDocumentFileName(name: string): boolean {
-  const match = /^[A-Za-z0-9-]{1,128}\.([a-z0-9]{1,5})$/.exec(name);
-  return match !== null && match[1]! in CONTENT_TYPES;
+  return /^[A-Za-z0-9-]{1,128}\.[a-z0-9]{1,8}$/.test(name);
 }
 
 export function contentTypeOf(name: string): string {
@@ -21,6 +31,8 @@ export function contentTypeOf(name: string): string {
   return CONTENT_TYPES[ext] ?? 'application/octet-stream';
 }
 
-export function knownExtension(ext: string): boolean {
-  return ext in CONTENT_TYPES;
+/** The extension for an answer's content type, or the empty text when it gives none. */
+export function extensionOfContentType(contentType: string | null): string {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return EXTENSIONS_BY_TYPE[type] ?? type.split('/')[1] ?? '';
 }

@@ -31,6 +31,8 @@ export interface HttpRequest {
   readonly sessionToken?: string | null;
   /** Adds Non-Browser-Request: true. */
   readonly nonBrowser?: boolean;
+  /** The request is cancelled and fails as a timeout when no whole answer has come in this time. */
+  readonly timeLimitMs?: number;
 }
 
 export interface HttpAnswer {
@@ -53,28 +55,37 @@ function headersOf(request: HttpRequest): Record<string, string> {
 
 /** Sends one request; fails only when no complete answer arrives, whatever the status. */
 export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
-  let response: Response;
+  const cancel = new AbortController();
+  const timer = request.timeLimitMs === undefined ? null : setTimeout(() => cancel.abort(), request.timeLimitMs);
+  const failure = (kind: FailureKind, message: string, status: number | null, error: unknown) =>
+    cancel.signal.aborted ? timedOut() : new RequestFailure(kind, message, status, { cause: error });
   try {
-    response = await fetch(request.url, {
-      method: request.method,
-      headers: headersOf(request),
-      ...(request.jsonText === undefined ? {} : { body: request.jsonText }),
-    });
-  } catch (error) {
-    throw new RequestFailure('network', 'The server could not be reached', null, { cause: error });
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: headersOf(request),
+        signal: cancel.signal,
+        ...(request.jsonText === undefined ? {} : { body: request.jsonText }),
+      });
+    } catch (error) {
+      throw failure('network', 'The server could not be reached', null, error);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw failure('badAnswer', `The server's answer was cut off (status ${response.status})`, response.status, error);
+    }
+    return {
+      status: response.status,
+      ok: response.ok,
+      sessionToken: response.headers.get(SESSION_TOKEN_HEADER),
+      text,
+    };
+  } finally {
+    if (timer !== null) clearTimeout(timer);
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw new RequestFailure('badAnswer', `The server's answer was cut off (status ${response.status})`, response.status, { cause: error });
-  }
-  return {
-    status: response.status,
-    ok: response.ok,
-    sessionToken: response.headers.get(SESSION_TOKEN_HEADER),
-    text,
-  };
 }
 
 /** The answer when its status is 2xx; any other status is a failure. */

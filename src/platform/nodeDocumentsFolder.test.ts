@@ -30,7 +30,7 @@ describe('the Node documents folder', () => {
   it.each([
     ['a path outside the folder', (dir: string) => `${dir}/../MED-1.png`],
     ['a path of another folder', () => '/tmp/MED-1.png'],
-    ['a name the app never makes', (dir: string) => `${dir}/notes.txt`],
+    ['a name the app never makes', (dir: string) => `${dir}/notes_1.txt`],
   ])('refuses %s', async (_, pathIn) => {
     const folder = await openNodeDocumentsFolder();
     await expect(folder.delete(pathIn(folder.path))).rejects.toThrow('Not a file of the documents folder');

@@ -1,7 +1,8 @@
 /** Answers a GET for a stored file, honouring a single byte range (media elements seek with them). */
 export function rangeResponse(file: Blob, contentType: string, range: string | null): Response {
   const size = file.size;
-  const base = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
+  // nosniff: a file of a kind without a known type stays bytes, never read as a page
+  const base = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
   if (!range) return new Response(file, { status: 200, headers: { ...base, 'Content-Length': String(size) } });
   const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
   let start = match && match[1] !== '' ? Number(match[1]) : NaN;

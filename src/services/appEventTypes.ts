@@ -25,6 +25,8 @@ export interface QuizPageRequest {
   questionNavigation: Plain<'QuestionNavigation'>;
   showDivisionLanding: boolean;
   previousQuestions: unknown[];
+  /** The learner a teacher chose in the start dialog for a learner-assessment quiz. */
+  learnerRuid?: string | null;
 }
 
 /** The payload of `reader`: the next reader page or quiz page. */

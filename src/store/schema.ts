@@ -214,6 +214,8 @@ const TimeSpentBreakdown = recordType('TimeSpentBreakdown', 'ruid', [
 const QuizLog = recordType('QuizLog', 'ruid', [
   text.req('ruid'), int.def('index', 0), int.def('timeSpent', 0), text('quizRuid'), text('bookRuid'),
   text.def('measureRuid', ''), int.def('score', 0), list('questionAnswers', 'QuizQuestionAnswer'), text('dateAdded'),
+  // The learner a learner-assessment attempt was taken for, so that it can be sent again for them.
+  text.def('learnerRuid', ''),
 ]);
 
 const QuizAttemptRetry = recordType('QuizAttemptRetry', 'ruid', [

@@ -8,8 +8,12 @@ import { downloadProgressChanges, resetDownloadFlags } from '../library/download
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
+import { createQuizCore } from '../quiz/quizCore';
+import { createStatisticsCore } from '../settings/statisticsCore';
+import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
+import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';
@@ -52,5 +56,9 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    quiz: proxy(createQuizCore()),
+    settingsScreens: proxy(createSettingsScreensCore()),
+    teacher: proxy(createTeacherCore()),
+    statistics: proxy(createStatisticsCore()),
   };
 }

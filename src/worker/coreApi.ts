@@ -5,7 +5,11 @@ import type { ShellCore } from '../app/rootRecords';
 import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
+import type { QuizCore } from '../quiz/quizCore';
+import type { StatisticsCore } from '../settings/statisticsCore';
+import type { TeacherCore } from '../settings/teacherCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
+import type { SettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { StorageKind } from '../store/sqlite';
 
 /** What the core tells the UI: committed changes by record type, and app-wide events. */
@@ -34,6 +38,10 @@ export interface CoreApi {
   readonly library: LibraryCore & ProxyMarked;
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
+  readonly quiz: QuizCore & ProxyMarked;
+  readonly settingsScreens: SettingsScreensCore & ProxyMarked;
+  readonly teacher: TeacherCore & ProxyMarked;
+  readonly statistics: StatisticsCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }

@@ -1,3 +1,7 @@
 import type { FamilyAnswerViews } from '../answerView';
+import { AnswerOptionsSwitch } from './AnswerOptionsSwitch';
 
-export const answerViews: FamilyAnswerViews = {};
+export const answerViews: FamilyAnswerViews = {
+  SingleChoice: AnswerOptionsSwitch,
+  MultipleChoice: AnswerOptionsSwitch,
+};

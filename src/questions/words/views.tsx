@@ -1,3 +1,7 @@
 import type { FamilyAnswerViews } from '../answerView';
+import { WordsView } from './WordsView';
 
-export const answerViews: FamilyAnswerViews = {};
+export const answerViews: FamilyAnswerViews = {
+  WordRunSelection: WordsView,
+  WordMarking: WordsView,
+};

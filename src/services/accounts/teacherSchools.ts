@@ -28,3 +28,36 @@ export function getProgrammesforUser(): Rec<'UserProgrammes'>[] | null {
 export function getSchoolName(ruidPart: string): string | null {
   return database().objects('Schools').filtered(contains('ruid', ruidPart)).first()?.name ?? null;
 }
+
+/** Whether a stored `isdeleted` text marks the record deleted ("true", "1", any non-zero number). */
+export function isMarkedDeleted(flag: string | null | undefined): boolean {
+  const text = (flag ?? '').trim().toLowerCase();
+  if (text === 'true') return true;
+  const number = Number(text);
+  return text !== '' && Number.isFinite(number) && number !== 0;
+}
+
+export interface TeacherSchool {
+  readonly ruid: string;
+  readonly name: string;
+}
+
+/** The signed-in teacher's chosen schools, named, for the quiz start dialog. */
+export function getChosenSchools(): TeacherSchool[] {
+  const db = database();
+  return getSchoolsforUserSelected().map((row) => ({ ruid: row.school, name: db.objectForKey('Schools', row.school)?.name ?? '' }));
+}
+
+/** The classes of a school, leaving out those the server marks deleted. */
+export function getSchoolClasses(schoolRuid: string): Rec<'Class'>[] {
+  return database().objects('Class').filtered(equals('belongsSchool', schoolRuid)).toArray().filter((c) => !isMarkedDeleted(c.isdeleted));
+}
+
+/** The learners of a class, in membership order, leaving out deleted learners and memberships. */
+export function getClassLearners(classRuid: string): Rec<'Learners'>[] {
+  const db = database();
+  return db.objects('LearnerClassYear').filtered(equals('hasClass', classRuid)).toArray()
+    .filter((membership) => !isMarkedDeleted(membership.isdeleted))
+    .map((membership) => db.objectForKey('Learners', membership.hasLearner))
+    .filter((learner): learner is Rec<'Learners'> => learner !== null && !isMarkedDeleted(learner.isdeleted));
+}

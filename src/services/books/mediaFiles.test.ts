@@ -7,6 +7,8 @@ import { demoAccounts } from '../../../peers/fixtures/accounts';
 import { sampleMedia } from '../../../peers/fixtures/media';
 import { useDocumentsFolder, type DocumentsFolder } from '../../platform/documentsFolder';
 import { openNodeDocumentsFolder } from '../../platform/nodeDocumentsFolder';
+import { contentTypeOf } from '../../platform/documentFiles';
+import { rangeResponse } from '../../platform/rangeResponse';
 import type { AppDatabase } from '../../store/appDatabase';
 import { expectNoSecretsInConsole } from '../../testing/consoleSecrets';
 import { openTestCore, storeUser, type StoredUser } from '../../testing/signedInUser';
@@ -70,9 +72,11 @@ describe('downloadMediaResourcePromiseReader', () => {
   });
 
   it.each([
-    ['an unknown media type', picture.mediaRuid, 'exe', /Unknown media type "exe"/],
-    ['a ruid that would leave the folder', '../outside', 'png', /Not a media ruid/],
-    ['a ruid with a separator', 'MED/x', 'png', /Not a media ruid/],
+    ['an extension that would leave the folder', picture.mediaRuid, '../x', /Not a media file extension/],
+    ['an extension with a separator', picture.mediaRuid, 'a/b', /Not a media file extension/],
+    ['an extension longer than 8', picture.mediaRuid, 'abcdefghi', /Not a media file extension/],
+    ['a ruid that would leave the folder', '../x', 'png', /Not a media ruid/],
+    ['a ruid with a separator', 'a/b', 'png', /Not a media ruid/],
     ['a bad ruid without an extension', '../outside', null, /Not a media ruid/],
   ])('refuses %s before asking the server', async (_, mediaRuid, extension, message) => {
     await expect(downloadMediaResourcePromiseReader(mediaRuid, 'BOK-1', 5, extension)).rejects.toThrow(message);
@@ -83,8 +87,23 @@ describe('downloadMediaResourcePromiseReader', () => {
     const download = await downloadMediaResourcePromiseReader(sampleMedia.pdf.mediaRuid, 'BOK-1', 5, null);
     expect(download.path).toBe(`${folder.path}/${sampleMedia.pdf.mediaRuid}.pdf`);
     peers.control.failNext('content', '/api/media/get', 1, 200, 'some text');
-    await expect(downloadMediaResourcePromiseReader(picture.mediaRuid, 'BOK-1', 5)).rejects.toThrow('Unknown media type "plain"');
-    expect(storedFiles()).toEqual([`${sampleMedia.pdf.mediaRuid}.pdf`]);
+    await downloadMediaResourcePromiseReader(picture.mediaRuid, 'BOK-1', 5);
+    expect(storedFiles().sort()).toEqual([`${picture.mediaRuid}.plain`, `${sampleMedia.pdf.mediaRuid}.pdf`].sort());
+  });
+
+  it.each([
+    { ext: 'heic', type: 'image/heic' },
+    { ext: 'M4V', type: 'video/x-m4v' },
+    { ext: 'bmp', type: 'image/bmp' },
+    { ext: '3gp', type: 'video/3gpp' },
+    { ext: 'xyz1', type: 'application/octet-stream' },
+  ])('stores a .$ext file and serves it as $type', async ({ ext, type }) => {
+    const download = await downloadMediaResourcePromiseReader(picture.mediaRuid, 'BOK-1', 5, ext);
+    const name = `${picture.mediaRuid}.${ext.toLowerCase()}`;
+    expect(download.path).toBe(`${folder.path}/${name}`);
+    const served = rangeResponse(new Blob([readFileSync(`${folder.path}/${name}`)]), contentTypeOf(name), null);
+    expect(served.headers.get('Content-Type')).toBe(type);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(picture.bytes));
   });
 
   it('runs a second download of the same media only after the first has finished', async () => {

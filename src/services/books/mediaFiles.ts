@@ -1,4 +1,4 @@
-import { isDocumentFileName, knownExtension } from '../../platform/documentFiles';
+import { extensionOfContentType, isDocumentFileName } from '../../platform/documentFiles';
 import { documentsFolder } from '../../platform/documentsFolder';
 import { SESSION_TOKEN_HEADER } from '../../platform/http';
 import { raceWithTimeLimit } from '../../platform/timeLimit';
@@ -45,17 +45,11 @@ function checkedMediaRuid(mediaRuid: string): string {
   return mediaRuid;
 }
 
-/** The media file's name: a checked ruid and a known extension, so no server text can choose a path. */
+/** The media file's name: a checked ruid and a checked extension, so no server text can choose a path. */
 export function mediaFileName(mediaRuid: string, extension: string): string {
-  const ext = extension.toLowerCase();
-  if (!knownExtension(ext)) throw new MediaDownloadError(`Unknown media type "${extension}" for media ${mediaRuid}`);
-  const name = `${checkedMediaRuid(mediaRuid)}.${ext}`;
-  if (!isDocumentFileName(name)) throw new MediaDownloadError(`Not a media file name: "${name}"`);
+  const name = `${checkedMediaRuid(mediaRuid)}.${extension.toLowerCase()}`;
+  if (!isDocumentFileName(name)) throw new MediaDownloadError(`Not a media file extension: "${extension}" for media ${mediaRuid}`);
   return name;
-}
-
-function extensionOfContentType(contentType: string | null): string {
-  return (contentType ?? '').split(';')[0]!.trim().split('/')[1]?.toLowerCase() ?? '';
 }
 
 function resolutionText(resolution: Resolution): string {

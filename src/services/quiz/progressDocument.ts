@@ -107,7 +107,8 @@ export type ProgressDocumentRequest =
   | { builder: 'timeLeft'; quiz: MeasuredQuiz; learner: ChosenLearner | null; timeLeftMs: number }
   | ({ builder: 'librarySync'; language: string } & ResentAttempt)
   | ({ builder: 'drawerSync' } & ResentAttempt)
-  | ({ builder: 'adminStatistics' } & ResentAttempt)
+  /** With the learner it was taken for, a learner-assessment attempt goes in the learner form. */
+  | ({ builder: 'adminStatistics'; learner?: ChosenLearner | null } & ResentAttempt)
   | { builder: 'bookActivities'; activities: readonly BookActivity[] };
 
 export type ProgressDocumentBuilder = ProgressDocumentRequest['builder'];
@@ -252,7 +253,7 @@ function deviceValues(): { deviceId: string; block: DeviceBlock } {
 }
 
 function learnerOf(request: ProgressDocumentRequest): ChosenLearner | null {
-  return request.builder === 'quizReport' || request.builder === 'timeLeft' ? request.learner : null;
+  return request.builder === 'quizReport' || request.builder === 'timeLeft' || request.builder === 'adminStatistics' ? request.learner ?? null : null;
 }
 
 const RESENDING: ReadonlySet<ProgressDocumentBuilder> = new Set(['librarySync', 'drawerSync', 'adminStatistics']);

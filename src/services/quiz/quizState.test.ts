@@ -4,6 +4,7 @@ const peers = await vi.hoisted(async () => (await import('../../testing/peersFor
 
 import { demoAccounts } from '../../../peers/fixtures/accounts';
 import { richBook } from '../../../peers/fixtures/richBook';
+import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../../questions/codes';
 import { questionOf } from '../../questions/questionFixtures';
 import type { AppDatabase } from '../../store/appDatabase';
 import type { Rec } from '../../store/records';
@@ -12,6 +13,8 @@ import { bookStatesSent } from '../sync/bookStateMirror';
 import { persistAnswer } from './quizAnswers';
 import { incrementQuizTimeSpent, setQuizProgress, setQuizState, type ClosedAttempt } from './quizState';
 import { storeBookState } from '../serviceFixtures';
+import { call } from '../../../peers/testing';
+import { PRODUCT_TYPE } from '../appConfig';
 
 const BOOK = richBook.document.ruid;
 let db: AppDatabase;
@@ -95,8 +98,23 @@ describe('setQuizProgress', () => {
       quizTaken: [{ quizRuid: 'QUZ0', score: 80 }, { quizRuid: 'QUZ1', score: 66.5 }],
       quizMode: false, divisionStart: false, currentQuestionIndex: 0, mobilecurrentQuizIndex: 0,
     });
+    // read back from the platform as the next sign-in gets it: no quiz runs
+    const signIn = await call(`${peers.urls.account}/api/login/productcapability`, 'POST', { ...demoAccounts.learner, owner: '', productType: PRODUCT_TYPE });
+    const { products } = (await signIn.json()) as { products: { product: string; settings: { state: Record<string, unknown> | null } }[] };
+    expect(products.find((p) => p.product === BOOK)?.settings.state).toMatchObject({ quizMode: false, currentQuizRuid: null });
     // the log keeps whole numbers
     expect(metadata.quizLog.at(0)!.score).toBe(67);
+  });
+
+  it('records the chosen learner with an attempt of a learner-assessment quiz only', async () => {
+    db.write(() => {
+      db.upsert('Quiz', { ruid: 'QUZ-L', name: 'For a learner', hasQuizType: LEARNER_ASSESSMENT_QUIZ_TYPE });
+      db.upsert('Quiz', { ruid: 'QUZ-O', name: 'Own' });
+      db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Ayanda', selected: 'true' });
+    });
+    await setQuizProgress(attempt({ quizRuid: 'QUZ-L' }));
+    await setQuizProgress(attempt({ quizRuid: 'QUZ-O' }));
+    expect(metadata.quizLog.toArray().map((r) => r.learnerRuid)).toEqual(['LRN-1', '']);
   });
 
   it('writes nothing without metadata', async () => {

@@ -4,6 +4,8 @@ import { setKelvoState } from '../sync/bookStateMirror';
 import { compactTimestamp, longDateText } from '../compactTimestamp';
 import { setKelvoStateQuizTaken } from './quizTaken';
 import { findUserBookMetadata } from '../books/userBookRecords';
+import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../../questions/codes';
+import { getSelectedLearner } from './readerLookups';
 
 export interface QuizPosition {
   readonly bookRuid: string;
@@ -65,6 +67,12 @@ function freshKey(type: 'QuizLog' | 'QuizAttemptRetry', base: string): string {
   return key;
 }
 
+/** The learner a learner-assessment quiz is being taken for, or the empty text. */
+function learnerOfAttempt(quizRuid: string): string {
+  const quiz = database().objectForKey('Quiz', quizRuid);
+  return quiz?.hasQuizType === LEARNER_ASSESSMENT_QUIZ_TYPE ? getSelectedLearner()[0]?.ruid ?? '' : '';
+}
+
 /** Moves the running attempt into the quiz log and resets it, all in one write. */
 export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
   const found = findUserBookMetadata(attempt.bookRuid);
@@ -85,6 +93,7 @@ export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
       questionAnswers: metadata.currentQuestionAnswers.toArray(),
       timeSpent: metadata.currentQuizTimeSpent,
       dateAdded: compactTimestamp(now),
+      learnerRuid: learnerOfAttempt(attempt.quizRuid),
     });
     db.assign(metadata, 'currentQuiz', 0);
     db.assign(metadata, 'currentQuestion', 0);

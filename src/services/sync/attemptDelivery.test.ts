@@ -40,12 +40,16 @@ async function heldValue(user: StoredUser, measure: string): Promise<unknown> {
 
 describe('an attempt stays pending until the server takes it', () => {
   it.each([
-    { outcome: '200', arrange: () => undefined, delivered: true },
-    { outcome: '401', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 401), delivered: false },
-    { outcome: '500', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 500), delivered: false },
-    { outcome: 'a dropped connection', arrange: () => peers.control.dropNext('assessment', '/1/lmv/add', 1), delivered: false },
-    { outcome: 'an unreachable server', arrange: () => peers.control.setReachable('assessment', false), delivered: false },
-  ])('$outcome: delivered $delivered, and the task kept otherwise', async ({ arrange, delivered }) => {
+    { outcome: '200', arrange: () => undefined, delivered: true, status: 'fail' },
+    { outcome: '401', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 401), delivered: false, status: 'fail' },
+    { outcome: '408', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 408), delivered: false, status: 'fail' },
+    { outcome: '429', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 429), delivered: false, status: 'fail' },
+    { outcome: '500', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 500), delivered: false, status: 'fail' },
+    { outcome: '400', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 400), delivered: false, status: 'refused 400' },
+    { outcome: '422', arrange: () => peers.control.failNext('assessment', '/1/lmv/add', 1, 422), delivered: false, status: 'refused 422' },
+    { outcome: 'a dropped connection', arrange: () => peers.control.dropNext('assessment', '/1/lmv/add', 1), delivered: false, status: 'fail' },
+    { outcome: 'an unreachable server', arrange: () => peers.control.setReachable('assessment', false), delivered: false, status: 'fail' },
+  ])('$outcome: delivered $delivered, and the task kept otherwise, marked $status', async ({ arrange, delivered, status }) => {
     arrange();
     const sent = sendAttemptKeepingPending(upload());
     if (delivered) await expect(sent).resolves.toMatchObject({ status: 200 });
@@ -55,7 +59,7 @@ describe('an attempt stays pending until the server takes it', () => {
     expect(tasks.getTasks()).toEqual(
       delivered
         ? []
-        : [expect.objectContaining({ ruid: `learner.one_quiz-${taskId}`, userRuid: 'learner.one', taskId, type: 'quiz', status: 'fail', title: ATTEMPT.quizName, description: 'Quiz submission failed' })],
+        : [expect.objectContaining({ ruid: `learner.one_quiz-${taskId}`, userRuid: 'learner.one', taskId, type: 'quiz', status, title: ATTEMPT.quizName, description: 'Quiz submission failed' })],
     );
   });
 

@@ -1,7 +1,8 @@
-import { timedOut, type HttpAnswer } from '../../platform/http';
+import { RequestFailure, timedOut, type HttpAnswer } from '../../platform/http';
 import { raceWithTimeLimit } from '../../platform/timeLimit';
 import { database } from '../../store/database';
-import { FAILED_QUIZ_TASK, findTaskByTaskId, NotificationTaskService, storeTask } from './notificationTaskService';
+import { FAILED_QUIZ_TASK, findTaskByTaskId, markTaskRefused, NotificationTaskService, storeTask } from './notificationTaskService';
+import { isRefusedForGood } from './refusedResults';
 import { buildProgressDocument } from '../quiz/progressDocument';
 import { QuizUploadService } from './quizUploadService';
 import { findCurrentUser } from '../accounts/userLookups';
@@ -19,6 +20,10 @@ export interface AttemptUpload {
   userRuid?: string | null;
   /** The caller stops waiting earlier than the upload's own limit. */
   waitAtMostMs?: number;
+  /** A token of its own (a fresh sign-in's), sent within the token upload's limit; the user's stored one when not given. */
+  sessionToken?: string;
+  /** False for an attempt re-sent by hand: one that was not pending stays so when the send fails. */
+  storesPendingTask?: boolean;
 }
 
 const uploads = new QuizUploadService();
@@ -37,21 +42,37 @@ function keepPending(upload: AttemptUpload): void {
   });
 }
 
+/** The status of a failure that the server refused for good, else null. */
+export function refusedStatusOfFailure(error: unknown): number | null {
+  return error instanceof RequestFailure && error.kind === 'status' && isRefusedForGood(error.status) ? error.status : null;
+}
+
 /**
  * Sends one attempt and keeps it pending until it is delivered: its task is stored
  * before the request starts (so a closed app loses nothing) and deleted only on a
- * 2xx answer. Fails, leaving the task, on any other outcome.
+ * 2xx answer. Fails, leaving the task, on any other outcome; a refusal for good marks
+ * the task with its status.
  */
 export async function sendAttemptKeepingPending(upload: AttemptUpload): Promise<HttpAnswer> {
   let delivery = inFlight.get(upload.taskId);
   if (!delivery) {
-    keepPending(upload);
-    delivery = uploads
-      .uploadQuestion(upload.documentText, upload.learner ?? false, upload.userRuid)
-      .then(async (answer) => {
-        await tasks.deleteTaskByTaskId(upload.taskId);
-        return answer;
-      })
+    if (upload.storesPendingTask !== false) keepPending(upload);
+    const learner = upload.learner ?? false;
+    const send = upload.sessionToken === undefined
+      ? uploads.uploadQuestion(upload.documentText, learner, upload.userRuid)
+      : uploads.uploadQuestionWithToken(upload.documentText, upload.sessionToken, learner);
+    delivery = send
+      .then(
+        async (answer) => {
+          await tasks.deleteTaskByTaskId(upload.taskId);
+          return answer;
+        },
+        (error: unknown) => {
+          const refused = refusedStatusOfFailure(error);
+          if (refused !== null) markTaskRefused(upload.taskId, refused);
+          throw error;
+        },
+      )
       .finally(() => inFlight.delete(upload.taskId));
     inFlight.set(upload.taskId, delivery);
   }

@@ -61,7 +61,8 @@ export function buildBookStateDocument(state: StateFields, diagnosticLog: readon
     tcAccepted: state.tcAccepted,
     quizMode: state.quizMode,
     divisionStart: state.divisionStart,
-    currentQuizRuid: state.currentQuizRuid ?? null,
+    // stored as the empty text when no quiz runs; the platform keeps null for none
+    currentQuizRuid: state.currentQuizRuid || null,
     quizTaken: jsonOr(state.quizTaken, []),
     retryMeasure: jsonOr(state.retryMeasure, null),
     mobilecurrentQuizIndex: state.mobilecurrentQuizIndex,

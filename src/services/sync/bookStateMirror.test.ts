@@ -5,12 +5,14 @@ const peers = await vi.hoisted(async () => (await import('../../testing/peersFor
 import { demoAccounts } from '../../../peers/fixtures/accounts';
 import { readingBook } from '../../../peers/fixtures/readingBook';
 import { TEST_API_KEY } from '../../testing/peersForTests';
-import { signedInForEachTest } from '../../testing/signedInUser';
+import { signedInForEachTest, storeUser } from '../../testing/signedInUser';
+import { signInOnDevice } from '../../accounts/deviceUsers';
 import { untilTrue } from '../../testing/untilTrue';
 import {
   acceptTermsForBook,
   BOOK_ACTIVITIES_TIME_LIMIT_MS,
   bookStatesSent,
+  STATE_PUT_TIME_LIMIT_MS,
   getBookMetadata,
   getBookMetadataKelvo,
   setKelvoState,
@@ -93,6 +95,52 @@ describe('the state document', () => {
     await setKelvoState(BOOK, { bookmark: 6 });
     await bookStatesSent();
     expect(getBookMetadataKelvo(BOOK)?.bookmark).toBe(6);
+  });
+});
+
+describe('the state mirror under faults', () => {
+  const bookmarks = () => statePuts().map((p) => (p.body as { bookmark: number }).bookmark);
+
+  it('a PUT without an answer is given up after its time limit and the newest state follows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      peers.control.hangNext('account', '/api/state', 1);
+      await setKelvoState(BOOK, { bookmark: 2 });
+      await untilTrue(() => statePuts().length === 1);
+      await setKelvoState(BOOK, { bookmark: 3 });
+      await setKelvoState(BOOK, { bookmark: 4 });
+      await vi.advanceTimersByTimeAsync(STATE_PUT_TIME_LIMIT_MS - 1);
+      expect(statePuts()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await untilTrue(() => statePuts().length === 2);
+    } finally {
+      vi.useRealTimers();
+    }
+    await bookStatesSent();
+    expect(bookmarks()).toEqual([2, 4]);
+  });
+
+  it("a round queued by one user goes out under that user's token after another signs in", async () => {
+    const second = await storeUser(peers, demoAccounts.secondLearner, false);
+    peers.control.delayNext('account', '/api/state', 1, 200);
+    await setKelvoState(BOOK, { bookmark: 2 });
+    await untilTrue(() => statePuts().length === 1);
+    await setKelvoState(BOOK, { bookmark: 3 });
+    signInOnDevice(core.db.objectForKey('User', second.ruid)!);
+    await bookStatesSent();
+    const puts = statePuts();
+    expect(bookmarks()).toEqual([2, 3]);
+    expect(puts.map((p) => p.headers['x-parse-session-token'])).toEqual([core.user.token, core.user.token]);
+  });
+
+  it('a round whose user is gone from the device is not sent at all', async () => {
+    peers.control.delayNext('account', '/api/state', 1, 200);
+    await setKelvoState(BOOK, { bookmark: 2 });
+    await untilTrue(() => statePuts().length === 1);
+    await setKelvoState(BOOK, { bookmark: 3 });
+    core.db.write(() => core.db.delete(core.db.objectForKey('User', core.user.ruid)!));
+    await bookStatesSent();
+    expect(bookmarks()).toEqual([2]);
   });
 });
 

@@ -7,9 +7,11 @@ import { buildBookStateDocument, type BookStateDocument } from './bookStateDocum
 import { CoalescingRounds } from './coalescingRounds';
 import { buildProgressDocument, type BookActivity } from '../quiz/progressDocument';
 import { postResults } from './quizUploadService';
-import { findCurrentUser, sessionTokenFor } from '../accounts/userLookups';
+import { findCurrentUser, findUser, sessionTokenFor, sessionTokenOf } from '../accounts/userLookups';
 
 export const BOOK_ACTIVITIES_TIME_LIMIT_MS = 20_000;
+/** A state PUT that has no answer by then is cancelled; the book's newest state goes in the next round. */
+export const STATE_PUT_TIME_LIMIT_MS = 20_000;
 const BOOK_ACTIVITIES_VARIABLE = 'bookActivites';
 /** The assessment server is asked with this id, not the device's. */
 export const MEASURES_DEVICE_ID = 'browser-fingerprint-xxx';
@@ -90,18 +92,22 @@ export function bookStatesSent(): Promise<void> {
   return stateRounds.idle();
 }
 
-function currentStateDocument(recordKey: string): BookStateDocument | null {
-  const db = database();
-  const record = db.objectForKey('BookMetadataKelvo', recordKey);
-  if (!record) return null;
-  const metadata = db.objectForKey('BookMetadata', recordKey);
+function currentStateDocument(record: Rec<'BookMetadataKelvo'>): BookStateDocument {
+  const metadata = database().objectForKey('BookMetadata', record.ruid);
   return buildBookStateDocument(plainCopy(record), metadata ? metadata.diagnosticLog.toArray().map(plainCopy) : []);
 }
 
+/**
+ * Sends the record as it stands now, under the token of the user whose record it is,
+ * whoever is signed in by the time the round runs.
+ */
 async function sendStateRound(bookRuid: string, recordKey: string): Promise<void> {
-  const document = currentStateDocument(recordKey);
-  if (!document) return;
-  const sessionToken = await sessionTokenFor();
+  const record = database().objectForKey('BookMetadataKelvo', recordKey);
+  const owner = record?.userRuid ? findUser(record.userRuid) : null;
+  if (!record || !owner) return;
+  const document = currentStateDocument(record);
+  const sessionToken = await sessionTokenOf(owner);
+  if (!sessionToken) return;
   const put = sendRequest({
     method: 'PUT',
     url: stateUrl(bookRuid),
@@ -109,9 +115,10 @@ async function sendStateRound(bookRuid: string, recordKey: string): Promise<void
     acceptJson: true,
     sessionToken,
     nonBrowser: true,
+    timeLimitMs: STATE_PUT_TIME_LIMIT_MS,
   }).then((answer) => void readJsonAnswer(requireSuccess(answer)));
   const activities = bookActivitiesOf(bookRuid, document);
-  const settings = activities ? submitBookSettings(activities) : null;
+  const settings = activities ? submitBookSettings(activities, owner.ruid) : null;
   const [putOutcome, settingsOutcome] = await Promise.allSettled([put, settings]);
   if (putOutcome.status === 'rejected') console.warn('The book state was not sent:', messageOf(putOutcome.reason));
   const settingsResult = settingsOutcome.status === 'fulfilled' ? settingsOutcome.value : null;
@@ -128,11 +135,11 @@ function bookActivitiesOf(bookRuid: string, document: BookStateDocument): BookAc
     : [];
 }
 
-/** Posts the book activities; never fails, the outcome is in the result. */
-export async function submitBookSettings(activities: readonly BookActivity[]): Promise<BookSettingsResult> {
+/** Posts the book activities under that user's token (the signed-in one when none is given); never fails, the outcome is in the result. */
+export async function submitBookSettings(activities: readonly BookActivity[], userRuid?: string): Promise<BookSettingsResult> {
   const documentText = JSON.stringify(buildProgressDocument({ builder: 'bookActivities', activities }));
   try {
-    const answer = await postResults(documentText, AppConfig.QUELMORA_URL, await sessionTokenFor(), BOOK_ACTIVITIES_TIME_LIMIT_MS);
+    const answer = await postResults(documentText, AppConfig.QUELMORA_URL, await sessionTokenFor(userRuid), BOOK_ACTIVITIES_TIME_LIMIT_MS);
     return { status: 1, message: 'Updated', value: answer };
   } catch (error) {
     if (error instanceof RequestFailure && error.kind === 'timeout') return { status: -1, message: 'Timed out', value: null };

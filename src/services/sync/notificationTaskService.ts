@@ -4,6 +4,7 @@ import { plainCopy } from '../../store/liveRecord';
 import type { Plain, Rec } from '../../store/records';
 import { longDateText } from '../compactTimestamp';
 import { findCurrentUser } from '../accounts/userLookups';
+import { refusedTaskStatus } from './refusedResults';
 
 export interface TaskFields {
   title: string;
@@ -35,6 +36,14 @@ export function storeTask(fields: TaskFields, userRuid: string): void {
     description: fields.description,
     type: fields.type,
     taskId: fields.taskId,
+  });
+}
+
+/** Marks a pending task with the status the server refused it with; the task itself is kept. */
+export function markTaskRefused(taskId: string, status: number): void {
+  const db = database();
+  db.write(() => {
+    for (const task of tasksWithId(taskId).toArray()) db.assign(task, 'status', refusedTaskStatus(status));
   });
 }
 

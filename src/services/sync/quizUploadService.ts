@@ -26,8 +26,8 @@ export class QuizUploadService {
     return postResults(documentText, url, await sessionTokenFor(userRuid), QUIZ_UPLOAD_TIME_LIMIT_MS);
   }
 
-  uploadQuestionWithToken(documentText: string, sessionToken: string): Promise<HttpAnswer> {
-    return postResults(documentText, AppConfig.QUELMORA_URL, sessionToken, TOKEN_UPLOAD_TIME_LIMIT_MS);
+  uploadQuestionWithToken(documentText: string, sessionToken: string, learner = false): Promise<HttpAnswer> {
+    return postResults(documentText, learner ? AppConfig.QUELMORA_URL_ASSESSOR : AppConfig.QUELMORA_URL, sessionToken, TOKEN_UPLOAD_TIME_LIMIT_MS);
   }
 
   async deleteReason(): Promise<void> {

@@ -1,0 +1,76 @@
+import type { AnswerTheme, AnswerView, AnswerViewProps, QuestionCopy } from '../questions/answerView';
+import { answerViewFor, viewDrawsQuestionText } from '../questions/answerViews';
+import { QuestionTypeCode, type QuestionTypeName } from '../questions/codes';
+import { questionTypeEntry } from '../questions/registry';
+import { questionText } from './questionCopies';
+import type { MainQuestion } from './quizPage';
+import { QuizText } from './QuizText';
+import styles from './QuizScreen.module.css';
+
+const codes = (...types: QuestionTypeName[]): ReadonlySet<string> => new Set(types.map((t) => QuestionTypeCode[t]));
+/** Types answered in the "Answer options" frame under the question texts. */
+const OPTION_AREA = codes('MatchImagesToTexts', 'MultipleChoice', 'SingleChoice', 'SortImagesIntoCategories', 'OrderTexts', 'ImageChoice', 'MediaChoice');
+
+const MISSING_VIEW = 'This kind of question cannot be answered in this version of the app. Go on to the next question.';
+
+function ViewOrNotice({ View, props }: { readonly View: AnswerView | undefined; readonly props: AnswerViewProps }) {
+  return View ? <View {...props} /> : <p className={styles.notice} role="note">{MISSING_VIEW}</p>;
+}
+
+function Title({ question, theme }: { readonly question: MainQuestion; readonly theme: AnswerTheme }) {
+  return question.title ? <QuizText html={`<h4>${question.title}</h4>`} theme={theme} className={styles.questionTitle} /> : null;
+}
+
+interface QuestionAreaProps {
+  readonly question: MainQuestion;
+  readonly viewProps: Omit<AnswerViewProps, 'question' | 'pageQuestions'>;
+  readonly pageQuestions: readonly QuestionCopy[];
+  readonly frameColor: string;
+}
+
+/**
+ * The page's questions with their answer view: the view draws the texts of the types that
+ * set controls into them; otherwise each text is drawn here, with the view under it
+ * (value inputs, one per question) or once in the "Answer options" frame.
+ */
+export function QuestionArea({ question, viewProps, pageQuestions, frameColor }: QuestionAreaProps) {
+  const code = question.hasQuestionType ?? '';
+  const View = answerViewFor(code);
+  const frame = { borderColor: frameColor };
+  const props = { ...viewProps, question, pageQuestions };
+
+  if (viewDrawsQuestionText(code)) {
+    return (
+      <div className={styles.questionFrame} style={frame}>
+        <Title question={question} theme={viewProps.theme} />
+        <ViewOrNotice View={View} props={props} />
+      </div>
+    );
+  }
+  // A code no table names is drawn like an option type: its text over an empty answer area.
+  if (OPTION_AREA.has(code) || !questionTypeEntry(code)) {
+    return (
+      <>
+        <div className={styles.questionFrame} style={frame}>
+          <Title question={question} theme={viewProps.theme} />
+          {pageQuestions.map((q) => <QuizText key={q.ruid} html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />)}
+        </div>
+        <h3 className={styles.areaHeading}>Answer options</h3>
+        <div className={styles.answerFrame} style={frame}>
+          <ViewOrNotice View={View} props={props} />
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className={styles.questionFrame} style={frame}>
+      <Title question={question} theme={viewProps.theme} />
+      {pageQuestions.map((q) => (
+        <div key={q.ruid} className={styles.questionBlock}>
+          <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />
+          <ViewOrNotice View={View} props={{ ...viewProps, question: q === pageQuestions[0] ? question : q, pageQuestions: [q] }} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../app/appEvents';
+import { CoreContext } from '../app/coreContext';
+import type { ScreenProps } from '../app/route';
+import { AlertHost } from '../platform/AlertHost';
+import type { QuizPageRequest } from '../services/appEventTypes';
+import type { CoreClient } from '../worker/coreClient';
+import type { FinishOutcome, ForwardOutcome, QuizPage } from './quizPage';
+import { pageQuestion, quizPage } from './quizPageFixtures';
+import type { ReportFigures } from './quizReportRecords';
+import { QuizScreen } from './QuizScreen';
+
+const FIGURES: ReportFigures = {
+  quizName: 'Quick check', learnerLine: '', isProgressVisible: true, logoutOnCompletion: false, isAutoRestart: false, minCompetence: 50,
+  maximumAttempts: 2, score: 40, correct: 2, incorrect: 3, unanswered: 0, attemptsLeft: 2, retriesLeft: 0, hasAttempt: true, review: [],
+};
+const FINISH: FinishOutcome = { score: 40, nextQuiz: null, skipQuizRuid: null, retry: null, isDiagnosable: false };
+
+function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandatory' }) {
+  return {
+    quiz: {
+      openPage: vi.fn(async () => page),
+      storeAnswers: vi.fn(async () => undefined),
+      moveForward: vi.fn(async () => forward),
+      moveBackward: vi.fn(async () => null),
+      failsMandatoryCheck: vi.fn(async () => false),
+      finishQuiz: vi.fn(async () => FINISH),
+      reportFigures: vi.fn(async () => FIGURES),
+      uploadReport: vi.fn(async () => 'failed' as const),
+      nextFromFinish: vi.fn(),
+      retryQuiz: vi.fn(),
+    },
+  };
+}
+
+const route = { bookObject: { ruid: 'BOK1' }, quiz: { ruid: 'QUZ1', name: 'Quick check' }, questionNavigation: { index: 1, division: 0 }, quizNavigation: { index: 3 } } as unknown as QuizPageRequest;
+
+function show(core: ReturnType<typeof fakeQuizCore>) {
+  const props = { ...route, route: { name: 'quiz', title: '' }, navigator: {} } as unknown as ScreenProps & QuizPageRequest;
+  render(
+    <CoreContext.Provider value={core as unknown as CoreClient}>
+      <QuizScreen {...props} />
+      <AlertHost />
+    </CoreContext.Provider>,
+  );
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the quiz screen', () => {
+  it('refuses the forward move of a mandatory question with the alert', async () => {
+    const core = fakeQuizCore(quizPage(pageQuestion('NumericAnswer', 'Q1', '<p>What is 6 x 7?</p>')));
+    show(core);
+    fireEvent.click(await screen.findByRole('button', { name: 'Next question' }));
+    expect(await screen.findByText('This question is mandatory. Please provide an answer')).toBeInTheDocument();
+    expect(core.quiz.moveForward).toHaveBeenCalledWith(expect.objectContaining({ quiz: route.quiz }), [], expect.objectContaining({ timeOnPageMs: expect.any(Number) }), true);
+  });
+
+  it('moves to the next page through the app-wide reader event', async () => {
+    const request = { ...route, showDivisionLanding: true } as QuizPageRequest;
+    const core = fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>')), { kind: 'page', request });
+    const sent = vi.fn();
+    const off = AppEvents.on('reader', sent);
+    show(core);
+    fireEvent.click(await screen.findByRole('button', { name: 'Next question' }));
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledWith({ direction: 'quiz', bookState: request }));
+    off();
+  });
+
+  it('draws an unknown type\u2019s text over an empty answer area that says it cannot be answered', async () => {
+    const question = { ...pageQuestion('SingleChoice', 'Q1', '<p>A question of a newer kind</p>'), hasQuestionType: 'QTYnew' };
+    show(fakeQuizCore(quizPage(question)));
+    expect(await screen.findByText('A question of a newer kind')).toBeInTheDocument();
+    expect(screen.getByText('Answer options')).toBeInTheDocument();
+    expect(screen.getByRole('note')).toHaveTextContent('cannot be answered');
+  });
+
+  it('shows "No content found." for a page without a question', async () => {
+    show(fakeQuizCore(quizPage(null)));
+    expect(await screen.findByText('No content found.')).toBeInTheDocument();
+  });
+
+  it('times the quiz out through its dialog and finishes it once, with the report after', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const page = quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { timer: { shown: 'quiz', quizRemainingMs: 2_000, questionRemainingMs: 0, visible: true } });
+    const core = fakeQuizCore(page);
+    show(core);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('timer')).toHaveTextContent('Overall time remaining: 0:02');
+    await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByRole('timer')).toHaveTextContent('0:01');
+    await act(async () => vi.advanceTimersByTimeAsync(2_100));
+    expect(screen.getByRole('alertdialog', { name: 'Quiz Timeout' })).toHaveTextContent('Quiz Timeout');
+    expect(screen.getByRole('alertdialog', { name: 'Quiz Timeout' })).toHaveTextContent('summary screen in 10 seconds.');
+    await act(async () => vi.advanceTimersByTimeAsync(7_000));
+    fireEvent.click(screen.getByRole('button', { name: /Go to quiz report/ }));
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    expect(core.quiz.finishQuiz).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Quiz summary for Quick check');
+    expect(screen.getByText(/you need at least 50% to proceed/)).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Submit again');
+    expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(expect.arrayContaining([expect.stringContaining('Submit again'), expect.stringContaining('Go back')]));
+  });
+});

@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppEvents } from '../app/appEvents';
+import { useCore } from '../app/coreContext';
+import type { ScreenProps } from '../app/route';
+import { alert } from '../platform/alerts';
+import { isCompactWindow, startWindowSize } from '../platform/windowSize';
+import type { QuizPageRequest } from '../services/appEventTypes';
+import type { CoreClient } from '../worker/coreClient';
+import { expiresAt, millisToMinutesAndSeconds, remainingAt } from './countdown';
+import { DivisionLanding } from './DivisionLanding';
+import { QuestionArea } from './QuestionArea';
+import type { FinishOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
+import { QuizBottomBar } from './QuizBottomBar';
+import { QuizReport } from './QuizReport';
+import { translucent } from './quizTheme';
+import { TimeoutDialog } from './TimeoutDialog';
+import { useAnswerCallbacks } from './useAnswerCallbacks';
+import { useClock } from './useClock';
+import { QuizText } from './QuizText';
+import styles from './QuizScreen.module.css';
+
+const MANDATORY = 'This question is mandatory. Please provide an answer';
+const NEXT_FROM_FINISH_DELAY_MS = 50;
+
+const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
+
+function confirmationMessage(canNavigateBack: boolean): string {
+  const paragraphs = [
+    'This is the end of the assessment.',
+    'Once you have moved off this page, you cannot go back.',
+    ...(canNavigateBack
+      ? ['Press "CANCEL" to go back to review your answers again. Once you are certain, you can press "COMPLETE QUIZ" to finish your assessment.']
+      : []),
+    'Thank you.',
+  ];
+  return paragraphs.map((p) => `\n\n${p}`).join('');
+}
+
+type QuizScreenProps = ScreenProps & QuizPageRequest;
+
+function requestOf(props: QuizScreenProps): QuizPageRequest {
+  const { bookObject, quizNavigation, quiz, question, questionNavigation, showDivisionLanding, previousQuestions, learnerRuid } = props;
+  return { bookObject, quizNavigation, quiz, question, questionNavigation, showDivisionLanding, previousQuestions: previousQuestions ?? [], learnerRuid };
+}
+
+/** One page of a running quiz; every move between pages builds a new screen. */
+export function QuizScreen(props: QuizScreenProps) {
+  const core = useCore();
+  const route = useMemo(() => requestOf(props), [props]);
+  const [page, setPage] = useState<QuizPage | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    let active = true;
+    core.quiz.openPage(route).then(
+      (opened) => active && setPage(opened),
+      (error: unknown) => active && setFailure(error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      active = false;
+    };
+  }, [core, route]);
+
+  if (!page) {
+    return (
+      <div className={styles.screen}>
+        <p className={styles.centred} role={failure ? 'alert' : 'status'}>{failure ?? 'Loading the question…'}</p>
+      </div>
+    );
+  }
+  return <QuizPageScreen key={page.question?.ruid ?? 'none'} core={core} route={route} page={page} />;
+}
+
+interface PageScreenProps {
+  readonly core: CoreClient;
+  readonly route: QuizPageRequest;
+  readonly page: QuizPage;
+}
+
+function QuizPageScreen({ core, route, page }: PageScreenProps) {
+  const division = route.questionNavigation.division ?? 0;
+  const answers = useAnswerCallbacks(page, core, division);
+  const [startedAt] = useState(() => Date.now());
+  const [showLanding, setShowLanding] = useState(page.landing !== null);
+  const [timeout, setTimeoutKind] = useState<'quiz' | 'question' | null>(null);
+  const [finish, setFinish] = useState<FinishOutcome | null>(null);
+  const [canClickComplete, setCanClickComplete] = useState(true);
+  const busy = useRef(false);
+  const finishRef = useRef<FinishOutcome | null>(null);
+  finishRef.current = finish;
+
+  const { timer } = page;
+  const countdownMs = timer.shown === 'quiz' ? timer.quizRemainingMs : timer.questionRemainingMs;
+  const now = useClock(timer.shown !== '');
+  const remaining = timer.shown === '' ? 0 : remainingAt(countdownMs, startedAt, now);
+  const quizRemaining = timer.shown === 'quiz' ? remaining : timer.quizRemainingMs;
+  const expired = timer.shown !== '' && now >= expiresAt(countdownMs, startedAt);
+
+  useEffect(() => {
+    // An expiring countdown opens no dialog while the report is open.
+    if (expired && !finishRef.current) setTimeoutKind(timer.shown === 'quiz' ? 'quiz' : 'question');
+  }, [expired, timer.shown]);
+
+  const leave = useCallback((): PageLeave => ({ timeOnPageMs: Date.now() - startedAt, quizRemainingMs: quizRemaining }), [startedAt, quizRemaining]);
+  const stack = (route.previousQuestions ?? []) as PassedPage[];
+
+  const finishQuiz = useCallback(async (skipQuizRuid: string | null) => {
+    if (finishRef.current || busy.current) return;
+    busy.current = true;
+    try {
+      const outcome = await core.quiz.finishQuiz(route, leave(), skipQuizRuid);
+      finishRef.current = outcome;
+      setFinish(outcome);
+    } catch (error) {
+      warn('The quiz was not finished:')(error);
+      alert('Quelmora Reader', 'The quiz could not be finished. Please try again.', [{ text: 'OK' }]);
+    } finally {
+      busy.current = false;
+    }
+  }, [core, route, leave]);
+
+  const onNext = useCallback(async () => {
+    setTimeoutKind((kind) => (kind === 'question' ? null : kind));
+    if (busy.current || finishRef.current) return;
+    busy.current = true;
+    let outcome;
+    try {
+      outcome = await core.quiz.moveForward(route, stack, leave(), answers.canGoForwardQOReason);
+    } catch (error) {
+      warn('The next page did not open:')(error);
+      outcome = null;
+    } finally {
+      busy.current = false;
+    }
+    if (outcome?.kind === 'mandatory') alert('', MANDATORY, [{ text: 'Ok' }]);
+    else if (outcome?.kind === 'finish') await finishQuiz(outcome.skipQuizRuid);
+    else if (outcome?.kind === 'page') {
+      busy.current = true;
+      AppEvents.emit('reader', { direction: 'quiz', bookState: outcome.request });
+    }
+  }, [core, route, stack, leave, answers.canGoForwardQOReason, finishQuiz]);
+
+  const onPrevious = useCallback(async () => {
+    setTimeoutKind((kind) => (kind === 'question' ? null : kind));
+    if (busy.current || finishRef.current) return;
+    busy.current = true;
+    const request = await core.quiz.moveBackward(route, stack, leave()).catch((error: unknown) => {
+      warn('The previous page did not open:')(error);
+      return null;
+    });
+    if (request) AppEvents.emit('reader', { direction: 'quiz', bookState: request });
+    else busy.current = false;
+  }, [core, route, stack, leave]);
+
+  const confirmFinish = useCallback(async () => {
+    if (!canClickComplete || busy.current) return;
+    if (await core.quiz.failsMandatoryCheck(route)) {
+      alert('', MANDATORY, [{ text: 'Ok' }]);
+      return;
+    }
+    if (page.isDiagnosable) {
+      setCanClickComplete(false);
+      void finishQuiz(null);
+      return;
+    }
+    alert('Do you want to check your answers? Now is your last opportunity.', confirmationMessage(page.canNavigateBack), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Complete Quiz', onPress: () => void finishQuiz(null) },
+    ]);
+  }, [canClickComplete, core, route, page, finishQuiz]);
+
+  const goToQuizReport = useCallback(() => {
+    if (finishRef.current) return;
+    setTimeoutKind(null);
+    void finishQuiz(null);
+  }, [finishQuiz]);
+
+  const nextFromFinish = useCallback(() => {
+    if (!finishRef.current) return;
+    const outcome = finishRef.current;
+    setTimeout(() => {
+      core.quiz.nextFromFinish(route, outcome).then(
+        (bookState) => AppEvents.emit('reader', { direction: 'next', bookState }),
+        warn('The reader did not open after the quiz:'),
+      );
+    }, NEXT_FROM_FINISH_DELAY_MS);
+  }, [core, route]);
+
+  const retryQuiz = useCallback(() => {
+    core.quiz.retryQuiz(route).then(
+      (bookState) => AppEvents.emit('reader', { direction: 'next', bookState }),
+      warn('The quiz could not be taken again:'),
+    );
+  }, [core, route]);
+
+  const { theme } = page;
+  const frameColor = translucent(theme.textColor, 0.5);
+  const compact = isCompactWindow();
+  const mediaUrl = useCallback((fileName: string, resolution?: number) => core.quiz.mediaAddress(page.bookRuid, fileName, resolution), [core, page.bookRuid]);
+  const textStyle = { color: theme.textColor, fontFamily: theme.textFontFamily, fontSize: theme.textFontSize };
+
+  return (
+    <div className={styles.screen} style={{ background: theme.textBackgroundColor }} data-testid="quiz-screen">
+      <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor }}>
+        <div className={styles.topRow}>
+          {page.learnerName !== null && <p className={styles.learner}><span aria-hidden="true">👤</span> <b>{page.learnerName}</b></p>}
+          {timer.visible && (
+            <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
+              {timer.shown === 'quiz' ? 'Overall time remaining: ' : 'Time remaining for this question: '}
+              <b>{millisToMinutesAndSeconds(remaining)}</b>
+            </p>
+          )}
+          {page.diagnostic && <DiagnosticProgress {...page.diagnostic} />}
+        </div>
+        {showLanding && page.landing ? (
+          <DivisionLanding landing={page.landing} theme={theme} onStart={() => setShowLanding(false)} />
+        ) : (
+          <div className={styles.questionView} style={answers.scrollLocked ? { overflow: 'hidden' } : undefined}>
+            {page.group && (
+              <details className={styles.group} open={page.group.expanded} style={{ borderColor: theme.textColor }}>
+                <summary><span aria-hidden="true">💡</span> {page.group.name}</summary>
+                {page.group.contentItems.map((item) => (
+                  <div key={item.ruid}>
+                    {item.title && <QuizText html={`<h4>${item.title}</h4>`} theme={theme} />}
+                    <QuizText html={item.text} theme={theme} />
+                  </div>
+                ))}
+              </details>
+            )}
+            {page.divisionHeading && <h2 className={styles.divisionHeading} style={{ fontSize: theme.textFontSize + 10 }}>{page.divisionHeading}</h2>}
+            <h3 className={styles.questionLabel} style={{ fontSize: theme.textFontSize }}>{page.questionLabel}</h3>
+            {page.question ? (
+              <QuestionArea
+                question={page.question}
+                pageQuestions={page.pageQuestions}
+                frameColor={frameColor}
+                viewProps={{
+                  bookRuid: page.bookRuid, userRuid: page.userRuid, storedAnswers: page.storedAnswers, stateAnswers: answers.stateAnswers,
+                  inlineAnswers: answers.inlineAnswers, reasons: page.reasons, theme, compact, windowWidth: startWindowSize().width, mediaUrl,
+                  callbacks: answers.callbacks,
+                }}
+              />
+            ) : (
+              <div className={styles.questionFrame} style={{ borderColor: frameColor }}>
+                <p className={styles.centred}>No content found.</p>
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+      {!showLanding && (
+        <QuizBottomBar
+          theme={theme}
+          pageLabel={page.pageLabel}
+          canGoBackward={page.canGoBackward}
+          canGoForward={page.canGoForward && answers.canGoForwardQOReason}
+          canEndQuiz={page.canEndQuiz}
+          compact={compact}
+          onPrevious={() => void onPrevious()}
+          onNext={() => void onNext()}
+          onComplete={() => void confirmFinish()}
+          onInfo={() => alert('Info', page.helperText ? `\n${page.helperText}\n` : '', [{ text: 'OK' }])}
+        />
+      )}
+      {timeout === 'quiz' && !finish && <TimeoutDialog kind="quiz" onAction={goToQuizReport} />}
+      {timeout === 'question' && !finish && <TimeoutDialog kind="question" onAction={() => void onNext()} />}
+      {finish && (
+        <QuizReport core={core} route={route} finish={finish} theme={theme} onNext={nextFromFinish} onRetry={retryQuiz} />
+      )}
+    </div>
+  );
+}
+
+function DiagnosticProgress({ completed, total }: { readonly completed: number; readonly total: number }) {
+  const share = total > 0 ? Math.min(1, completed / total) : 0;
+  return (
+    <p className={styles.diagnostic}>
+      <span className={styles.pie} style={{ background: `conic-gradient(currentColor ${share * 360}deg, transparent 0)` }} aria-hidden="true" />
+      {Math.floor(share * 100)}% complete
+    </p>
+  );
+}

@@ -1,0 +1,50 @@
+import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
+import { ReaderService } from '../services/quiz/readerService';
+import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
+import { getBookMedia } from './quizMediaRecords';
+import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
+import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
+import { openQuizPage } from './quizPageRecords';
+import { reportFigures, uploadReport, type ReportFigures, type ReportUpload } from './quizReportRecords';
+
+const reader = new ReaderService();
+
+/** The quiz screen's record logic, as the core serves it. */
+export interface QuizCore {
+  openPage(route: QuizPageRequest): Promise<QuizPage>;
+  /** Stores and marks one question's whole answer list. */
+  storeAnswers(store: AnswerStore): void;
+  saveReason(optionRuid: string, text: string): void;
+  /** True when the main question is mandatory and has no answer yet. */
+  failsMandatoryCheck(route: QuizPageRequest): boolean;
+  moveForward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave, reasonGiven: boolean): ForwardOutcome;
+  moveBackward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave): QuizPageRequest | null;
+  finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQuizRuid: string | null): Promise<FinishOutcome>;
+  reportFigures(route: QuizPageRequest): ReportFigures;
+  uploadReport(route: QuizPageRequest): Promise<ReportUpload>;
+  nextFromFinish(route: QuizPageRequest, finish: FinishOutcome): ReaderPageState;
+  retryQuiz(route: QuizPageRequest): ReaderPageState;
+  /** A media file of the book as a displayable address, downloaded when not stored yet. */
+  mediaAddress(bookRuid: string, fileName: string, resolution?: number): Promise<string>;
+}
+
+export function createQuizCore(): QuizCore {
+  return {
+    openPage: openQuizPage,
+    storeAnswers({ bookRuid, answers, measure, division }) {
+      reader.persistAnswer({
+        bookRuid, questionRuid: measure.questionRuid, answersRuid: answers, question: { ruid: measure.questionRuid }, division, questionMeasure: measure,
+      });
+    },
+    saveReason: (optionRuid, text) => reader.saveReason(optionRuid, text),
+    failsMandatoryCheck,
+    moveForward,
+    moveBackward,
+    finishQuiz,
+    reportFigures,
+    uploadReport,
+    nextFromFinish,
+    retryQuiz,
+    mediaAddress: getBookMedia,
+  };
+}

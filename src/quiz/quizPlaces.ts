@@ -1,0 +1,28 @@
+// Where a quiz stands in its book: the page it was started from and that page's section.
+
+import type { Rec } from '../store/records';
+
+export const bySequence = <T extends { readonly sequence: number | null }>(list: Iterable<T>, sequence: number | null | undefined): T | undefined => {
+  for (const item of list) if (item.sequence === sequence) return item;
+  return undefined;
+};
+
+export interface QuizPlace {
+  readonly row: Rec<'BookNavigation'>;
+  readonly chapter: Rec<'Chapter'> | undefined;
+  readonly section: Rec<'Section'> | undefined;
+  readonly topic: Rec<'Topic'> | undefined;
+  readonly group: Rec<'ciGroup'> | undefined;
+}
+
+/** The book's page row of `currentPage` (1 when it is 0 or less) and its content; null when the table has no such row. */
+export function quizPlace(book: Rec<'Book'>, currentPage: number): QuizPlace | null {
+  const index = currentPage > 0 ? currentPage : 1;
+  const row = book.bookNavigation.toArray().find((r) => r.index === index);
+  if (!row) return null;
+  const chapter = bySequence(book.chapters, row.chapter);
+  const section = chapter && bySequence(chapter.sections, row.section);
+  const topic = section && bySequence(section.topics, row.topic);
+  const group = topic && bySequence(topic.ciGroups, row.ciGroup);
+  return { row, chapter, section, topic, group };
+}

@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
+
+import { demoAccounts } from '../../peers/fixtures/accounts';
+import { richBook } from '../../peers/fixtures/richBook';
+import { chapterTest, colourCheck, diagnosticQuiz, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
+import type { QuizPageRequest } from '../services/appEventTypes';
+import { LibraryService } from '../services/books/libraryService';
+import { NotificationTaskService } from '../services/sync/notificationTaskService';
+import { database } from '../store/database';
+import { plainCopy } from '../store/liveRecord';
+import { signedInForEachTest } from '../testing/signedInUser';
+import { createQuizCore } from './quizCore';
+import type { PageLeave, PassedPage } from './quizPage';
+
+const quizCore = createQuizCore();
+const library = new LibraryService();
+const tasks = new NotificationTaskService();
+signedInForEachTest(peers, demoAccounts.learner);
+
+const BOOK = richBook.document.ruid;
+const LEAVE: PageLeave = { timeOnPageMs: 12_400, quizRemainingMs: 0 };
+const que = (key: string) => rich.id('QUE', key);
+const opt = (key: string) => rich.id('QOP', key);
+
+async function storeBook() {
+  await library.updateBook(BOOK, richBook.document as never);
+}
+
+/** A quiz started from the reader on the page it hangs on, as the start dialog does. */
+async function startQuiz(quizRuid: string, pageOffset = 0): Promise<QuizPageRequest> {
+  await storeBook();
+  const db = database();
+  const book = db.objectForKey('Book', BOOK)!;
+  const row = book.quizNavigation.toArray().find((r) => r.quizRuid === quizRuid)!;
+  const metadata = library.getBookMetadata(BOOK);
+  db.write(() => db.upsert('BookMetadata', { ruid: metadata.ruid, currentPage: row.page + pageOffset, isQuizMode: true, currentQuiz: row.index }));
+  return {
+    bookObject: plainCopy(book), quizNavigation: plainCopy(row), quiz: plainCopy(db.objectForKey('Quiz', quizRuid)!),
+    question: null, questionNavigation: plainCopy(row.questionsNavigation.at(0)!), showDivisionLanding: true,
+  } as QuizPageRequest;
+}
+
+const storedEntries = () =>
+  library.getBookMetadata(BOOK).currentQuestionAnswers.toArray().map((e) => ({
+    questionRuid: e.questionRuid, answers: e.answersRuid.toArray().map((a) => [a.answer, a.index, a.isCorrect]),
+  }));
+
+function answer(route: QuizPageRequest, questionRuid: string, answers: string[], indexes: string[] = []) {
+  const question = database().objectForKey('Question', questionRuid)!;
+  quizCore.storeAnswers({
+    bookRuid: BOOK, division: route.questionNavigation.division ?? 0, measure: { questionRuid, measureRuid: question.forMeasureRuid ?? '' },
+    answers: answers.map((a, i) => ({ answer: a, index: indexes[i] ?? '' })),
+  });
+}
+
+function forward(route: QuizPageRequest) {
+  const outcome = quizCore.moveForward(route, (route.previousQuestions ?? []) as PassedPage[], LEAVE, true);
+  if (outcome.kind !== 'page') throw new Error(`no page but ${outcome.kind}`);
+  return outcome.request;
+}
+
+describe('opening a quiz page', () => {
+  it('shows the entry\u2019s question, records the page and stores the empty answer of a page shown once', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    const page = await quizCore.openPage(route);
+    expect(page).toMatchObject({
+      question: { ruid: que('which-red'), isMandatory: true }, pageLabel: '1 of 2', questionLabel: 'Question 1',
+      landing: null, divisionHeading: null, canGoForward: true, canGoBackward: false, timer: { shown: '', visible: false },
+    });
+    expect(storedEntries()).toEqual([{ questionRuid: que('which-red'), answers: [['', '', null]] }]);
+    expect(library.getBookMetadata(BOOK).currentQuestion).toBe(1);
+    await quizCore.openPage(route);
+    expect(storedEntries()).toHaveLength(1);
+  });
+
+  it('holds a mandatory question until it has an answer, then moves on with the page on the back stack', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    await quizCore.openPage(route);
+    expect(quizCore.moveForward(route, [], LEAVE, true)).toEqual({ kind: 'mandatory' });
+    answer(route, que('which-red'), [opt('which-red/first')]);
+    expect(quizCore.moveForward(route, [], LEAVE, false)).toEqual({ kind: 'held' });
+    const next = forward(route);
+    expect(next.question?.ruid).toBe(que('flag'));
+    expect(next.previousQuestions).toEqual([expect.objectContaining({ previousQ: expect.objectContaining({ ruid: que('which-red') }) })]);
+    expect(library.getBookMetadata(BOOK).currentQuizTimeSpent).toBe(12_400);
+  });
+
+  it('opens the first page of a second division on its landing, and on the question when reached going back', async () => {
+    let route = await startQuiz(chapterTest.ruid);
+    await quizCore.openPage(route);
+    answer(route, que('pet'), [opt('pet/yes')]);
+    for (let i = 0; i < 3; i++) {
+      route = forward(route);
+      await quizCore.openPage(route);
+    }
+    route = forward(route);
+    const page = await quizCore.openPage(route);
+    expect(page.landing).toMatchObject({ heading: 'Division 2: Numbers', rules: ['There are 3 questions in this division'] });
+    expect(page.timer).toMatchObject({ shown: 'question', questionRemainingMs: 60_000, visible: true });
+    expect(page.pageQuestions.map((q) => q.ruid)).toEqual([que('times')]);
+    const db = database();
+    db.write(() => db.assign(db.objectForKey('Quiz', chapterTest.ruid)!, 'canNavigateBack', true));
+    answer(route, que('times'), ['42']);
+    const ahead = forward(route);
+    const back = quizCore.moveBackward(ahead, (ahead.previousQuestions ?? []) as PassedPage[], LEAVE);
+    expect(back).toMatchObject({ showDivisionLanding: false, question: { ruid: que('times') } });
+    expect((await quizCore.openPage(back!)).landing).toBeNull();
+  });
+
+  it('skips to the question a condition names', async () => {
+    const route = await startQuiz(chapterTest.ruid);
+    await quizCore.openPage(route);
+    answer(route, que('pet'), [opt('pet/no')]);
+    expect(forward(route).question?.ruid).toBe(que('describe'));
+  });
+
+  it('keeps a prefilled text\u2019s own text as its starting answer', async () => {
+    let route = await startQuiz(chapterTest.ruid);
+    await quizCore.openPage(route);
+    answer(route, que('pet'), [opt('pet/yes')]);
+    for (let i = 0; i < 3; i++) route = forward(route);
+    const page = await quizCore.openPage(route);
+    expect(page.storedAnswers[que('spelling')]).toEqual([{ answer: 'The dog runz fast.', index: '' }]);
+  });
+
+  it('starts a timeable quiz from its whole duration, and a new attempt never inherits the last one\u2019s time', async () => {
+    const route = await startQuiz(chapterTest.ruid);
+    const db = database();
+    const metadata = library.getBookMetadata(BOOK);
+    db.write(() => {
+      db.assign(metadata, 'currentQuizTimeSpent', 500_000);
+      db.assign(metadata, 'currentQuizTimeRemaining', 30_000);
+    });
+    const page = await quizCore.openPage(route);
+    expect(page.timer.quizRemainingMs).toBe(600_000);
+    expect(library.getBookMetadata(BOOK).currentQuizTimeSpent).toBe(0);
+  });
+});
+
+describe('finishing a quiz', () => {
+  it('counts a multiple choice correct only when every answer is, and closes the attempt with the last page\u2019s time', async () => {
+    let route = await startQuiz(colourCheck.ruid);
+    answer(route, que('which-red'), [opt('which-red/first')]);
+    route = forward(route);
+    answer(route, que('flag'), [opt('flag/red'), opt('flag/purple')]);
+    expect(quizCore.moveForward(route, [], LEAVE, true)).toEqual({ kind: 'finish', skipQuizRuid: null });
+    const finish = await quizCore.finishQuiz(route, { timeOnPageMs: 3_000, quizRemainingMs: 0 }, null);
+    expect(finish.score).toBe(50);
+    const log = library.getBookMetadata(BOOK).quizLog.at(-1)!;
+    expect(log).toMatchObject({ score: 50, timeSpent: 12_400 + 3_000 });
+    expect(library.getBookMetadata(BOOK).currentQuestionAnswers.length).toBe(0);
+  });
+
+  it('uploads the report, and leaves a pending task the server answered with a 500', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    answer(route, que('which-red'), [opt('which-red/first')]);
+    await quizCore.finishQuiz(route, LEAVE, null);
+    peers.control.failNext('assessment', '/1/lmv/add', 1, 500);
+    expect(await quizCore.uploadReport(route)).toBe('failed');
+    expect(tasks.getTasks()).toHaveLength(1);
+    expect(await quizCore.uploadReport(route)).toBe('delivered');
+    expect(tasks.getTasks()).toEqual([]);
+    const [received] = peers.control.received('assessment', '/1/lmv/add').slice(-1);
+    const document = received!.body as { progresses: { measureRuid: string; value: unknown; completionDateTime: string; attempts: number }[] };
+    const quizEntry = document.progresses.find((p) => p.measureRuid === colourCheck.forMeasureRuid);
+    expect(quizEntry).toMatchObject({ value: 50, attempts: 1 });
+    expect(quizEntry!.completionDateTime).toMatch(/^\d{17}$/);
+  });
+
+  it('stores blanks in their placeholders\u2019 order, whatever order they were typed in', async () => {
+    await startQuiz(mathsQuiz.ruid);
+    const blanks = que('blanks');
+    quizCore.storeAnswers({ bookRuid: BOOK, division: 1, measure: { questionRuid: blanks, measureRuid: 'm' }, answers: [{ answer: 'cat', index: 'b1' }, { answer: 'mat', index: 'b2' }] });
+    expect(storedEntries()).toEqual([{ questionRuid: blanks, answers: [['cat', 'b1', true], ['mat', 'b2', true]] }]);
+  });
+
+  it('moves one diagnostic page on after a score above the extend gate, starting that page\u2019s quiz', async () => {
+    const route = await startQuiz(diagnosticQuiz(3).ruid);
+    answer(route, que('place-3'), ['323']);
+    answer(route, que('place-3/choice'), [opt('place-3/right')]);
+    const finish = await quizCore.finishQuiz(route, LEAVE, null);
+    expect(finish).toMatchObject({ score: 100, isDiagnosable: true, retry: null });
+    const next = quizCore.nextFromFinish(route, finish);
+    const start = database().objectForKey('Book', BOOK)!.quizNavigation.toArray().find((r) => r.quizRuid === diagnosticQuiz(3).ruid)!.page;
+    expect(next.bookNavigation.index).toBe(start + 1);
+    expect(next.autoStartQuiz).toMatchObject({ ruid: diagnosticQuiz(4).ruid });
+    expect(library.getBookMetadata(BOOK).diagnosticLog.toArray()).toEqual([expect.objectContaining({ quizTotal: 3, quizLeft: 2, quizCompleted: 1 })]);
+  });
+
+  it('returns to the next reader page outside a diagnostic section, and a retry draws the pages anew', async () => {
+    const route = await startQuiz(wordsQuiz.ruid);
+    const finish = await quizCore.finishQuiz(route, LEAVE, null);
+    const next = quizCore.nextFromFinish(route, finish);
+    expect(next.bookNavigation.index).toBe(route.quizNavigation.page + 1);
+    expect(next.title).toMatch(/^Chapter 2 - /);
+    const back = quizCore.retryQuiz(route);
+    expect(back.bookNavigation.index).toBe(route.quizNavigation.page);
+    expect(back.autoRetry).toBeUndefined();
+  });
+});

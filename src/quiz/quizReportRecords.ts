@@ -1,0 +1,120 @@
+// The quiz report's records, run in the core: the figures of the attempt just closed and
+// its upload through the outbox, which keeps a pending task until the server has it.
+
+import type { QuizPageRequest } from '../services/appEventTypes';
+import { LibraryService } from '../services/books/libraryService';
+import { buildProgressDocument } from '../services/quiz/progressDocument';
+import { quizScore } from '../services/quiz/quizScore';
+import { ReaderService } from '../services/quiz/readerService';
+import { sendAttemptKeepingPending } from '../services/sync/attemptDelivery';
+import { QuizUploadService } from '../services/sync/quizUploadService';
+import { database } from '../store/database';
+import type { Rec } from '../store/records';
+import { buildReviewRows, type QuizReviewRow } from '../reader/reviewRows';
+import { chosenLearner, quizRecords } from './quizPageRecords';
+
+const library = new LibraryService();
+const reader = new ReaderService();
+const uploads = new QuizUploadService();
+
+export interface ReportFigures {
+  readonly quizName: string;
+  /** " for " and the learner's name on a teacher's quiz, else empty. */
+  readonly learnerLine: string;
+  readonly isProgressVisible: boolean;
+  readonly logoutOnCompletion: boolean;
+  readonly isAutoRestart: boolean;
+  readonly minCompetence: number;
+  readonly maximumAttempts: number;
+  readonly score: number;
+  readonly correct: number;
+  readonly incorrect: number;
+  readonly unanswered: number;
+  /** From the user's row of the quiz; 0 without one. */
+  readonly attemptsLeft: number;
+  readonly retriesLeft: number;
+  /** Whether an attempt is logged to upload. */
+  readonly hasAttempt: boolean;
+  readonly review: readonly ReviewedQuestion[];
+}
+
+export interface ReviewedQuestion extends QuizReviewRow {
+  /** The texts of the question's explanation, `<p>` and `<br>` taken out. */
+  readonly explanations: readonly string[];
+}
+
+function explanationsOf(questionRuid: string): string[] {
+  const question = questionRuid ? database().objectForKey('Question', questionRuid) : null;
+  const items = question?.questionAnswers.first()?.contentItems.toArray() ?? [];
+  return items.filter((item) => item.layoutType === 'text' && item.text).map((item) => item.text!.replace(/<\/?p>|<br\s*\/?>/gi, ''));
+}
+
+function lastAttemptOf(bookRuid: string, quizRuid: string): Rec<'QuizLog'> | null {
+  const attempt = reader.getQuizSummary(bookRuid);
+  return attempt && attempt.quizRuid === quizRuid ? attempt : null;
+}
+
+const retryRowOf = (bookRuid: string, quizRuid: string) =>
+  library.getBookMetadata(bookRuid).quizAttemptRetry.toArray().find((r) => r.quizRuid === quizRuid) ?? null;
+
+export function reportFigures(route: QuizPageRequest): ReportFigures {
+  const { book, quiz, row: quizRow } = quizRecords(route);
+  const attempt = lastAttemptOf(book.ruid, quiz.ruid);
+  const score = quizScore(quiz.quizDivisions, attempt?.questionAnswers);
+  const learner = chosenLearner(quiz, route);
+  const row = retryRowOf(book.ruid, quiz.ruid);
+  return {
+    quizName: quiz.name,
+    learnerLine: learner ? `for ${learner.firstname ?? ''} ${learner.surname ?? ''}` : '',
+    isProgressVisible: quiz.isProgressVisible,
+    logoutOnCompletion: quiz.logoutOnCompletion,
+    isAutoRestart: quiz.isAutoRestart,
+    minCompetence: quiz.minCompetence,
+    maximumAttempts: quiz.maximumAttempts,
+    score: score.percentage,
+    correct: score.correct,
+    incorrect: score.incorrect,
+    unanswered: score.unanswered,
+    attemptsLeft: row?.retryattempt ?? 0,
+    retriesLeft: row?.retry ?? 0,
+    hasAttempt: attempt !== null,
+    review: buildReviewRows(quiz, quizRow.questionsNavigation, attempt?.questionAnswers)
+      .map((row) => ({ ...row, explanations: explanationsOf(row.questionRuid) })),
+  };
+}
+
+export type ReportUpload = 'delivered' | 'nothingToSend' | 'failed';
+
+/** Uploads the attempt just closed; a failure leaves its pending task for "Submit again" and the sync windows. */
+export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload> {
+  const { book, quiz } = quizRecords(route);
+  const attempt = lastAttemptOf(book.ruid, quiz.ruid);
+  if (!reader.getCurrentUser() || !attempt) return 'nothingToSend';
+  const learner = chosenLearner(quiz, route);
+  const row = retryRowOf(book.ruid, quiz.ruid);
+  const retriesLeft = row?.retry ?? quiz.maxRetries;
+  const attemptsLeftNow = row?.retryattempt ?? quiz.maximumAttempts;
+  const db = database();
+  db.write(() => {
+    for (const variable of quiz.variables) {
+      if (variable.name === 'retries') db.assign(variable, 'value', String(retriesLeft));
+      if (variable.name === 'retryAttempts') db.assign(variable, 'value', String(attemptsLeftNow));
+    }
+  });
+  const attempts = library.getBookMetadata(book.ruid).quizLog.toArray().filter((log) => log.quizRuid === quiz.ruid).length;
+  const document = buildProgressDocument({
+    builder: 'quizReport', attempt, quiz, learner, language: book.language, attempts,
+    score: quizScore(quiz.quizDivisions, attempt.questionAnswers).percentage,
+    retriesLeft, attemptsLeft: attemptsLeftNow, reasonOf: (optionRuid) => reader.getReason(optionRuid),
+  });
+  if (document.progresses.length === 0) return 'nothingToSend';
+  try {
+    await sendAttemptKeepingPending({ taskId: attempt.ruid, title: quiz.name, documentText: JSON.stringify(document), learner: learner !== null });
+  } catch (error) {
+    console.warn('The quiz result was not uploaded:', error instanceof Error ? error.message : error);
+    return 'failed';
+  }
+  // Typed reasons go with the upload; once the server has them they are not needed.
+  await uploads.deleteReason();
+  return 'delivered';
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { QuestionTypeCode } from '../questions';
+import { buildReviewRows, type ReviewQuiz } from './reviewRows';
+
+const option = (ruid: string, text: string) => ({ ruid, contentItems: [{ text }] });
+const single = {
+  ruid: 'Q1', sequence: 1, hasQuestionType: QuestionTypeCode.SingleChoice,
+  questionOptions: [option('O1', '<p>Red</p>'), option('O2', '<p>Blue</p>')],
+  questionAnswers: [{ answerOptions: [{ forQuestionOption: 'O2' }] }],
+};
+const typed = {
+  ruid: 'Q2', sequence: 2, hasQuestionType: QuestionTypeCode.ShortText,
+  questionOptions: [option('T1', '<p>twelve</p>')],
+  questionAnswers: [{ answerOptions: [{ forQuestionOption: 'T1' }] }],
+};
+const third = { ruid: 'Q3', sequence: 3, hasQuestionType: QuestionTypeCode.ShortText, questionOptions: [], questionAnswers: [] };
+const quiz: ReviewQuiz = { quizDivisions: [{ questions: [single, typed, third] }] };
+const pages = [
+  { index: 1, sequence: 1, questionSequences: '' },
+  { index: 2, sequence: 2, questionSequences: '2,3' },
+];
+const answer = (questionRuid: string, text: string, isCorrect: boolean | null) => ({ questionRuid, answersRuid: [{ answer: text, isCorrect }] });
+
+describe('review rows', () => {
+  it('gives one row per question, labelled by page and place on a shared page', () => {
+    const rows = buildReviewRows(quiz, pages, []);
+    expect(rows.map((r) => [r.index, r.subIndex, r.questionRuid])).toEqual([[1, 0, 'Q1'], [2, 1, 'Q2'], [2, 2, 'Q3']]);
+    expect(rows.every((r) => r.answer === '' && r.correction === '' && !r.isCorrect)).toBe(true);
+  });
+
+  it('shows the chosen option and the correct option as texts of the same form', () => {
+    const [row] = buildReviewRows(quiz, pages, [answer('Q1', 'O1', false)]);
+    expect(row).toMatchObject({ answer: '<p>Red</p>', correction: '<p>Blue</p>', isCorrect: false });
+  });
+
+  it('takes the tick from the stored verdict, not from comparing texts', () => {
+    // A typed answer the marking accepted although it reads differently from the option text.
+    const rows = buildReviewRows(quiz, pages, [answer('Q2', 'Twelve ', true), answer('Q1', 'O2', false)]);
+    expect(rows[1]).toMatchObject({ answer: 'Twelve ', correction: 'twelve', isCorrect: true });
+    expect(rows[0]).toMatchObject({ answer: '<p>Blue</p>', isCorrect: false });
+  });
+
+  it('leaves a page question that its division lacks empty', () => {
+    const rows = buildReviewRows(quiz, [{ index: 7, sequence: 9, questionSequences: '' }], [answer('Q1', 'O1', true)]);
+    expect(rows).toEqual([{ index: 7, subIndex: 0, sequence: 9, questionRuid: '', hasQuestionType: '', answer: '', isCorrect: false, correction: '' }]);
+  });
+});

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { quizPercentage, quizScore } from './quizScore';
+
+const questions = (n: number) => ({ length: n });
+const entry = (...verdicts: (boolean | null)[]) => ({ answersRuid: verdicts.map((isCorrect) => ({ isCorrect })) });
+
+describe('quiz score', () => {
+  it.each([
+    ['3 right, 1 wrong, 1 unmarked of 6', [{ questions: questions(6) }], [entry(true), entry(true), entry(true), entry(false), entry(null)], { correct: 3, incorrect: 1, unanswered: 2, total: 6, percentage: 50 }],
+    ['a random division counts its drawn questions', [{ isRandom: true, randomQuestionCount: 5, questions: questions(20) }], [entry(true)], { correct: 1, incorrect: 0, unanswered: 4, total: 5, percentage: 20 }],
+    ['the count is never below the marked answers', [{ questions: questions(1) }], [entry(true), entry(false), entry(true)], { correct: 2, incorrect: 1, unanswered: 0, total: 3, percentage: (2 / 3) * 100 }],
+    ['a question is correct only when all its answers are', [{ questions: questions(3) }], [entry(false, true), entry(true, false), entry(true, true)], { correct: 1, incorrect: 2, unanswered: 0, total: 3, percentage: (1 / 3) * 100 }],
+    ['a quiz without questions scores 0', [], [], { correct: 0, incorrect: 0, unanswered: 0, total: 0, percentage: 0 }],
+    ['an answer list left empty counts as neither', [{ questions: questions(2) }], [entry()], { correct: 0, incorrect: 0, unanswered: 2, total: 2, percentage: 0 }],
+  ])('%s', (_name, divisions, answers, expected) => {
+    expect(quizScore(divisions, answers)).toEqual(expected);
+  });
+
+  it('never gives NaN', () => {
+    expect(quizPercentage(0, 0)).toBe(0);
+    expect(quizPercentage(Number.NaN, 4)).toBe(0);
+    expect(quizScore(null, null).percentage).toBe(0);
+  });
+});

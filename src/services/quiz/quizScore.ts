@@ -1,0 +1,53 @@
+import type { ListLike, Maybe, QuizQuestionAnswerShape } from '../../questions';
+
+/** A division counts its drawn questions when it draws at random, else all of them. */
+export interface CountedDivision {
+  readonly isRandom?: boolean | null;
+  readonly randomQuestionCount?: number | null;
+  readonly questions?: Maybe<{ readonly length: number }>;
+}
+
+export interface QuizScore {
+  readonly correct: number;
+  readonly incorrect: number;
+  /** Questions neither correct nor incorrect: skipped, or stored without a verdict. */
+  readonly unanswered: number;
+  /** The question count the percentage is taken of. */
+  readonly total: number;
+  /** 0 to 100, with its fraction; 0 for a quiz without questions. */
+  readonly percentage: number;
+}
+
+export function quizQuestionCount(divisions: Maybe<Iterable<CountedDivision>>): number {
+  let count = 0;
+  for (const division of divisions ?? []) {
+    count += division.isRandom ? Math.max(0, division.randomQuestionCount ?? 0) : (division.questions?.length ?? 0);
+  }
+  return count;
+}
+
+/** The percentage of `correct` in `total`; 0, never NaN, when there is nothing to count. */
+export function quizPercentage(correct: number, total: number): number {
+  return total > 0 && Number.isFinite(correct) ? (correct / total) * 100 : 0;
+}
+
+/**
+ * The one score of an attempt: a question with marked answers is correct only when every
+ * one of its answers is (a multiple choice with one wrong option among right ones is
+ * wrong), and the count of questions is never below the number of marked ones.
+ */
+export function quizScore(
+  divisions: Maybe<Iterable<CountedDivision>>,
+  answers: Maybe<Iterable<Pick<QuizQuestionAnswerShape, 'answersRuid'> & { readonly answersRuid?: Maybe<ListLike<{ readonly isCorrect?: boolean | null }>> }>>,
+): QuizScore {
+  let correct = 0;
+  let incorrect = 0;
+  for (const entry of answers ?? []) {
+    const verdicts = [...(entry.answersRuid ?? [])].map((a) => a.isCorrect);
+    if (verdicts[0] !== true && verdicts[0] !== false) continue;
+    if (verdicts.every((isCorrect) => isCorrect === true)) correct++;
+    else incorrect++;
+  }
+  const total = Math.max(quizQuestionCount(divisions), correct + incorrect);
+  return { correct, incorrect, unanswered: total - correct - incorrect, total, percentage: quizPercentage(correct, total) };
+}

@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+// Files the app serves beside its bundle: MathJax from its npm packages (so formulas
+// typeset offline) and the web-view bridge for pages loaded by address. The
+// Content-Security-Policy of index.html gets the hash of the inline bridge.
+
+const root = path.resolve(import.meta.dirname, '..');
+const BRIDGE = path.join(root, 'src/platform/webView/frameBridge.js');
+const CSP_HASH_PLACEHOLDER = "'bridge-hash'";
+
+/** MathJax's components that an AsciiMath page with SVG output loads, and its SVG font. */
+const MATHJAX_SOURCES: readonly { from: string; to: string }[] = [
+  { from: 'node_modules/mathjax/startup.js', to: 'mathjax/startup.js' },
+  { from: 'node_modules/mathjax/core.js', to: 'mathjax/core.js' },
+  { from: 'node_modules/mathjax/input/asciimath.js', to: 'mathjax/input/asciimath.js' },
+  { from: 'node_modules/mathjax/output/svg.js', to: 'mathjax/output/svg.js' },
+  { from: 'node_modules/@mathjax/mathjax-newcm-font/svg.js', to: 'mathjax/fonts/mathjax-newcm-font/svg.js' },
+  { from: 'node_modules/@mathjax/mathjax-newcm-font/svg/dynamic', to: 'mathjax/fonts/mathjax-newcm-font/svg/dynamic' },
+];
+
+/** Rare glyph ranges load on demand; they are served but not precached. */
+export const NOT_PRECACHED = ['mathjax/fonts/mathjax-newcm-font/svg/dynamic/**'];
+
+function filesUnder(from: string, to: string): { file: string; name: string }[] {
+  const absolute = path.join(root, from);
+  if (!statSync(absolute).isDirectory()) return [{ file: absolute, name: to }];
+  return readdirSync(absolute).flatMap((entry) => filesUnder(path.join(from, entry), `${to}/${entry}`));
+}
+
+function servedFiles(): Map<string, string> {
+  const files = new Map<string, string>([['resources/frameBridge.js', BRIDGE]]);
+  for (const source of MATHJAX_SOURCES) for (const { file, name } of filesUnder(source.from, source.to)) files.set(name, file);
+  return files;
+}
+
+export function bridgeHash(): string {
+  return `'sha256-${createHash('sha256').update(readFileSync(BRIDGE, 'utf8')).digest('base64')}'`;
+}
+
+export function appAssets(): Plugin[] {
+  return [
+    {
+      name: 'quelmora-served-files',
+      configureServer(server) {
+        const files = servedFiles();
+        server.middlewares.use((request, response, next) => {
+          const name = decodeURIComponent((request.url ?? '').split('?')[0]!.replace(/^\/+/, ''));
+          const file = files.get(name);
+          if (!file) return next();
+          response.setHeader('Content-Type', 'text/javascript');
+          response.end(readFileSync(file));
+        });
+      },
+      generateBundle() {
+        for (const [fileName, file] of servedFiles()) this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+      },
+    },
+    {
+      // Only the build carries the policy: the dev server injects inline scripts of its own.
+      name: 'quelmora-content-security-policy',
+      transformIndexHtml(html, context) {
+        if (context.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash());
+      },
+    },
+  ];
+}
