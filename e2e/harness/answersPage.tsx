@@ -50,7 +50,11 @@ function AnswerPage({ question, stored }: { question: QuestionCopy; stored: read
       page.scrollLocks.push(next);
       setLocked(next);
     },
-    persistValue: noop, customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
+    persistValue(_questionRuid, _measure, selected) {
+      const filled = selected.filter((s) => s.answer.trim() !== '');
+      if (filled.length > 0) void core.answers.persist(bookRuid, question, filled.map((s) => ({ answer: s.answer, index: s.index })));
+    },
+    customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
     openMathBox: noop, saveMathBoxAnswer: noop, closeMathBox: noop, saveReason: noop, setGoForwardQOReason: noop,
   };
   const props: AnswerViewProps = {
