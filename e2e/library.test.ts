@@ -256,21 +256,17 @@ describe('without touch', () => {
   });
 });
 
-describe('routes without their screen yet', () => {
-  it.each<ViewportName>(['phone', 'tablet'])('the quiz route of a book left in quiz mode leads back to the library on a %s', async (viewport) => {
+describe('opening a book in quiz mode', () => {
+  it.each<ViewportName>(['phone', 'tablet'])('a book left in quiz mode opens its running quiz on a %s', async (viewport) => {
     const { context, page } = await openPage(suite.browser, viewport);
     await signInToLibrary(page, inQuiz);
     await waitForStoredBooks(page, 'book-row', 1);
     await bookOf(page, 'book-row', RICH).getByRole('button', { name: new RegExp(`^${SHAPES}`) }).click();
     await waitForRoute(page, 'quiz');
-    await page.getByTestId('unbuilt-route').waitFor();
-    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(1);
+    await page.getByText(/^Question \d+/).waitFor();
     // past the scene's arrival, so that the picture shows it settled
     await page.waitForTimeout(400);
-    await screenshot(page, `unbuilt-quiz-route-${viewport}`);
-    await page.getByRole('button', { name: 'Back to the library' }).click();
-    await waitForRoute(page, 'library');
-    await waitForStoredBooks(page, 'book-row', 1);
+    await screenshot(page, `quiz-resumed-${viewport}`);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
-import { readingBook, richBook } from '../peers/fixtures/index';
+import { readingBook, richBook, sampleMedia } from '../peers/fixtures/index';
 import { formatBytes, mediaFigures, MEDIA_GROUPS } from '../src/settings/MediaManagementFigures';
 import { openSignIn, shownRoute, signInAs, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot, type ViewportName } from './support/browser';
@@ -46,13 +46,23 @@ const press = (page: Page, row: string, option: string) => control(page, row).ge
 
 const sentMaps = () => suite.stack.peers.control.received('account', '/api/options').map((r) => (r.body as { options: Record<string, string> }).options);
 
+/** Opens the sample book with pictures in the reader once the library lets it, accepting its terms when asked. */
+async function openRichBook(page: Page): Promise<void> {
+  await page.locator(`[data-testid=book-row][data-ruid="${richBook.document.ruid}"]`).getByRole('button', { name: new RegExp(`^${richBook.document.name}`) }).click();
+  const terms = page.getByRole('alertdialog').getByRole('button', { name: 'I Agree' });
+  if (await terms.waitFor({ timeout: 3000 }).then(() => true, () => false)) await terms.click();
+  await waitForRoute(page, 'reader');
+}
+
+const FIRST_PAGE_TEXT = 'Every square on this grid is the same size.';
+
 /** Waits until every book row shows its content stored. */
 async function waitForStoredBooks(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=book-row][data-downloaded=true]').length === 2, undefined, { timeout: 60_000 });
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('settings on a %s', (viewport) => {
-  it('stores a choice of each card over a reload, sends every key in its stored form, and the library follows', async () => {
+  it('stores a choice of each card over a reload, sends every key in its stored form, and the library and the reader follow', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
     await signInToLibrary(page);
     await openSettings(page);
@@ -92,7 +102,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings on a %s', (viewport) 
     await press(page, 'Layout', 'List');
     await expect.poll(() => sentMaps().at(-1)?.['library.layout']).toBe('list');
     await openFromDrawer(page, 'Library', 'library');
-    await page.locator('[data-testid=book-row]').first().waitFor();
+    // The reader draws the page text in the size chosen.
+    await openRichBook(page);
+    const text = page.locator('[data-route=reader]:not([hidden])').getByText(FIRST_PAGE_TEXT);
+    await text.waitFor();
+    expect(await text.evaluate((element) => getComputedStyle(element).fontSize)).toBe('25px');
 
     // Another device of the same user takes the account's content options at sign-in.
     const other = await openPage(suite.browser, viewport);
@@ -127,9 +141,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings on a %s', (viewport) 
     await context.close();
   });
 
-  it('shows the support page in a frame that cannot navigate the app', async () => {
+  it('shows the support page in a frame that cannot navigate the app, offline too', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
+    // The service worker serves the app's pages once it controls the page.
+    await openSignIn(page, suite.stack.appUrl);
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await signInToLibrary(page);
+    await context.setOffline(true);
     await openFromDrawer(page, 'Support', 'support');
     expect((await shownRoute(page)).title).toBe('Support');
     const frame = page.locator('iframe[title=Support]');
@@ -139,7 +157,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings on a %s', (viewport) 
     await context.close();
   });
 
-  it('lists the stored media with their totals, deletes them after confirming, and the library fetches a cover again', async () => {
+  it('lists the stored media with their totals, deletes them after confirming, and the library and the reader fetch them again', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
     await signInToLibrary(page);
     await waitForStoredBooks(page);
@@ -167,8 +185,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings on a %s', (viewport) 
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(await lines('Medias stored locally')).toEqual(expectedLines(available));
 
-    const mediaAsked = () => suite.stack.peers.control.received('content', '/api/media/get').length;
-    const askedBefore = mediaAsked();
+    const askedBefore = suite.stack.peers.control.received('content', '/api/media/get').length;
     await page.getByRole('button', { name: 'Delete Files', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
     const none = mediaFigures([]).stored;
@@ -177,11 +194,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings on a %s', (viewport) 
     await page.waitForFunction(() => document.querySelectorAll('[data-testid=media-book-cover][data-state=placeholder]').length === 2);
     await screenshot(page, `media-management-deleted-${viewport}`);
 
+    // The library and the reader fetch what they show again, on demand.
+    const askedAfterDeletion = () => suite.stack.peers.control.received('content', '/api/media/get').slice(askedBefore).map((r) => r.path);
     await openFromDrawer(page, 'Library', 'library');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid=book-cover][data-state=picture]').length === 2, undefined, { timeout: 20_000 });
-    const cover = richBook.document.imageName ?? '';
-    expect(suite.stack.peers.control.received('content', '/api/media/get').slice(askedBefore).some((r) => r.path.includes(encodeURIComponent(cover)))).toBe(true);
-    expect(mediaAsked()).toBeGreaterThan(askedBefore);
+    expect(askedAfterDeletion().some((path) => path.includes(encodeURIComponent(sampleMedia.cover.mediaRuid)))).toBe(true);
+    await openRichBook(page);
+    await page.locator('[data-route=reader]:not([hidden])').getByText(FIRST_PAGE_TEXT).waitFor();
+    await expect.poll(() => askedAfterDeletion().some((path) => path.includes(encodeURIComponent(sampleMedia.grid.mediaRuid))), { timeout: 20_000 }).toBe(true);
     await context.close();
   });
 });

@@ -24,6 +24,9 @@ const testing = {
   readAs,
   finishQuizAs,
   teacherLists,
+  /** The running attempt's answers of every user's copy of a book, as stored and marked. */
+  runningAnswers: (bookRuid: string) => database().objects('BookMetadata').toArray().filter((m) => m.bookRuid === bookRuid)
+    .flatMap((m) => m.currentQuestionAnswers.toArray().map((e) => ({ questionRuid: e.questionRuid, answers: e.answersRuid.toArray().map((a) => ({ answer: a.answer, index: a.index, isCorrect: a.isCorrect })) }))),
 
   pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type, status: t.status })),
 };

@@ -1,32 +1,87 @@
+import { useEffect, useState } from 'react';
+import { WebView } from '../../src/platform/webView/WebView';
+import { dataMessage } from '../../src/platform/webView/webViewMessages';
+import { padPageSource } from '../../src/questions/maths/padPageSource';
 import { createRoot } from 'react-dom/client';
-import { MathsAnswerDisplay, MathsPad } from '../../src/questions/maths/MathsPads';
-import type { AnswerMeasure } from '../../src/questions/answerView';
+import type { AnswerCallbacks, AnswerViewProps, InlineAnswer, MathBoxRequest, QuestionCopy } from '../../src/questions/answerView';
+import { QuestionTypeCode, type QuestionTypeName } from '../../src/questions/codes';
+import { answerViews } from '../../src/questions/maths/views';
 
+// The maths views as the quiz screen would hold them: every callback is recorded, and the
+// inline answers are kept as the quiz screen keeps them.
 declare global {
   interface Window {
-    /** Every callback the views made, in order. */
     mathsCalls: { name: string; args: unknown[] }[];
+    /** Sends data to the bare pad as the app does, or as another frame of the page would. */
+    toPad(data: unknown): void;
+    fromSibling(data: unknown): void;
   }
 }
-
 window.mathsCalls = [];
-const record = (name: string) => (...args: unknown[]) => void window.mathsCalls.push({ name, args });
+const record = (name: string, ...args: unknown[]) => void window.mathsCalls.push({ name, args });
 
 const params = new URLSearchParams(location.search);
-const saved = params.get('saved') ?? '';
-const theme = { textColor: 'rgb(36,36,36)', textBackgroundColor: 'rgb(255,255,255)', textFontFamily: 'serif', textFontSize: 20 };
-const measure: AnswerMeasure = { questionRuid: 'QUE-1', measureRuid: 'MEA-1' };
+const type = (params.get('type') ?? 'MathsExpression') as QuestionTypeName;
+const text = params.get('text') ?? '<p>Simplify `2x + 3x`</p>';
+const count = Number(params.get('questions') ?? 1);
+const dark = params.get('theme') === 'dark';
+const theme = dark
+  ? { textColor: 'rgb(230,230,230)', textBackgroundColor: 'rgb(36,36,36)', textFontFamily: 'serif', textFontSize: 20 }
+  : { textColor: 'rgb(36,36,36)', textBackgroundColor: 'rgb(255,255,255)', textFontFamily: 'serif', textFontSize: 20 };
 
-function Pads() {
-  const type = params.get('type') ?? 'QTY005';
+const questionOf = (i: number): QuestionCopy => ({
+  ruid: `QUE-${i}`, hasQuestionType: QuestionTypeCode[type], forMeasureRuid: `MSR-${i}`,
+  contentItems: [{ ruid: `CIT-${i}`, text }], questionOptions: [], questionAnswers: [],
+});
+const questions = Array.from({ length: count }, (_, i) => questionOf(i + 1));
+const saved = params.get('saved');
+const stored = Object.fromEntries(questions.map((q) => [q.ruid, saved === null ? [] : [{ answer: saved, index: '' }]]));
+const savedInline: InlineAnswer[] = JSON.parse(params.get('inline') ?? '[]');
+
+function Harness() {
+  const [inlineAnswers, setInlineAnswers] = useState<InlineAnswer[]>(savedInline);
+  const callbacks = {
+    onChangeText: (...args: unknown[]) => record('onChangeText', ...args),
+    openMathBox: (request: MathBoxRequest) => record('openMathBox', request),
+    closeMathBox: () => record('closeMathBox'),
+    saveMathBoxAnswer: (request: MathBoxRequest, answer: string) => {
+      record('saveMathBoxAnswer', request, answer);
+      setInlineAnswers((now) => [
+        ...now.filter((a) => !(a.index === request.uniqueRuid && a.questionRuid === request.measure.questionRuid)),
+        { index: request.uniqueRuid, answer, ...request.measure },
+      ]);
+    },
+  } as Partial<AnswerCallbacks> as AnswerCallbacks;
+  const props: AnswerViewProps = {
+    bookRuid: 'BOK', userRuid: 'ann', question: questions[0]!, pageQuestions: questions, storedAnswers: stored,
+    stateAnswers: [], inlineAnswers, reasons: {}, theme, compact: window.innerWidth < 480, windowWidth: window.innerWidth,
+    mediaUrl: () => Promise.reject(new Error('no media here')), callbacks,
+  };
+  const View = answerViews[type]!;
   return (
-    <>
-      <MathsPad ruid="QUE-1" hasQuestionType={type} answer={[{ ruid: 'QUE-1', answer: saved, index: '' }]} theme={theme} measure={measure} onChangeText={record('onChangeText')} />
-      <div data-testid="display"><MathsAnswerDisplay answer={saved} theme={theme} /></div>
-    </>
+    <main style={{ padding: 16, minHeight: '100vh', boxSizing: 'border-box', background: theme.textBackgroundColor }}>
+      <View {...props} />
+      <output data-testid="inline" hidden>{JSON.stringify(inlineAnswers)}</output>
+    </main>
   );
 }
 
-const views: Record<string, () => React.JSX.Element> = { pads: Pads };
-const View = views[params.get('view') ?? 'pads'] ?? Pads;
-createRoot(document.getElementById('root')!).render(<View />);
+/** A pad page with nothing sent to it yet: the test sends what it wants. */
+function BarePad() {
+  const [source, setSource] = useState<string | null>(null);
+  useEffect(() => void padPageSource('index.html').then(setSource), []);
+  useEffect(() => {
+    const pad = () => document.querySelector<HTMLIFrameElement>('iframe[title="Bare pad"]')!.contentWindow!;
+    window.toPad = (data) => pad().postMessage(dataMessage(data), '*');
+    window.fromSibling = (data) => {
+      const sibling = document.createElement('iframe');
+      document.body.append(sibling);
+      // A function of the sibling's own realm posts, so the message comes from the sibling.
+      const post = new (sibling.contentWindow as unknown as { Function: FunctionConstructor }).Function('target', 'message', 'target.postMessage(message, "*")');
+      post(pad(), dataMessage(data));
+    };
+  }, []);
+  return source && <WebView html={source} title="Bare pad" onMessage={(message) => record('message', message)} style={{ height: 420 }} />;
+}
+
+createRoot(document.getElementById('root')!).render(params.get('view') === 'bare' ? <BarePad /> : <Harness />);

@@ -14,6 +14,7 @@ const SettingsScreen = lazy(() => import('../settings/SettingsScreen').then((mod
 const ProfileScreen = lazy(() => import('../settings/ProfileScreen').then((module) => ({ default: module.ProfileScreen as Screen })));
 const SupportScreen = lazy(() => import('../settings/SupportScreen').then((module) => ({ default: module.SupportScreen as Screen })));
 const MediaManagementScreen = lazy(() => import('../settings/MediaManagementScreen').then((module) => ({ default: module.MediaManagementScreen as Screen })));
+const ReaderScreen = lazy(() => import('../reader/ReaderScreen').then((module) => ({ default: module.ReaderScreen as unknown as Screen })));
 const StatisticsScreen = lazy(() => import('../settings/StatisticsScreen').then((module) => ({ default: module.StatisticsScreen as Screen })));
 const AdminStatisticsScreen = lazy(() => import('../settings/AdminStatisticsScreen').then((module) => ({ default: module.AdminStatisticsScreen as Screen })));
 
@@ -29,6 +30,7 @@ export const routeTable: Partial<Record<RouteName, Screen>> = {
   profile: ProfileScreen,
   support: SupportScreen,
   mediaManagement: MediaManagementScreen,
+  reader: ReaderScreen,
   statistics: StatisticsScreen,
   adminStatistics: AdminStatisticsScreen,
 };

@@ -108,7 +108,8 @@ describe('LibraryScreen', () => {
     const zoology = () => screen.getAllByTestId('book-row').find((r) => r.dataset.ruid === 'Z')!;
     await user.click(within(zoology()).getByRole('button', { name: 'Add to favorites' }));
     expect(library.toggleFavorite).toHaveBeenCalledWith('Z');
-    expect(within(zoology()).getByTestId('favorite')).toHaveAttribute('aria-pressed', 'true');
+    // The list follows changes in interruptible renders, which a loaded machine may defer.
+    await waitFor(() => expect(within(zoology()).getByTestId('favorite')).toHaveAttribute('aria-pressed', 'true'));
 
     await user.click(within(zoology()).getByTestId('book-stats'));
     const dialog = screen.getByRole('dialog');
@@ -123,10 +124,10 @@ describe('LibraryScreen', () => {
 
     await user.click(within(zoology()).getByRole('button', { name: 'Put on the shelf' }));
     expect(library.toggleShelf).toHaveBeenCalledWith('Z');
-    expect(shownTitles()).toEqual(['Music', 'algebra']);
+    await waitFor(() => expect(shownTitles()).toEqual(['Music', 'algebra']));
     expect(screen.getByTestId('shelf-count')).toHaveTextContent('1');
     await user.click(screen.getByRole('button', { name: 'Shelf' }));
-    expect(shownTitles()).toEqual(['Zoology']);
+    await waitFor(() => expect(shownTitles()).toEqual(['Zoology']));
   });
 
   it('opens a book after its terms are accepted, refuses a wrong schema level, and resumes a quiz through the reader event', async () => {

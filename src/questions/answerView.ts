@@ -100,7 +100,10 @@ export interface AnswerCallbacks {
   longselect(index: number, word: string, measure: AnswerMeasure): void;
   /** Maths pads: the stored maths answer of a question. */
   onChangeText(questionRuid: string, storedAnswer: string, measure: AnswerMeasure): void;
-  /** Inline maths blanks: opens the sheet; `saveMathBoxAnswer` stores what it gives. */
+  /**
+   * Inline maths blanks: the view draws a blank's sheet itself and tells the quiz screen when
+   * it opens and closes; `saveMathBoxAnswer` stores what the sheet's pad gives.
+   */
   openMathBox(request: MathBoxRequest): void;
   saveMathBoxAnswer(request: MathBoxRequest, storedAnswer: string): void;
   closeMathBox(): void;

@@ -4,6 +4,7 @@ import { useCoreQuery } from '../app/useCoreQuery';
 import { isCompactWindow } from '../platform/windowSize';
 import type { PreferenceKey } from '../services/settings/preferenceKeys';
 import { SettingsCard } from './SettingsScreenCard';
+import { TeacherSetupBlock } from './TeacherSetupBlock';
 import styles from './SettingsScreen.module.css';
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
@@ -25,7 +26,9 @@ export function SettingsScreen({ navigator }: ScreenProps) {
         <div className={styles.cards}>
           <SettingsCard heading="Library" datasource={cards.library} onControlPressed={onControlPressed} />
           <SettingsCard heading="Book Reader" datasource={cards.reader} onControlPressed={onControlPressed} />
-          <SettingsCard heading="Content Management" datasource={cards.contentManagement} onControlPressed={onControlPressed} />
+          <SettingsCard heading="Content Management" datasource={cards.contentManagement} onControlPressed={onControlPressed}>
+            <TeacherSetupBlock />
+          </SettingsCard>
           <section className={styles.card} aria-label="Stored media">
             <button type="button" className={styles.linkRow} onClick={() => navigator.resetTo({ name: 'mediaManagement', title: 'Media Management' })}>
               <span>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { PreferenceKey } from '../services/settings/preferenceKeys';
 import type { SettingsRow } from '../services/settings/settingsTables';
 import { SettingsIcon } from './SettingsIcon';
@@ -10,6 +11,8 @@ export interface SettingsCardProps {
   readonly heading: string;
   readonly datasource: readonly SettingsRow[];
   readonly onControlPressed: ControlPress;
+  /** What the card shows below its rows. */
+  readonly children?: ReactNode;
 }
 
 export function renderSettingsRow(row: SettingsRow, onControlPressed: ControlPress) {
@@ -29,11 +32,12 @@ export function renderSettingsRow(row: SettingsRow, onControlPressed: ControlPre
 }
 
 /** A card of setting rows under its heading; the rows are the ones it was made with. */
-export function SettingsCard({ heading, datasource, onControlPressed }: SettingsCardProps) {
+export function SettingsCard({ heading, datasource, onControlPressed, children }: SettingsCardProps) {
   return (
     <section className={styles.card} aria-label={heading}>
       <h2 className={styles.heading}>{heading}</h2>
       {datasource.map((row) => renderSettingsRow(row, onControlPressed))}
+      {children}
     </section>
   );
 }

@@ -7,6 +7,7 @@ import { call } from '../../peers/testing';
 import { signIn } from '../accounts/signInRecords';
 import { libraryPreferences } from '../library/libraryRecords';
 import { librarySettingsFrom } from '../library/libraryPreferences';
+import { applyPreferences, defaultLook } from '../reader/readerLook';
 import { OPTIONS_DEFAULTS } from '../services/accounts/userOptions';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { signedInForEachTest } from '../testing/signedInUser';
@@ -63,11 +64,12 @@ describe('a press on an option', () => {
     pressOption('library.layout', 'Grid');
     pressOption('library.sort-toggle', 'Descending');
     pressOption('reader.font-size', 'Large');
-    pressOption('reader.left-top-panel', 'On');
+    pressOption('reader.left-top-panel', 'Off');
     pressOption('reader.font-theme', 'Theme 3');
     await optionsSent();
     expect(librarySettingsFrom(libraryPreferences())).toMatchObject({ layout: 'grid', sortAscending: false });
-    expect(['reader.font-size', 'reader.left-top-panel', 'reader.font-theme'].map(storedValue)).toEqual(['25', 'true', 'Theme 3']);
+    const stored = new Map(preferences.getUserPreferences().map((p) => [p.preferenceName, p.preferenceValue]));
+    expect(applyPreferences(defaultLook('android'), stored)).toMatchObject({ fontSize: 25, topBarHidden: false, theme: 'Theme 3' });
   });
 });
 

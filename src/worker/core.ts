@@ -8,6 +8,8 @@ import { downloadProgressChanges, resetDownloadFlags } from '../library/download
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
+import { createReaderCore } from '../reader/readerCore';
+import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import { createQuizCore } from '../quiz/quizCore';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
@@ -56,8 +58,10 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
+    legacyInputs: proxy(createLegacyInputsCore()),
     quiz: proxy(createQuizCore()),
     settingsScreens: proxy(createSettingsScreensCore()),
+    reader: proxy(createReaderCore()),
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
   };

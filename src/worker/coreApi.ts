@@ -5,6 +5,8 @@ import type { ShellCore } from '../app/rootRecords';
 import type { DownloadsCore } from '../library/downloadsCore';
 import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
+import type { ReaderCore } from '../reader/readerCore';
+import type { LegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import type { QuizCore } from '../quiz/quizCore';
 import type { StatisticsCore } from '../settings/statisticsCore';
 import type { TeacherCore } from '../settings/teacherCore';
@@ -38,8 +40,10 @@ export interface CoreApi {
   readonly library: LibraryCore & ProxyMarked;
   readonly drawer: DrawerCore & ProxyMarked;
   readonly librarySync: LibrarySyncCore & ProxyMarked;
+  readonly legacyInputs: LegacyInputsCore & ProxyMarked;
   readonly quiz: QuizCore & ProxyMarked;
   readonly settingsScreens: SettingsScreensCore & ProxyMarked;
+  readonly reader: ReaderCore & ProxyMarked;
   readonly teacher: TeacherCore & ProxyMarked;
   readonly statistics: StatisticsCore & ProxyMarked;
   /** Delivers every later message, in order. */

@@ -43,11 +43,14 @@ const isWordType = (code: string | null | undefined) =>
 
 /**
  * The answer area of the option-like types: it picks the widget by the question's type
- * code. A code it does not know leaves the box empty.
+ * code. The quiz page frames the option lists under "Answer options"; the marked words of
+ * the word types, whose view draws the page, are framed here under "Answer". A code the
+ * switch does not know leaves the area empty.
  */
 export function AnswerOptionsSwitch(props: AnswerViewProps) {
+  if (!isWordType(props.question.hasQuestionType)) return <>{renderAnswer(props)}</>;
   return (
-    <AnswerOptionsBox heading={isWordType(props.question.hasQuestionType) ? 'Answer' : 'Answer options'} theme={props.theme}>
+    <AnswerOptionsBox heading="Answer" theme={props.theme}>
       {renderAnswer(props)}
     </AnswerOptionsBox>
   );

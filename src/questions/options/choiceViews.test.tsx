@@ -19,7 +19,7 @@ const reasonBox = () => screen.queryByRole('textbox');
 describe('the single choice list', () => {
   it('shows every present option lightly filled, tags removed, and no reason box before a choice', () => {
     mountAnswerView(SingleChoice, single);
-    expect(screen.getByRole('heading', { name: 'Answer options' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Answer options' })).toBeNull();
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['First & best', 'Second', 'None of them', 'Free reason']);
     expect(screen.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
     expect(radio('Second')).toHaveStyle({ backgroundColor: 'rgba(0, 160, 82, 0.1)' });

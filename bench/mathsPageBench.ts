@@ -1,0 +1,103 @@
+// A quiz page of an inline maths question with 10 formulas and 10 blanks, each blank
+// showing a saved answer, on the maths views' harness page of the production build, in
+// headless Chromium with the CPU slowed four times: from navigation until every formula
+// frame is typeset and sized and every blank shows its typeset answer; and what the page
+// costs in memory beside the same page with a plain text. Also: a MathsExpression page from
+// navigation until its answer pad (MathLive in its frame) shows the saved answer.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, CDPSession } from 'playwright-core';
+import { serveBuiltApp } from '../e2e/support/appServer';
+import { launchChromium, VIEWPORTS } from '../e2e/support/browser';
+import { median } from './figures';
+import { buildQuietly } from './productionBuild';
+
+export const title = 'Maths page: 10 inline maths blanks and 10 formulas, typeset and sized (4x CPU slowdown), and its memory';
+export const goal = 'no figure is set: the time and the memory the frames cost are reported, to judge whether frames must be shared';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const BLANKS = 10;
+
+const text = `<p>${Array.from({ length: BLANKS }, (_, i) => `\`${i} + ${i + 1} =\` {m${i}}`).join(' ')}</p>`;
+const inline = Array.from({ length: BLANKS }, (_, i) => ({ index: `m${i}`, answer: JSON.stringify(`${2 * i + 1}`), questionRuid: 'QUE-1', measureRuid: 'MSR-1' }));
+
+/** In the page, as text: every formula frame typeset and reported its height, every blank's display typeset. */
+const ALL_SHOWN = `(() => {
+  const frames = [...document.querySelectorAll('iframe')];
+  const formulas = frames.filter((f) => f.title === 'Formula');
+  const answers = frames.filter((f) => f.title === 'Answer');
+  const typeset = (f) => (f.getAttribute('srcdoc') || '').includes('<svg');
+  return formulas.length === ${BLANKS} && answers.length === ${BLANKS} && [...formulas, ...answers].every(typeset)
+    && formulas.every((f) => parseFloat(f.style.height) > 20) ? performance.now() : false;
+})()`;
+
+/** Resident memory of every process of the browser, in MiB (Linux). */
+async function browserMemory(cdp: CDPSession): Promise<number> {
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number }[] };
+  let kib = 0;
+  for (const { id } of processInfo) {
+    try {
+      const rss = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${id}/status`, 'utf8'));
+      kib += Number(rss?.[1] ?? 0);
+    } catch {
+      // a process that ended meanwhile
+    }
+  }
+  return kib / 1024;
+}
+
+async function openOnce(browser: Browser, url: string, ready: string) {
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  const at = Number(await (await page.waitForFunction(ready, undefined, { timeout: 120_000, polling: 16 })).jsonValue());
+  await page.waitForTimeout(500);
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
+  return { at, heap, page, context };
+}
+
+export async function run(): Promise<void> {
+  await buildQuietly();
+  await buildQuietly(path.resolve('e2e/mathsHarness/vite.config.ts'));
+  const app = await serveBuiltApp();
+  const browser = await launchChromium();
+  const browserCdp = await browser.newBrowserCDPSession();
+  const harness = (params: Record<string, string>) => {
+    const url = new URL('maths-harness.html', app.url);
+    for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+    return url.href;
+  };
+  const times: number[] = [];
+  const heaps: number[] = [];
+  const extra: number[] = [];
+  const pads: number[] = [];
+  const PAD_SHOWN = 'document.querySelector("[data-pad-state=shown]") ? performance.now() : false';
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const plain = await openOnce(browser, harness({ type: 'InlineMathsBlanks', text: '<p>A question of plain words.</p>' }), 'document.querySelector("main") ? performance.now() : false');
+      const before = await browserMemory(browserCdp);
+      await plain.context.close();
+      const maths = await openOnce(browser, harness({ type: 'InlineMathsBlanks', text, inline: JSON.stringify(inline) }), ALL_SHOWN);
+      const after = await browserMemory(browserCdp);
+      times.push(maths.at);
+      heaps.push(maths.heap);
+      extra.push(after - before);
+      await maths.context.close();
+      const pad = await openOnce(browser, harness({ type: 'MathsExpression', saved: JSON.stringify('x^2+1') }), PAD_SHOWN);
+      pads.push(pad.at);
+      await pad.context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  console.log(`navigation to all ${2 * BLANKS} frames typeset and sized: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; no goal set)`);
+  console.log(`  app page's JavaScript heap: median ${median(heaps).toFixed(1)} MiB`);
+  console.log(`  browser memory beside the plain page: median +${median(extra).toFixed(0)} MiB (runs: ${extra.map((m) => m.toFixed(0)).join(', ')})`);
+  console.log(`navigation to a maths pad showing its saved answer: median ${median(pads).toFixed(0)} ms (runs: ${pads.map((t) => t.toFixed(0)).join(', ')}; no goal set)`);
+}

@@ -1,0 +1,172 @@
+import path from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { build } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openPage, screenshot, type ViewportName } from './support/browser';
+import { browserSuite } from './support/browserSuite';
+
+// The maths answer views on a page of their own (the harness records every callback), with
+// the app's own pad pages and MathJax, at phone size with touch.
+const suite = browserSuite();
+beforeAll(async () => {
+  await build({ configFile: path.resolve('e2e/mathsHarness/vite.config.ts'), logLevel: 'warn' });
+});
+
+const stored = (text: string) => JSON.stringify(text);
+
+async function openHarness(params: Record<string, string>, viewport: ViewportName = 'phone') {
+  const opened = await openPage(suite.browser, viewport);
+  const url = new URL('maths-harness.html', suite.stack.appUrl);
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  await opened.page.goto(url.href);
+  return opened;
+}
+
+/** The frame of the first pad whose page has shown its answer. */
+async function shownPad(page: Page, index = 0): Promise<Frame> {
+  const pad = page.locator('[data-pad-state=shown]').nth(index);
+  await pad.waitFor({ timeout: 30_000 });
+  return (await pad.locator('iframe').elementHandle())!.contentFrame() as Promise<Frame>;
+}
+
+async function tapKeys(pad: Frame, ...names: string[]) {
+  for (const name of names) await pad.getByRole('button', { name, exact: true }).tap();
+}
+
+const calls = (page: Page, name: string) =>
+  page.evaluate((wanted) => window.mathsCalls.filter((c) => c.name === wanted).map((c) => c.args), name);
+
+const fieldValue = (pad: Frame) => pad.evaluate(() => (document.getElementById('problem') as HTMLElement & { getValue(f: string): string }).getValue('ascii-math'));
+
+describe('maths answer pads', () => {
+  it('posts a MathsExpression typed with the keys, as the stored form, once per change', async () => {
+    const { context, page } = await openHarness({ type: 'MathsExpression' });
+    const pad = await shownPad(page);
+    await tapKeys(pad, '5', 'x');
+    await expect.poll(() => calls(page, 'onChangeText')).toEqual([
+      ['QUE-1', stored('5'), { questionRuid: 'QUE-1', measureRuid: 'MSR-1' }],
+      ['QUE-1', stored('5x'), { questionRuid: 'QUE-1', measureRuid: 'MSR-1' }],
+    ]);
+    await screenshot(page, 'maths-pad-phone');
+    await context.close();
+  });
+
+  it('gives an AlgebraExpression the algebra keys and builds fractions and powers', async () => {
+    const { context, page } = await openHarness({ type: 'AlgebraExpression', text: '<p>Expand `(x+1)^2`</p>' });
+    const pad = await shownPad(page);
+    await tapKeys(pad, 'x', 'Power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1');
+    await expect.poll(async () => (await calls(page, 'onChangeText')).at(-1)?.[1]).toBe(stored('x^2+2x+1'));
+    await tapKeys(pad, 'Clear', '3', 'Fraction', '4');
+    await expect.poll(async () => (await calls(page, 'onChangeText')).at(-1)?.[1]).toBe(stored('3/4'));
+    expect(await pad.getByRole('button', { name: 'y', exact: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('puts a pad under each of several linked questions, each posting for its own question', async () => {
+    const { context, page } = await openHarness({ type: 'MathsExpression', questions: '2' });
+    await expect.poll(() => page.locator('iframe[title=Question]').count()).toBe(2);
+    expect(await page.getByRole('heading', { name: 'Answer' }).count()).toBe(0);
+    await tapKeys(await shownPad(page, 1), '3');
+    await tapKeys(await shownPad(page, 0), '4');
+    await expect.poll(() => calls(page, 'onChangeText')).toEqual([
+      ['QUE-2', stored('3'), { questionRuid: 'QUE-2', measureRuid: 'MSR-2' }],
+      ['QUE-1', stored('4'), { questionRuid: 'QUE-1', measureRuid: 'MSR-1' }],
+    ]);
+    await context.close();
+  });
+
+  it('opens with the saved answer, backslashes and all, and never runs a saved tag', async () => {
+    const pwned: string[] = [];
+    const evil = '<img src=x onerror=top.postMessage("pwned","*")>';
+    for (const saved of [stored('x^2+1'), stored(evil)]) {
+      const { context, page } = await openHarness({ type: 'MathsExpression', saved, inline: JSON.stringify([]) });
+      await page.exposeFunction('sawMessage', (data: string) => pwned.push(data));
+      await page.evaluate(() => window.addEventListener('message', (e) => typeof e.data === 'string' && (window as unknown as { sawMessage(d: string): void }).sawMessage(e.data)));
+      const pad = await shownPad(page);
+      if (saved === stored('x^2+1')) expect(await fieldValue(pad)).toBe('x^2+1');
+      await page.waitForTimeout(500);
+      await context.close();
+    }
+    expect(pwned).toEqual([]);
+  });
+
+  it('keeps the answers of two blanks of one question apart, shown at their blanks', async () => {
+    const { context, page } = await openHarness({ type: 'InlineMathsBlanks', text: '<p>`3 + 4 =` {m1} and `10 - 6 =` {m2}</p>' });
+    await page.getByRole('button', { name: 'Answer m1' }).tap();
+    await expect.poll(() => calls(page, 'openMathBox')).toHaveLength(1);
+    let pad = await shownPad(page, 0);
+    await tapKeys(pad, '7');
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await page.getByRole('button', { name: 'Answer m2' }).tap();
+    pad = await shownPad(page, 0);
+    expect(await fieldValue(pad)).toBe('');
+    await tapKeys(pad, '4');
+    await screenshot(page, 'maths-blank-sheet-phone');
+    await page.getByRole('button', { name: 'Close' }).tap();
+    const inline = async () => JSON.parse((await page.getByTestId('inline').textContent()) ?? '[]');
+    await expect.poll(inline).toEqual([
+      { index: 'm1', answer: stored('7'), questionRuid: 'QUE-1', measureRuid: 'MSR-1' },
+      { index: 'm2', answer: stored('4'), questionRuid: 'QUE-1', measureRuid: 'MSR-1' },
+    ]);
+    // A blank tapped again opens its own answer.
+    await page.getByRole('button', { name: 'Answer m1' }).tap();
+    expect(await fieldValue(await shownPad(page, 0))).toBe('7');
+    await page.getByRole('button', { name: 'Close' }).tap();
+    // Each blank's display and each formula is typeset by the app's MathJax.
+    await expect.poll(() => page.locator('iframe[title=Answer]').count()).toBe(2);
+    await expect.poll(() => page.locator('iframe[title=Formula]').count()).toBe(2);
+    await screenshot(page, 'maths-blanks-phone');
+    await context.close();
+  });
+
+  it('typesets a question formula from the app itself while every stand-in is unreachable', async () => {
+    for (const peer of ['account', 'content', 'assessment', 'storage'] as const) suite.stack.peers.control.setReachable(peer, false);
+    const { context, page } = await openHarness({ type: 'MathsExpression', theme: 'dark' }, 'tablet');
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== new URL(suite.stack.appUrl).origin && !request.url().startsWith('data:')) elsewhere.push(request.url());
+    });
+    const question = page.frameLocator('iframe[title=Question]');
+    await question.locator('svg').first().waitFor({ timeout: 30_000 });
+    expect(await question.locator('#myDiv').textContent()).not.toContain('`');
+    await shownPad(page);
+    await screenshot(page, 'maths-pad-tablet-dark');
+    expect(elsewhere).toEqual([]);
+    suite.stack.peers.control.reset();
+    await context.close();
+  });
+});
+
+describe('pad page messages', () => {
+  it('takes data only from the app, and only as text', async () => {
+    const { context, page } = await openHarness({ view: 'bare' });
+    await page.locator('iframe[title="Bare pad"]').waitFor();
+    await expect.poll(() => page.evaluate(() => typeof window.toPad)).toBe('function');
+    await page.waitForTimeout(1000);
+    const init = (problem: string) => JSON.stringify({ type: 'init', problem, textColor: 'rgb(0,0,0)', textBackgroundColor: 'rgb(255,255,255)', textFontFamily: 'serif', textFontSize: 20 });
+    await page.evaluate((data) => window.fromSibling(data), init('from another frame'));
+    await page.evaluate(() => window.toPad({ type: 'init', problem: 'not a text' }));
+    await page.waitForTimeout(500);
+    expect(await calls(page, 'message')).toEqual([]);
+    await page.evaluate((data) => window.toPad(data), init('x+1'));
+    await expect.poll(() => calls(page, 'message')).toEqual([[JSON.stringify({ type: 'shown' })]]);
+    const pad = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc')!;
+    expect(await fieldValue(pad)).toBe('x+1');
+    await context.close();
+  });
+
+  it('counts only what the pad frame itself posts', async () => {
+    const { context, page } = await openHarness({ type: 'MathsExpression' });
+    await shownPad(page);
+    await page.evaluate(() => {
+      const forged = { channel: 'quelmora-webview', kind: 'message', message: JSON.stringify({ type: 'answer', text: 'forged' }) };
+      window.postMessage(forged, '*');
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      new (other.contentWindow as unknown as { Function: FunctionConstructor }).Function('m', 'parent.postMessage(m, "*")')(forged);
+    });
+    await page.waitForTimeout(500);
+    expect(await calls(page, 'onChangeText')).toEqual([]);
+    await context.close();
+  });
+});

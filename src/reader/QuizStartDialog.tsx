@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCore } from '../app/coreContext';
+import { ProgressBar } from '../library/ProgressIndicators';
+import { startWindowSize } from '../platform/windowSize';
+import { LearnerChoice } from './LearnerChoice';
+import { DialogButton, QuizDialog } from './QuizDialog';
+import styles from './QuizDialog.module.css';
+import type { AutoStart, QuizDialogInfo } from './quizGateRecords';
+import type { QuizMedia } from './quizMediaRecords';
+import { neededKinds, storedShare, waitText } from './quizMediaRun';
+import { startButtonLabel } from './quizRules';
+import { ReaderIcon } from './ReaderIcon';
+
+interface Run {
+  readonly media: readonly QuizMedia[];
+  readonly stored: ReadonlySet<string>;
+  readonly failed: readonly QuizMedia[];
+  readonly running: boolean;
+}
+
+export interface QuizStartDialogProps {
+  readonly bookRuid: string;
+  readonly info: QuizDialogInfo;
+  readonly auto: AutoStart;
+  readonly onClose: () => void;
+  readonly onStart: () => void;
+}
+
+/**
+ * Stands between the quiz button and the quiz: fetches the quiz's media one file at a time,
+ * shows the rules, and for a learner assessment makes the teacher choose the learner.
+ */
+export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: QuizStartDialogProps) {
+  const core = useCore();
+  const [run, setRun] = useState<Run>({ media: [], stored: new Set(), failed: [], running: true });
+  const [canGoForward, setCanGoForward] = useState(false);
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const [learnerKey, setLearnerKey] = useState(0);
+  const live = useRef(true);
+  const isAuto = auto.autoStartQuiz !== null || auto.autoRetry !== null;
+  const learnerAssessment = info.quiz.isLearnerAssessment;
+
+  const downloadRun = async () => {
+    setCanGoForward(false);
+    const media = await core.reader.quizMedia(bookRuid, info.quiz.ruid);
+    const stored = new Set<string>();
+    const failed: QuizMedia[] = [];
+    if (!live.current) return;
+    setRun({ media, stored: new Set(stored), failed, running: media.length > 0 });
+    for (const entry of media) {
+      const ok = await core.reader.downloadQuizMedia(bookRuid, entry, startWindowSize().width);
+      if (!live.current) return;
+      if (ok) stored.add(entry.mediaRuid);
+      else failed.push(entry);
+      setRun({ media, stored: new Set(stored), failed: [...failed], running: true });
+    }
+    setRun({ media, stored, failed, running: false });
+    if (learnerAssessment) {
+      setLearnerKey((key) => key + 1);
+      return;
+    }
+    const ready = failed.length === 0;
+    setCanGoForward(ready);
+    if (ready && auto.autoStartQuiz) onStart();
+  };
+
+  useEffect(() => {
+    live.current = true;
+    downloadRun().catch((error: unknown) => {
+      console.error('The quiz media run failed:', error);
+      if (live.current) setRun((current) => ({ ...current, running: false }));
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const kinds = neededKinds(run.media);
+  const label = startButtonLabel(info.quiz.maximumAttempts, info.attemptsLeft, info.retriesLeft);
+  // Opened by itself, the dialog offers no Cancel while it may still start the quiz; once
+  // that cannot happen it must still let the user out.
+  const showCancel = !isAuto || !run.running;
+
+  return (
+    <QuizDialog
+      title={info.title}
+      label="Quiz start"
+      buttons={
+        <>
+          {!run.running && run.failed.length > 0 ? <DialogButton icon="download" colour="rgb(0,160,82)" text="Download again" onPress={() => void downloadRun()} /> : null}
+          {showCancel ? <DialogButton icon="ban" colour="#0E75BB" text="Cancel" onPress={onClose} /> : null}
+          <DialogButton icon="play" colour="#2e9625" text={label} enabled={canGoForward} onPress={onStart} />
+        </>
+      }
+    >
+      {run.running ? (
+        <>
+          <p className={styles.waitText}>{waitText(kinds)}</p>
+          {kinds.includes('images') ? <div className={styles.progress}><ProgressBar value={storedShare(run.media, run.stored)} /></div> : null}
+        </>
+      ) : (
+        <>
+          {run.failed.length > 0 ? (
+            <div className={styles.failedBox} role="alert">
+              <p>The following files failed to download.</p>
+              <ol>{run.failed.map((media, i) => <li key={media.mediaRuid}>{`${i + 1}. ${media.name}`}</li>)}</ol>
+            </div>
+          ) : null}
+          {info.description ? <p className={styles.description}>{info.description}</p> : null}
+          <button type="button" className={styles.rulesToggle} aria-expanded={rulesOpen} onClick={() => setRulesOpen(!rulesOpen)}>
+            <ReaderIcon name="exclamation-triangle" size={20} color="#e8a200" />
+            Click to view quiz info
+          </button>
+          {rulesOpen ? <ol className={styles.rules}>{info.rules.map((rule, i) => <li key={i}>{`${i + 1}. ${rule}`}</li>)}</ol> : null}
+          {learnerAssessment ? <LearnerChoice key={learnerKey} onChosen={() => setCanGoForward(true)} /> : null}
+        </>
+      )}
+    </QuizDialog>
+  );
+}

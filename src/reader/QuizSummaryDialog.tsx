@@ -1,0 +1,52 @@
+import { DialogButton, QuizDialog } from './QuizDialog';
+import styles from './QuizDialog.module.css';
+import { QuizScoreChart } from './QuizScoreChart';
+import { ReaderIcon } from './ReaderIcon';
+import type { QuizReviewRow } from './reviewRows';
+import type { QuizSummary } from './summaryRecords';
+
+export function ReviewList({ rows }: { readonly rows: readonly QuizReviewRow[] }) {
+  return (
+    <ol className={styles.review}>
+      {rows.map((row, i) => (
+        <li key={i} className={styles.reviewRow}>
+          <div className={styles.reviewAnswer}>
+            <span>{`${row.index}. ${row.subIndex !== 0 ? `${row.subIndex}. ` : ''}Your answer: `}</span>
+            {row.isCorrect
+              ? <ReaderIcon name="check" size={18} color="rgb(0,160,82)" />
+              : <ReaderIcon name="times" size={18} color="#d0021b" />}
+          </div>
+          {row.answer !== '' ? <strong>{row.answer}</strong> : null}
+          {row.isCorrect ? null : <div className={styles.correction}>Correction: <strong>{row.correction}</strong></div>}
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The last attempt at the page's quiz: score, review and counts, or only that it is complete. */
+export function QuizSummaryDialog({ summary, onClose }: { readonly summary: QuizSummary; readonly onClose: () => void }) {
+  const { quiz } = summary;
+  return (
+    <QuizDialog
+      title={`Quiz summary for ${quiz?.name ?? ''}`}
+      label="Quiz summary"
+      buttons={<DialogButton icon="ban" colour="#0E75BB" text="Close" onPress={onClose} />}
+    >
+      {quiz?.isProgressVisible ? (
+        <>
+          <QuizScoreChart score={summary.score} />
+          <h3>Review</h3>
+          <ReviewList rows={summary.review} />
+          <p className={styles.counts}>
+            Correct answers: {summary.correctAnswers}<br />
+            Incorrect answers: {summary.incorrectAnswers}<br />
+            Skipped questions: {summary.unansweredQuestions}
+          </p>
+        </>
+      ) : (
+        <p className={styles.complete}>{`This ${summary.isDiagnostic ? 'diagnostic' : 'quiz'} is now complete.`}</p>
+      )}
+    </QuizDialog>
+  );
+}

@@ -1,0 +1,34 @@
+import { startWindowSize } from '../../platform/windowSize';
+import { MediaStatusView } from './MediaPlaceholder';
+import styles from './media.module.css';
+import type { MediaViewProps } from './mediaViewProps';
+import { useMediaDownload } from './useMediaDownload';
+
+export interface ReaderImageProps extends MediaViewProps {
+  readonly height?: number;
+  readonly width?: number;
+  readonly minWidth?: number;
+  readonly minHeight?: number;
+}
+
+/**
+ * A picture of the book, from the device or downloaded as soon as it is shown; as wide as
+ * the window less 80 at its own proportions, or exactly `width` by `height` when given.
+ */
+export function ReaderImage({ fileName, bookObject, textColor = 'black', height, width, minWidth, minHeight }: ReaderImageProps) {
+  const { status, fetchAgain } = useMediaDownload(bookObject.ruid, fileName, 'image', 'onShow');
+  if (status.kind !== 'shown') return <MediaStatusView status={status} icon="file-picture-o" color={textColor} />;
+  const least = status.saved ? 100 : 50;
+  return (
+    <img
+      className={styles.picture}
+      src={status.path}
+      alt=""
+      style={{
+        width: width ?? startWindowSize().width - 80, height: height ?? 'auto',
+        minWidth: minWidth ?? least, minHeight: minHeight ?? least, maxWidth: width ? undefined : '100%',
+      }}
+      onError={status.saved ? fetchAgain : undefined}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import type { QuizPageRequest } from '../services/appEventTypes';
+import { classItems, learnerItems, schoolItems, setLearner, type PickerItem } from './learnerRecords';
+import type { MediaKind } from './mediaExtension';
+import { downloadMedia, mediaFile, type MediaFile } from './mediaRecords';
+import type { PageRow } from './pageLocation';
+import type { GateResult } from './quizGate';
+import { pageQuizGate, quizDialog, quizStartRequest, type AutoStart, type QuizDialogInfo } from './quizGateRecords';
+import { downloadQuizMedia, isMediaStored, quizMedia, type QuizMedia } from './quizMediaRecords';
+import { logTime, openPage, pageTarget, savePreference, type PageOpening, type PageTarget, type ReaderPreferenceKey } from './readerRecords';
+import { quizSummary, type QuizSummary } from './summaryRecords';
+import { tableOfContents, type TableOfContents } from './tocRecords';
+
+/** The reader's record logic, as the core serves it. */
+export interface ReaderCore {
+  openPage(bookRuid: string, index: number): PageOpening;
+  pageTarget(bookRuid: string, index: number): PageTarget | null;
+  tableOfContents(bookRuid: string): TableOfContents;
+  logTime(bookRuid: string, row: PageRow, elapsedMs: number): void;
+  savePreference(key: ReaderPreferenceKey, value: string): void;
+  quizGate(bookRuid: string, pageIndex: number, auto: AutoStart): GateResult | null;
+  quizDialog(bookRuid: string, rowIndex: number): QuizDialogInfo | null;
+  quizStartRequest(bookRuid: string, rowIndex: number): QuizPageRequest | null;
+  quizSummary(bookRuid: string, pageIndex: number): QuizSummary;
+  quizMedia(bookRuid: string, quizRuid: string): QuizMedia[];
+  isMediaStored(mediaRuid: string): boolean;
+  downloadQuizMedia(bookRuid: string, media: QuizMedia, windowWidth: number): Promise<boolean>;
+  schoolItems(): PickerItem[];
+  classItems(schoolRuid: string): PickerItem[];
+  learnerItems(classRuid: string): PickerItem[];
+  setLearner(learnerRuid: string): void;
+  mediaFile(bookRuid: string, mediaRuid: string): MediaFile;
+  /** Pictures are asked for by the window's width; every other kind at 5. */
+  downloadMedia(bookRuid: string, mediaRuid: string, kind: MediaKind, windowWidth: number, fetchedAgain?: boolean): Promise<string>;
+}
+
+export function createReaderCore(): ReaderCore {
+  return {
+    openPage, pageTarget, tableOfContents, logTime, savePreference,
+    quizGate: pageQuizGate, quizDialog, quizStartRequest, quizSummary,
+    quizMedia, isMediaStored, downloadQuizMedia, schoolItems, classItems, learnerItems, setLearner,
+    mediaFile, downloadMedia,
+  };
+}
