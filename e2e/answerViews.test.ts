@@ -160,9 +160,9 @@ describe.each(['phone', 'tablet'] as const)('picture and media options on a %s',
 
     // The library downloaded every clip of the book: they show as paused players, without a prompt.
     await showQuestion(page, PLAYS_TONE, 'dark', 'video');
-    await page.locator('audio').waitFor();
+    await page.getByRole('button', { name: 'Play sound' }).waitFor();
     expect(await page.getByText('Press to download').count()).toBe(0);
-    await press(page.getByRole('button', { name: 'Play' }));
+    await press(page.getByRole('button', { name: 'Play', exact: true }));
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused || v.ended)).toBe(true);
     expect(await storedAnswers(page, BOOK, PLAYS_TONE)).toEqual([]);
     await press(page.getByRole('radio', { name: 'Choose The tone' }));

@@ -5,9 +5,8 @@ import {
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AnswerEntry, AnswerViewProps } from '../answerView';
 import { measureOf } from '../options/answerMeasure';
-import { optionPictureResolution } from '../options/imageOptionLayout';
-import { OptionImage } from '../options/OptionImage';
-import type { MediaSource } from '../options/useMediaAddress';
+import { ReaderImage } from '../../reader/media/ReaderImage';
+import { PictureFileIcon } from '../options/mediaIcons';
 import styles from './dropBoard.module.css';
 import { isDropArea, type DropZoneRect } from './dropHit';
 import { categoryColumnHeight, categoryItems, dragItemOf, PLACE_HEIGHT, type DragItem } from './dragItems';
@@ -43,7 +42,7 @@ interface Offset {
 
 /** Pictures on the left, drop zones against the right edge; a picture springs onto the zone it is dropped on. */
 export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly variant: DropBoardVariant }) {
-  const { question, storedAnswers, callbacks, theme, windowWidth, mediaUrl, storedMediaUrl } = props;
+  const { question, storedAnswers, callbacks, theme, bookRuid } = props;
   const items = useMemo(() => question.questionOptions.map(dragItemOf), [question]);
   const [zones] = useState(() => resshuff(zonesOf[variant](items)).map((item, i) => ({ id: `zone-${i}`, text: item.text ?? '' })));
   const [selected, setSelected] = useState<readonly AnswerEntry[]>(() => storedAnswers[question.ruid] ?? []);
@@ -53,7 +52,6 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   const homeElements = useRef(new Map<string, HTMLElement>());
   const board = useRef<HTMLDivElement>(null);
   const sensors = useAnswerSensors(keyboardSteps);
-  const source: MediaSource = useMemo(() => ({ mediaUrl, storedMediaUrl }), [mediaUrl, storedMediaUrl]);
 
   // Stored answers naming zones or pictures the question no longer has stay stored but show nowhere.
   const placed = useMemo(() => {
@@ -131,9 +129,9 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
           {items.map((item) => (
             <div key={item.optionRuid} className={styles.place} ref={(el) => { if (el && item.fileName) homeElements.current.set(item.fileName, el); }}>
               {item.fileName
-                ? <DragPicture item={item} offset={offsets.get(item.fileName)} placedOn={zoneTextOf.get(item.fileName)} dragging={dragging === item.fileName} source={source}
-                  resolution={optionPictureResolution(windowWidth)} tint={theme.textColor} />
-                : <div className={styles.missing}><OptionImage fileName="" source={source} resolution={3} tint={theme.textColor} /></div>}
+                ? <DragPicture item={item} offset={offsets.get(item.fileName)} placedOn={zoneTextOf.get(item.fileName)} dragging={dragging === item.fileName}
+                  bookRuid={bookRuid} tint={theme.textColor} />
+                : <div className={styles.missing}><PictureFileIcon size={100} color={theme.textColor} /></div>}
             </div>
           ))}
         </div>
@@ -172,12 +170,11 @@ interface DragPictureProps {
   /** The text of the zone it lies on. */
   readonly placedOn: string | undefined;
   readonly dragging: boolean;
-  readonly source: MediaSource;
-  readonly resolution: number;
+  readonly bookRuid: string;
   readonly tint: string;
 }
 
-const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging, source, resolution, tint }: DragPictureProps) {
+const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging, bookRuid, tint }: DragPictureProps) {
   const { setNodeRef, attributes, listeners, transform } = useDraggable({ id: item.fileName });
   const x = (offset?.x ?? 0) + (dragging ? (transform?.x ?? 0) : 0);
   const y = (offset?.y ?? 0) + (dragging ? (transform?.y ?? 0) : 0);
@@ -186,7 +183,7 @@ const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging
       data-picture={item.fileName} data-placed-on={placedOn}
       className={dragging ? `${styles.picture} ${styles.lifted}` : styles.picture}
       style={{ transform: `translate3d(${x}px, ${y}px, 0) scale(${dragging ? 1 : (offset?.scale ?? 1)})` }}>
-      <OptionImage fileName={item.fileName} source={source} resolution={resolution} tint={tint} box={{ width: PICTURE_SIZE, height: PICTURE_SIZE }} />
+      <ReaderImage fileName={item.fileName} bookObject={{ ruid: bookRuid }} width={PICTURE_SIZE} height={PICTURE_SIZE} textColor={tint} />
     </div>
   );
 });
