@@ -1,5 +1,5 @@
 import {
-  DndContext, useDraggable, useDroppable,
+  AutoScrollActivator, DndContext, useDraggable, useDroppable,
   type CollisionDetection, type DragEndEvent, type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -24,6 +24,9 @@ const zonesOf: Record<DropBoardVariant, (items: DragItem[]) => DragItem[]> = {
 };
 
 const PICTURE_SIZE = 130;
+/** A finger held near the top or bottom of the window scrolls the page, so that every zone can be reached. */
+const EDGE_SCROLL = { activator: AutoScrollActivator.Pointer, threshold: { x: 0, y: 0.12 }, acceleration: 12 };
+
 /** Where the second and later pictures of a shared category sit, at half size, from the first one's place. */
 const SHARED_CELLS = [{ x: 0, y: 0 }, { x: 65, y: 0 }, { x: 0, y: 65 }, { x: 65, y: 65 }];
 // The arrow keys move a lifted picture a place at a time.
@@ -96,11 +99,12 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   };
 
   const taken = variant === 'match' ? takenZoneTexts(selected) : new Set<string>();
-  const collision: CollisionDetection = ({ droppableContainers, droppableRects, pointerCoordinates, collisionRect }) => {
+  // Zones are measured where they stand now: the page may have scrolled under the finger.
+  const collision: CollisionDetection = ({ droppableContainers, pointerCoordinates, collisionRect }) => {
     const point = pointerCoordinates ?? { x: collisionRect.left + collisionRect.width / 2, y: collisionRect.top + collisionRect.height / 2 };
     const rects: DropZoneRect[] = [];
     for (const container of droppableContainers) {
-      const rect = droppableRects.get(container.id);
+      const rect = zoneElements.current.get(String(container.id))?.getBoundingClientRect();
       const text = container.data.current?.text;
       if (rect && typeof text === 'string') rects.push({ id: String(container.id), text, x: rect.left, y: rect.top, width: rect.width, height: rect.height });
     }
@@ -121,7 +125,7 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   const zoneTextOf = new Map([...placed].map(([fileName, zoneId]) => [fileName, zones.find((z) => z.id === zoneId)!.text]));
   const zoneStyle = variant === 'sort' ? { height: categoryColumnHeight(items.length) } : undefined;
   return (
-    <DndContext sensors={sensors} collisionDetection={collision} autoScroll={false}
+    <DndContext sensors={sensors} collisionDetection={collision} autoScroll={EDGE_SCROLL}
       onDragStart={(event) => { setDragging(String(event.active.id)); callbacks.setScrollLocked(true); }}
       onDragEnd={end} onDragCancel={() => end(null)}>
       <div ref={board} className={styles.board} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
