@@ -7,6 +7,7 @@ import { platformName } from '../platform/platformName';
 import { isCompactWindow } from '../platform/windowSize';
 import type { Plain } from '../store/records';
 import { PageContent } from './PageContent';
+import { preparePage, takePreparedPage } from './preparedPages';
 import { QuizControls } from './QuizControls';
 import type { GateResult } from './quizGate';
 import type { AutoStart, QuizDialogInfo } from './quizGateRecords';
@@ -72,10 +73,11 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
 
   useEffect(() => {
     let live = true;
-    core.reader.openPage(bookRuid, index).then((opened) => {
+    (takePreparedPage(bookRuid, index) ?? core.reader.viewPage(bookRuid, index)).then((opened) => {
       if (!live) return;
       setOpening(opened);
       if (opened.kind !== 'page') return;
+      core.reader.recordPage(bookRuid, index).catch(fail('did not record itself'));
       setLook(applyPreferences(defaultLook(platformName), new Map(Object.entries(opened.page.preferences))));
       setTimeout(() => {
         core.reader.quizGate(bookRuid, index, auto).then((result) => {
@@ -96,8 +98,10 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
   const store = (key: ReaderPreferenceKey, value: string) => void core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
 
   const moveTo = (target: number, direction: 'previous' | 'next') => {
-    core.reader.pageTarget(bookRuid, target).then((found) => {
-      if (found) AppEvents.emit('reader', { direction, bookState: { ...found, bookObject } });
+    const opening = core.reader.viewPage(bookRuid, target);
+    preparePage(bookRuid, target, opening);
+    opening.then((opened) => {
+      if (opened.kind === 'page') AppEvents.emit('reader', { direction, bookState: { ...opened.page.target, bookObject } });
     }, fail('did not turn'));
   };
 
