@@ -55,4 +55,10 @@ describe('cloud storage through the web SDK', () => {
     expect((await fetch(url)).status).toBe(403);
     await expect(getDownloadURL(ref(storage, 'quelmora/missing.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
+
+  it('refuses writes outside the upload folders', async () => {
+    for (const path of ['elsewhere/a.png', 'quelmora/draw/deeper/a.png', 'quelmora/other/a.png']) {
+      await expect(uploadBytes(ref(storage, path), new Uint8Array([1]), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    }
+  });
 });

@@ -43,6 +43,15 @@ function storageError(res: ServerResponse, code: number, message: string, header
   sendJson(res, code, { error: { code, message } }, headers);
 }
 
+// As a deployment's rules must: answers are written only as single objects in the upload folders.
+const UPLOAD_NAME = /^quelmora\/(draw\/)?[^/]+$/;
+
+function refusedName(res: ServerResponse, name: string): boolean {
+  if (UPLOAD_NAME.test(name)) return false;
+  storageError(res, 403, 'Permission denied. Uploads go to the quelmora and quelmora/draw folders only.');
+  return true;
+}
+
 function parseMetadataPart(data: Buffer): unknown {
   try {
     return JSON.parse(data.toString('utf8'));
@@ -112,6 +121,7 @@ export function storageEmulator(): PeerService {
     if (!metaPart || !dataPart) throw new BadRequest('multipart upload needs a metadata part and a data part');
     const meta = writableMetadata(parseMetadataPart(metaPart.data));
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
+    if (refusedName(res, name)) return;
     const contentType = meta.contentType ?? dataPart.headers['content-type'] ?? 'application/octet-stream';
     sendJson(res, 200, resource(store(bucket, name, Buffer.from(dataPart.data), contentType, meta.customMetadata)));
   }
@@ -120,6 +130,7 @@ export function storageEmulator(): PeerService {
     const meta = writableMetadata(req.body);
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
     if (name === '') throw new BadRequest('object name is required');
+    if (refusedName(res, name)) return;
     const id = randomUUID();
     const header = req.headers['x-goog-upload-header-content-type'];
     uploads.set(id, {

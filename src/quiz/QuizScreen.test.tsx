@@ -21,6 +21,7 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
   return {
     quiz: {
       openPage: vi.fn(async () => page),
+      recordShownPage: vi.fn(async () => undefined),
       storeAnswers: vi.fn(async () => undefined),
       moveForward: vi.fn(async () => forward),
       moveBackward: vi.fn(async () => null),
@@ -74,6 +75,17 @@ describe('the quiz screen', () => {
     expect(await screen.findByText('A question of a newer kind')).toBeInTheDocument();
     expect(screen.getByText('Answer options')).toBeInTheDocument();
     expect(screen.getByRole('note')).toHaveTextContent('cannot be answered');
+  });
+
+  it('says why a quiz that cannot be read is not shown, and leads back to the library', async () => {
+    const core = fakeQuizCore(quizPage(null));
+    core.quiz.openPage.mockRejectedValueOnce(new Error('This quiz is no longer stored on the device'));
+    const navigator = { resetTo: vi.fn() };
+    const props = { ...route, route: { name: 'quiz', title: '' }, navigator } as unknown as ScreenProps & QuizPageRequest;
+    render(<CoreContext.Provider value={core as unknown as CoreClient}><QuizScreen {...props} /></CoreContext.Provider>);
+    expect(await screen.findByRole('alert')).toHaveTextContent('This quiz cannot be shown. This quiz is no longer stored on the device');
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the library' }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ name: 'library' }));
   });
 
   it('shows "No content found." for a page without a question', async () => {
