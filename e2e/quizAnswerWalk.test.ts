@@ -14,7 +14,9 @@ const BOOK = richBook.document.ruid;
 const inColours = inRichQuiz('in.colours', 'colour-check');
 const inTest = inRichQuiz('in.test', 'chapter-test');
 const inWords = inRichQuiz('in.words', 'words');
-const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, inColours, inTest, inWords] }, harness: true });
+const inListening = inRichQuiz('in.listening', 'listening', 3);
+const inMaths = inRichQuiz('in.maths', 'maths', 3);
+const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, inColours, inTest, inWords, inListening, inMaths] }, harness: true });
 
 let context: BrowserContext;
 let page: Page;
@@ -163,5 +165,25 @@ it('answers each word question on the quiz screen, keeps the answers across page
     nouns: ['1|dog=true', '4|ball=true', '7|park.=true'],
     sun: [`${rich.id('QOP', 'sun/rises')}=true`],
     water: [`${rich.id('QOP', 'water/boils')}=true`, `${rich.id('QOP', 'water/freezes')}=true`],
+  });
+}, 180_000);
+
+it('the dropdown and the inline blanks, each on its own quiz page', async () => {
+  await openTheQuiz(inListening);
+  await page.getByRole('button', { name: 'Select answer' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '3' }).tap();
+  await page.getByRole('button', { name: '3' }).waitFor();
+  await screenshot(page, 'quiz-dropdown-phone');
+  const listening = await verdictsOf(['triangle']);
+  await context.close();
+
+  ({ context, page } = await openPage(suite.browser, 'phone'));
+  await openTheQuiz(inMaths);
+  await page.getByRole('textbox', { name: 'Blank 1' }).pressSequentially('cat');
+  await page.getByRole('textbox', { name: 'Blank 2' }).pressSequentially('mat');
+  await screenshot(page, 'quiz-blanks-phone');
+  expect({ ...listening, ...(await verdictsOf(['blanks'])) }).toEqual({
+    triangle: [`${rich.id('QOP', 'triangle/3')}=true`],
+    blanks: ['cat=true', 'mat=true'],
   });
 }, 180_000);

@@ -5,10 +5,10 @@ import { openSignIn, signInAs, waitForRoute } from './accountScreens';
 
 const RICH = richBook.document.ruid;
 
-/** A learner whose other device left the rich book at the first page of one of its quizzes. */
-export function inRichQuiz(userid: string, quizKey: string) {
+/** A learner whose other device left the rich book in one of its quizzes, at a page (from 1). */
+export function inRichQuiz(userid: string, quizKey: string, questionIndex = 1) {
   const holding = accountHolding([richBook], userid, `${userid}#1`);
-  const state = { tcAccepted: true, quizMode: true, currentQuizRuid: rich.id('QUZ', quizKey), currentQuestionIndex: 1, mobilecurrentQuizIndex: 9999 };
+  const state = { tcAccepted: true, quizMode: true, currentQuizRuid: rich.id('QUZ', quizKey), currentQuestionIndex: questionIndex, mobilecurrentQuizIndex: 9999 };
   return {
     ...holding,
     products: [{ ...holding.products[0]!, state }],
