@@ -1,9 +1,11 @@
 import { wrap, type ProxyMarked } from 'comlink';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CoreContext } from '../../src/app/coreContext';
 import type { AnswerCallbacks, AnswerEntry, AnswerTheme, AnswerViewProps, QuestionCopy } from '../../src/questions/answerView';
 import { answerViewFor } from '../../src/questions/answerViews';
 import type { CoreApi } from '../../src/worker/coreApi';
+import type { CoreClient } from '../../src/worker/coreClient';
 import type { AnswersTesting } from './answersWorker';
 
 // One answer view of a stored question, mounted as the quiz screen mounts it, with
@@ -50,7 +52,9 @@ function AnswerPage({ question, stored }: { question: QuestionCopy; stored: read
       page.scrollLocks.push(next);
       setLocked(next);
     },
-    persistValue: noop, customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
+    // Resolves once stored, as the upload views wait for.
+    persistValue: (_questionRuid, _measure, selected) => core.answers.persist(bookRuid, question, selected.filter((s) => s.answer.trim() !== '')),
+    customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
     openMathBox: noop, saveMathBoxAnswer: noop, closeMathBox: noop, saveReason: noop, setGoForwardQOReason: noop,
   };
   const props: AnswerViewProps = {
@@ -68,7 +72,9 @@ function AnswerPage({ question, stored }: { question: QuestionCopy; stored: read
       <h2 style={{ font: `600 ${theme.textFontSize}px ${theme.textFontFamily}`, margin: '0 0 8px' }}>{question.contentItems.at(-1)?.text?.replace(/<[^>]+>/g, '')}</h2>
       <section style={{ border: `1px solid ${theme.textColor}`, borderRadius: 8, padding: 10 }}>
         <h3 style={{ margin: '0 0 8px', fontSize: 16 }}>Answer options</h3>
-        {View ? <View {...props} /> : <p>No view for this type</p>}
+        <CoreContext.Provider value={core as unknown as CoreClient}>
+          {View ? <View {...props} /> : <p>No view for this type</p>}
+        </CoreContext.Provider>
       </section>
     </main>
   );

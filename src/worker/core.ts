@@ -10,6 +10,7 @@ import { createLibraryCore } from '../library/libraryCore';
 import { createLibrarySyncCore } from '../library/librarySync';
 import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import { createQuizCore } from '../quiz/quizCore';
+import { createUploadsCore } from '../questions/uploads/uploadsCore';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
@@ -62,5 +63,6 @@ export function createCore(db: AppDatabase): CoreApi {
     settingsScreens: proxy(createSettingsScreensCore()),
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
+    uploads: proxy(createUploadsCore()),
   };
 }

@@ -7,6 +7,7 @@ import type { LibraryCore } from '../library/libraryCore';
 import type { LibrarySyncCore } from '../library/librarySync';
 import type { LegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import type { QuizCore } from '../quiz/quizCore';
+import type { UploadsCore } from '../questions/uploads/uploadsCore';
 import type { StatisticsCore } from '../settings/statisticsCore';
 import type { TeacherCore } from '../settings/teacherCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
@@ -44,6 +45,7 @@ export interface CoreApi {
   readonly settingsScreens: SettingsScreensCore & ProxyMarked;
   readonly teacher: TeacherCore & ProxyMarked;
   readonly statistics: StatisticsCore & ProxyMarked;
+  readonly uploads: UploadsCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }
