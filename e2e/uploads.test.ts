@@ -182,7 +182,8 @@ describe('a file answer through cloud storage', () => {
     expect(await bytesAt(pngUrl!)).toEqual({ type: 'image/png', bytes: png });
 
     await page.reload();
-    await page.getByRole('img', { name: 'Your uploaded file' }).waitFor();
+    await page.getByText('Your uploaded file (PNG)').waitFor();
+    await page.getByRole('img', { name: 'photo.png' }).waitFor();
     expect(await page.locator('[data-answer]').getAttribute('data-answer')).toBe(pngUrl);
     await screenshot(page, 'file-tablet-reloaded');
     await context.close();

@@ -26,6 +26,7 @@ function mount(stored?: string) {
     uploads: {
       upload: vi.fn((request: UploadRequest, progress: (p: number) => void) =>
         new Promise<UploadOutcome>((settle) => uploads.push({ request, progress, settle }))),
+      storedFile: vi.fn(async () => ({ fileName: 'Worksheet 3.pdf', contentType: 'application/pdf', size: 5 })),
     },
   } as unknown as CoreClient;
   const persistValue = vi.fn(() => new Promise<void>((stored) => stores.push(stored)));
@@ -52,7 +53,7 @@ describe('the file answer', () => {
 
     fireEvent.click(view.uploadButton());
     await waitFor(() => expect(view.uploads).toHaveLength(1));
-    expect(view.uploads[0]!.request).toMatchObject({ kind: 'file', contentType: 'application/pdf', extension: 'pdf' });
+    expect(view.uploads[0]!.request).toMatchObject({ kind: 'file', contentType: 'application/pdf', extension: 'pdf', fileName: 'sheet.pdf' });
     expect(view.uploadButton()).toBeDisabled();
     fireEvent.click(view.uploadButton());
     act(() => view.uploads[0]!.progress(40));
@@ -99,9 +100,10 @@ describe('the file answer', () => {
     expect(view.uploads).toHaveLength(0);
   });
 
-  it('shows the stored answer when the page is shown again, until another file is chosen', () => {
+  it('shows the stored answer with its file\'s name when the page is shown again', async () => {
     mount(STORED);
-    expect(screen.getByText('Your uploaded file')).toBeInTheDocument();
+    expect(await screen.findByText('Worksheet 3.pdf')).toBeInTheDocument();
+    expect(screen.getByText('Your uploaded file (PDF)')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'PDF file' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Choose file' })).toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCore } from '../../app/coreContext';
 import { usePristineAnswer } from '../inputs/pristineAnswer';
 import type { ValueInputProps } from '../inputs/valueInputProps';
 import { FileIcon } from './FileIcon';
@@ -32,6 +33,21 @@ function Preview({ extension, pictureUrl, name, detail }: { extension: string; p
       </span>
     </div>
   );
+}
+
+/** The name the stored answer's file had when it was chosen, once the storage tells it. */
+function useStoredFileName(url: string | undefined): string | null {
+  const core = useCore();
+  const [name, setName] = useState<string | null>(null);
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    core.uploads.storedFile(url).then((file) => live && setName(file?.fileName ?? null), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [core, url]);
+  return name;
 }
 
 /** Choosing a file (picker or camera), its preview, and "Upload file", whose address becomes the answer. */
@@ -68,10 +84,11 @@ export function FileUploadAnswer({ input }: { readonly input: ValueInputProps })
     } catch {
       return upload.refuse(UNREADABLE);
     }
-    await upload.upload({ id: chosen.id, bytes, contentType: chosen.kind.type, extension: chosen.kind.extension });
+    await upload.upload({ id: chosen.id, bytes, contentType: chosen.kind.type, extension: chosen.kind.extension, fileName: chosen.file.name });
   };
 
   const storedFile = !chosen && answer.shown ? storedFileOf(answer.shown) : null;
+  const storedName = useStoredFileName(answer.isPristine ? saved : undefined);
 
   return (
     <div className={styles.fileAnswer} data-answer={answer.shown}>
@@ -100,7 +117,10 @@ export function FileUploadAnswer({ input }: { readonly input: ValueInputProps })
         <Preview extension={chosen.kind.extension} pictureUrl={chosen.pictureUrl} name={chosen.file.name}
           detail={upload.state.phase === 'stored' ? `${sizeText(chosen.file.size)}, uploaded` : `${sizeText(chosen.file.size)}, not uploaded yet`} />
       )}
-      {storedFile && <Preview extension={storedFile.extension} pictureUrl={answer.shown} name="Your uploaded file" detail={storedFile.extension.toUpperCase()} />}
+      {storedFile && (
+        <Preview extension={storedFile.extension} pictureUrl={answer.shown} name={storedName ?? 'Your uploaded file'}
+          detail={storedName ? `Your uploaded file (${storedFile.extension.toUpperCase()})` : storedFile.extension.toUpperCase()} />
+      )}
     </div>
   );
 }

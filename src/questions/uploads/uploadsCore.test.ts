@@ -3,7 +3,7 @@ import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'fireba
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPeers, type Peers } from '../../../peers/index';
 import { uniqueId } from './uniqueId';
-import { uploadAnswerFile, type UploadRequest, type UploadSetup } from './uploadsCore';
+import { storedFileOf, uploadAnswerFile, type UploadRequest, type UploadSetup } from './uploadsCore';
 import { uploadLimitsFrom } from './uploadLimits';
 
 let peers: Peers;
@@ -45,6 +45,15 @@ describe('uploading an answer file', () => {
     const served = await fetch(outcome.url);
     expect(served.headers.get('content-type')).toBe('application/pdf');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(given.bytes);
+  });
+
+  it('keeps the chosen file\'s name with the object, for the answer shown again', async () => {
+    const outcome = await uploadAnswerFile(request({ bytes: pdf(500), fileName: 'Worksheet 3.pdf' }), () => undefined, setup);
+    if (outcome.kind !== 'stored') throw new Error(outcome.message);
+    expect(await storedFileOf(outcome.url, setup)).toEqual({ fileName: 'Worksheet 3.pdf', contentType: 'application/pdf', size: 500 });
+    peers.control.setReachable('storage', false);
+    expect(await storedFileOf(outcome.url, setup)).toBeNull();
+    expect(await storedFileOf('https://example.org/elsewhere.pdf', setup)).toBeNull();
   });
 
   it('puts a drawing into the drawings folder', async () => {

@@ -1,6 +1,6 @@
 // Uploads of answer files to cloud storage, run in the core: the drawing's PNG and the chosen file.
 
-import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage, type UploadTask } from 'firebase/storage';
+import { getDownloadURL, getMetadata, ref, uploadBytesResumable, type FirebaseStorage, type UploadTask } from 'firebase/storage';
 import { raceWithTimeLimit } from '../../platform/timeLimit';
 import { cloudStorage, STORAGE_RETRY_MS } from './cloudStorage';
 import { objectPath, type UploadKind } from './uploadFolders';
@@ -13,6 +13,15 @@ export interface UploadRequest {
   readonly bytes: Uint8Array;
   readonly contentType: string;
   readonly extension: string;
+  /** The chosen file's own name, kept with the object so that the answer can show it again. */
+  readonly fileName?: string;
+}
+
+/** What a stored answer's object says of its file; null when the storage cannot tell. */
+export interface StoredFile {
+  readonly fileName: string | null;
+  readonly contentType: string;
+  readonly size: number;
 }
 
 export type UploadOutcome =
@@ -24,6 +33,7 @@ export type UploadProgress = (percent: number) => void;
 
 export interface UploadsCore {
   upload(request: UploadRequest, onProgress: UploadProgress): Promise<UploadOutcome>;
+  storedFile(url: string): Promise<StoredFile | null>;
 }
 
 const KEPT = 'Your earlier answer is kept; try again.';
@@ -97,7 +107,8 @@ export async function uploadAnswerFile(request: UploadRequest, onProgress: Uploa
   if (problem !== null) return { kind: 'failed', message: problem };
   try {
     const object = ref(setup.storage(), path);
-    await withStallLimit(uploadBytesResumable(object, request.bytes, { contentType: request.contentType }), onProgress, setup.stallMs);
+    const customMetadata = request.fileName ? { fileName: request.fileName.slice(0, 200) } : undefined;
+    await withStallLimit(uploadBytesResumable(object, request.bytes, { contentType: request.contentType, customMetadata }), onProgress, setup.stallMs);
     onProgress(100);
     const url = await raceWithTimeLimit(getDownloadURL(object), setup.stallMs, () => new Stalled());
     return { kind: 'stored', url, path };
@@ -107,6 +118,16 @@ export async function uploadAnswerFile(request: UploadRequest, onProgress: Uploa
   }
 }
 
+/** The name and kind of the file behind a stored download address; offline or for another address, null. */
+export async function storedFileOf(url: string, setup: UploadSetup = deployment): Promise<StoredFile | null> {
+  try {
+    const metadata = await raceWithTimeLimit(getMetadata(ref(setup.storage(), url)), setup.stallMs, () => new Stalled());
+    return { fileName: metadata.customMetadata?.fileName ?? null, contentType: metadata.contentType ?? '', size: metadata.size };
+  } catch {
+    return null;
+  }
+}
+
 export function createUploadsCore(): UploadsCore {
-  return { upload: (request, onProgress) => uploadAnswerFile(request, onProgress) };
+  return { upload: (request, onProgress) => uploadAnswerFile(request, onProgress), storedFile: (url) => storedFileOf(url) };
 }

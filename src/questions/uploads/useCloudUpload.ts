@@ -15,6 +15,7 @@ export interface AnswerFile {
   readonly bytes: Uint8Array;
   readonly contentType: string;
   readonly extension: string;
+  readonly fileName?: string;
 }
 
 const NOT_STORED = 'The uploaded file could not be kept as your answer. Your earlier answer is kept; try again.';
