@@ -56,9 +56,8 @@ describe('cloud storage through the web SDK', () => {
     await expect(getDownloadURL(ref(storage, 'quelmora/missing.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 
-  it('refuses writes outside the upload folders', async () => {
-    for (const path of ['elsewhere/a.png', 'quelmora/draw/deeper/a.png', 'quelmora/other/a.png']) {
-      await expect(uploadBytes(ref(storage, path), new Uint8Array([1]), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    }
+  it.each(['notes/x.png', 'quelmora/other/x.png', 'quelmora/draw/deeper/x.png', 'x.png'])('refuses a write to %s, outside the upload folders', async (path) => {
+    await expect(uploadBytes(ref(storage, path), new Uint8Array([1]), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(uploadBytesResumable(ref(storage, path), new Uint8Array(300 * 1024), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 });

@@ -26,6 +26,9 @@ interface ResumableUpload {
 
 const OBJECT_PATH = /^\/v0\/b\/([^/?]+)\/o(?:\/([^?]+))?(?:\?|$)/;
 const CHUNK_GRANULARITY = String(256 * 1024);
+/** The rules of the stand-in: objects are written only straight into the answers' upload folders. */
+const WRITABLE = /^quelmora\/(?:draw\/)?[^/]+$/;
+const REFUSED = 'Permission denied. Objects are written only into quelmora/ and quelmora/draw/.';
 
 function decode(part: string): string {
   try {
@@ -41,15 +44,6 @@ function contentDisposition(name: string): string {
 
 function storageError(res: ServerResponse, code: number, message: string, headers: Record<string, string> = {}): void {
   sendJson(res, code, { error: { code, message } }, headers);
-}
-
-// As a deployment's rules must: answers are written only as single objects in the upload folders.
-const UPLOAD_NAME = /^quelmora\/(draw\/)?[^/]+$/;
-
-function refusedName(res: ServerResponse, name: string): boolean {
-  if (UPLOAD_NAME.test(name)) return false;
-  storageError(res, 403, 'Permission denied. Uploads go to the quelmora and quelmora/draw folders only.');
-  return true;
 }
 
 function parseMetadataPart(data: Buffer): unknown {
@@ -121,8 +115,8 @@ export function storageEmulator(): PeerService {
     if (!metaPart || !dataPart) throw new BadRequest('multipart upload needs a metadata part and a data part');
     const meta = writableMetadata(parseMetadataPart(metaPart.data));
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
-    if (refusedName(res, name)) return;
     const contentType = meta.contentType ?? dataPart.headers['content-type'] ?? 'application/octet-stream';
+    if (!WRITABLE.test(name)) return storageError(res, 403, REFUSED);
     sendJson(res, 200, resource(store(bucket, name, Buffer.from(dataPart.data), contentType, meta.customMetadata)));
   }
 
@@ -130,7 +124,7 @@ export function storageEmulator(): PeerService {
     const meta = writableMetadata(req.body);
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
     if (name === '') throw new BadRequest('object name is required');
-    if (refusedName(res, name)) return;
+    if (!WRITABLE.test(name)) return storageError(res, 403, REFUSED);
     const id = randomUUID();
     const header = req.headers['x-goog-upload-header-content-type'];
     uploads.set(id, {

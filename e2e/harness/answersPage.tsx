@@ -1,9 +1,9 @@
 import { wrap, type ProxyMarked } from 'comlink';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CoreContext } from '../../src/app/coreContext';
 import type { AnswerCallbacks, AnswerEntry, AnswerTheme, AnswerViewProps, QuestionCopy } from '../../src/questions/answerView';
 import { answerViewFor } from '../../src/questions/answerViews';
-import { CoreContext } from '../../src/app/coreContext';
 import type { CoreApi } from '../../src/worker/coreApi';
 import type { CoreClient } from '../../src/worker/coreClient';
 import type { AnswersTesting } from './answersWorker';
@@ -57,10 +57,8 @@ function AnswerPage({ question, stored }: { question: QuestionCopy; stored: read
       page.scrollLocks.push(next);
       setLocked(next);
     },
-    persistValue(_questionRuid, _measure, selected) {
-      const filled = selected.filter((s) => s.answer.trim() !== '');
-      if (filled.length > 0) void core.answers.persist(bookRuid, question, filled.map((s) => ({ answer: s.answer, index: s.index })));
-    },
+    // Resolves once stored, as the upload views wait for.
+    persistValue: (_questionRuid, _measure, selected) => core.answers.persist(bookRuid, question, selected.filter((s) => s.answer.trim() !== '')),
     customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
     openMathBox: noop, saveMathBoxAnswer: noop, closeMathBox: noop, saveReason: noop, setGoForwardQOReason: noop,
   };

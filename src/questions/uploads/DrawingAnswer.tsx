@@ -1,136 +1,113 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { AnswerViewProps } from '../answerView';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePristineAnswer } from '../inputs/pristineAnswer';
+import type { ValueInputProps } from '../inputs/valueInputProps';
+import { loadPicture } from './answerPicture';
+import { drawingPng } from './drawingPicture';
+import { SketchCanvas, type CanvasSize } from './SketchCanvas';
+import {
+  cleared, currentStrokes, EMPTY_HISTORY, FIRST_WIDTH, nextWidth, PALETTE, undone, widthDotDiameter, withStroke, type StrokeHistory,
+} from './strokes';
+import { uniqueId } from './uniqueId';
+import { BusySign, UploadStatus } from './UploadStatus';
+import { useCloudUpload } from './useCloudUpload';
 import styles from './uploads.module.css';
-import { drawStrokes, fittedInto, PALETTE, START_WIDTH, WIDTHS, widthDotSize, type Stroke } from './drawingStrokes';
-import { UploadStatus } from './UploadStatus';
-import { useUploadAnswer } from './useUploadAnswer';
-import { DRAWING_FOLDER } from './uploadNames';
 
-const CANVAS_HEIGHT = 500;
-
-function useBackground(props: AnswerViewProps): HTMLImageElement | null {
-  const { question, mediaUrl } = props;
-  const fileName = question.contentItems.find((item) => item.layoutType === 'image' && item.fileName)?.fileName ?? '';
-  const [picture, setPicture] = useState<HTMLImageElement | null>(null);
-  useEffect(() => {
-    if (!fileName) return;
-    let live = true;
-    // Without the picture the canvas stays blank and works as before.
-    mediaUrl(fileName).then((url) => {
-      const image = new Image();
-      image.onload = () => live && setPicture(image);
-      image.src = url;
-    }, () => undefined);
-    return () => {
-      live = false;
-    };
-  }, [fileName, mediaUrl]);
-  return picture;
+interface DrawingAnswerProps {
+  readonly input: ValueInputProps;
+  /** The address of the question's first picture on the device, or null when it has none there. */
+  readonly pictureAddress: () => Promise<string | null>;
 }
 
+const SAVED_NOT_SHOWN = 'Your saved drawing is still your answer, but it cannot be shown now. Draw again and save to replace it.';
+
 /**
- * A canvas over the question's picture; "Save" uploads the drawing and stores its address as
- * the answer. The tools stand above the canvas, so that they show on a phone whose page does
- * not scroll while a drawing is made.
+ * A canvas over the question's picture. "Save" makes the drawing a PNG and uploads it; its
+ * address becomes the answer. While untouched, the saved drawing is shown under the canvas.
  */
-export function DrawingAnswer(props: AnswerViewProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const background = useBackground(props);
-  const [strokes, setStrokes] = useState<Stroke[]>([]);
-  const current = useRef<Stroke | null>(null);
-  const [color, setColor] = useState<string>(PALETTE[0]);
-  const [width, setWidth] = useState<number>(START_WIDTH);
-  const { storedUrl: savedUrl, state, upload, refuse } = useUploadAnswer(props, DRAWING_FOLDER);
+export function DrawingAnswer({ input, pictureAddress }: DrawingAnswerProps) {
+  const saved = input.stored === '' ? undefined : input.stored;
+  const answer = usePristineAnswer(saved);
+  const upload = useCloudUpload(input, 'drawing');
+  const [history, setHistory] = useState<StrokeHistory>(EMPTY_HISTORY);
+  const [colour, setColour] = useState<string>(PALETTE[0]);
+  const [width, setWidth] = useState(FIRST_WIDTH);
+  const [background, setBackground] = useState<HTMLImageElement | null>(null);
+  const [backgroundKind, setBackgroundKind] = useState<'saved' | 'picture' | 'none'>('none');
+  const [note, setNote] = useState<string | null>(null);
+  const size = useRef<CanvasSize>({ width: 0, height: 0, scale: 1 });
+  const onSize = useCallback((next: CanvasSize) => void (size.current = next), []);
+  const strokes = currentStrokes(history);
 
-  const paint = useCallback((context: CanvasRenderingContext2D, box: { width: number; height: number }, opaque: boolean) => {
-    context.clearRect(0, 0, box.width, box.height);
-    if (opaque) {
-      context.fillStyle = '#fff';
-      context.fillRect(0, 0, box.width, box.height);
+  // The background is chosen once, when the page shows: the saved drawing, else the question's picture.
+  useEffect(() => {
+    let release: () => void = () => undefined;
+    let live = true;
+    const show = (kind: 'saved' | 'picture') => (loaded: { image: HTMLImageElement; release: () => void }) => {
+      if (!live) return loaded.release();
+      release = loaded.release;
+      setBackground(loaded.image);
+      setBackgroundKind(kind);
+    };
+    const showQuestionPicture = async () => {
+      const address = await pictureAddress().catch(() => null);
+      if (address) show('picture')(await loadPicture(address, false));
+    };
+    (saved ? loadPicture(saved, true).then(show('saved'), () => {
+      if (live) setNote(SAVED_NOT_SHOWN);
+      return showQuestionPicture();
+    }) : showQuestionPicture()).catch(() => undefined);
+    return () => {
+      live = false;
+      release();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (upload.state.phase === 'stored') {
+      answer.change(upload.state.url);
+      setNote(null);
     }
-    if (background) {
-      const at = fittedInto(box, { width: background.naturalWidth, height: background.naturalHeight });
-      context.drawImage(background, at.x, at.y, at.width, at.height);
+  }, [upload.state]);
+
+  const save = async () => {
+    if (upload.busy) return;
+    if (strokes.length === 0) return upload.refuse('Draw on the picture before you save.');
+    let bytes: Uint8Array;
+    try {
+      bytes = await drawingPng(size.current, background, strokes);
+    } catch {
+      return upload.refuse('The drawing could not be made into a picture. Try again.');
     }
-    drawStrokes(context, current.current ? [...strokes, current.current] : strokes);
-  }, [background, strokes]);
-
-  const redraw = useCallback(() => {
-    const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context) return;
-    const scale = window.devicePixelRatio || 1;
-    const box = { width: element.clientWidth, height: element.clientHeight };
-    if (element.width !== Math.round(box.width * scale)) element.width = Math.round(box.width * scale);
-    if (element.height !== Math.round(box.height * scale)) element.height = Math.round(box.height * scale);
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    paint(context, box, false);
-  }, [paint]);
-  useEffect(redraw, [redraw]);
-
-  const pointAt = (event: PointerEvent<HTMLCanvasElement>): [number, number, number] => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    return [event.clientX - rect.left, event.clientY - rect.top, event.pointerType === 'pen' ? event.pressure : 0.5];
-  };
-  const down = (event: PointerEvent<HTMLCanvasElement>) => {
-    event.currentTarget.setPointerCapture(event.pointerId);
-    current.current = { color, width, points: [pointAt(event)] };
-    redraw();
-  };
-  const move = (event: PointerEvent<HTMLCanvasElement>) => {
-    if (!current.current) return;
-    current.current = { ...current.current, points: [...current.current.points, pointAt(event)] };
-    requestAnimationFrame(redraw);
-  };
-  const up = () => {
-    if (!current.current) return;
-    const finished = current.current;
-    current.current = null;
-    setStrokes((list) => [...list, finished]);
+    await upload.upload({ id: uniqueId(), bytes, contentType: 'image/png', extension: 'png' });
   };
 
-  const save = () => {
-    const element = canvas.current;
-    if (!element) return;
-    if (strokes.length === 0) return refuse('Draw something before saving.');
-    // The saved picture is not transparent: the drawing over its picture on white.
-    const out = document.createElement('canvas');
-    out.width = element.clientWidth;
-    out.height = element.clientHeight;
-    paint(out.getContext('2d')!, { width: out.width, height: out.height }, true);
-    out.toBlob((blob) => {
-      if (blob) void upload({ bytes: blob, contentType: 'image/png', extension: 'png' });
-      else refuse('The drawing could not be saved. Try again.');
-    }, 'image/png');
-  };
-
-  const busy = state.phase === 'uploading';
   return (
-    <div className={styles.answer}>
-      <UploadStatus state={state} />
-      {savedUrl && (
-        <figure className={styles.saved}>
-          <img src={savedUrl} alt="Your saved drawing" className={styles.savedDrawing} />
-          <figcaption>Your saved drawing</figcaption>
-        </figure>
-      )}
+    <div className={styles.drawing} data-answer={answer.shown} data-background={backgroundKind}>
+      <UploadStatus state={upload.state} />
+      {note && <p className={styles.note} role="note">{note}</p>}
+      <div className={styles.canvasRow}>
+        <SketchCanvas background={background} strokes={strokes} colour={colour} width={width} onSize={onSize}
+          onStroke={(stroke) => setHistory((h) => withStroke(h, stroke))} />
+      </div>
       <div className={styles.toolbar} role="toolbar" aria-label="Drawing tools">
-        <button type="button" className={styles.textButton} onClick={() => setStrokes((list) => list.slice(0, -1))} disabled={strokes.length === 0}>Undo</button>
-        <button type="button" className={styles.textButton} onClick={() => setStrokes([])} disabled={strokes.length === 0}>Clear</button>
-        {PALETTE.map((c) => (
-          <button key={c} type="button" aria-label={`Colour ${c}`} aria-pressed={c === color} onClick={() => setColor(c)}
-            className={c === color ? `${styles.swatch} ${styles.chosenSwatch}` : styles.swatch} style={{ background: c }} />
-        ))}
-        <button type="button" className={styles.swatch} aria-label={`Stroke width ${width}`}
-          onClick={() => setWidth(WIDTHS[(WIDTHS.indexOf(width as (typeof WIDTHS)[number]) + 1) % WIDTHS.length]!)}>
-          <span className={styles.widthDot} style={{ width: widthDotSize(width), height: widthDotSize(width), background: color }} />
+        <button type="button" className={styles.textButton} disabled={history.length === 1} onClick={() => setHistory(undone)}>Undo</button>
+        <button type="button" className={styles.textButton} disabled={strokes.length === 0} onClick={() => setHistory(cleared)}>Clear</button>
+        <span className={styles.swatches}>
+          {PALETTE.map((c) => (
+            <button key={c} type="button" className={styles.toolButton} aria-label={`Colour ${c}`} aria-pressed={c === colour} onClick={() => setColour(c)}>
+              <span className={styles.swatch} style={{ background: c, borderWidth: c === colour ? 2 : 0, borderColor: input.theme.textColor }} />
+            </button>
+          ))}
+        </span>
+        <button type="button" className={styles.toolButton} aria-label={`Stroke width ${width}`} onClick={() => setWidth(nextWidth)}>
+          <span className={styles.widthCircle} style={{ borderColor: input.theme.textColor }}>
+            <span className={styles.widthDot} style={{ width: widthDotDiameter(width), height: widthDotDiameter(width), background: colour }} />
+          </span>
         </button>
-        <button type="button" className={`${styles.textButton} ${styles.primary}`} onClick={save} disabled={busy} aria-busy={busy}>
-          {busy ? <span className={styles.spinner} aria-label="Uploading" /> : 'Save'}
+        <button type="button" className={styles.textButton} disabled={upload.busy} aria-busy={upload.busy} onClick={() => void save()}>
+          {upload.busy ? <BusySign label="Saving" /> : 'Save'}
         </button>
       </div>
-      <canvas ref={canvas} className={styles.canvas} style={{ height: CANVAS_HEIGHT }} aria-label="Drawing area"
-        data-strokes={strokes.length} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} />
     </div>
   );
 }

@@ -1,11 +1,16 @@
+import type { UploadState } from './useCloudUpload';
 import styles from './uploads.module.css';
-import type { UploadState } from './useUploadAnswer';
 
-/** What the last upload came to: its progress, "Upload successfull" once stored, or why it failed. */
-export function UploadStatus({ state }: { state: UploadState }) {
+/** The upload's bar while it runs, the success text once the answer is stored, or what went wrong. */
+export function UploadStatus({ state }: { readonly state: UploadState }) {
   switch (state.phase) {
     case 'uploading':
-      return <progress className={styles.progress} max={1} value={state.share} aria-label="Upload progress" />;
+      return (
+        <div className={styles.status}>
+          <progress className={styles.bar} aria-label="Upload progress" max={100} value={state.percent} />
+          <span className={styles.percent}>{state.percent}%</span>
+        </div>
+      );
     case 'stored':
       return <p className={styles.success} role="status">Upload successfull</p>;
     case 'failed':
@@ -13,4 +18,9 @@ export function UploadStatus({ state }: { state: UploadState }) {
     default:
       return null;
   }
+}
+
+/** A button's busy sign: a small white spinning pie. */
+export function BusySign({ label }: { readonly label: string }) {
+  return <span className={styles.spinner} role="img" aria-label={label} />;
 }
