@@ -169,17 +169,17 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
           </aside>
         )}
         <button
-            type="button" className={styles.leftTab}
-            style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8), left: look.leftPanelCollapsed ? 0 : compact ? '85%' : '21.3%' }}
-            aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
-            onClick={() => setTimeout(() => {
-              const collapsed = !look.leftPanelCollapsed;
-              setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
-              store('reader.left-panel', String(collapsed));
-            }, 0)}
-          >
-            <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
-          </button>
+          type="button" className={styles.leftTab}
+          style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8), left: look.leftPanelCollapsed ? 0 : compact ? '85%' : '21.3%' }}
+          aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
+          onClick={() => setTimeout(() => {
+            const collapsed = !look.leftPanelCollapsed;
+            setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
+            store('reader.left-panel', String(collapsed));
+          }, 0)}
+        >
+          <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
+        </button>
         <main className={styles.pageArea} style={{ backgroundColor: look.backgroundColor, color: look.textColor }}>
           <div className={styles.scroller}>
             <PageContent heading={page.heading} items={page.items} bookRuid={bookRuid} look={textLook} backgroundColor={look.backgroundColor} />
