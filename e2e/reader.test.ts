@@ -107,10 +107,8 @@ async function jumpTo(page: Page, entry: string): Promise<void> {
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('the reader on a %s', (viewport) => {
-  const watch = (page: Page) => page.on('console', (m) => m.type() === 'error' && console.error(`[console] ${m.text()}`));
   it('reads a downloaded book offline, page by page and through its contents, with every kind of media', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
-    watch(page);
     await signIn(page, learner);
     await downloaded(page, [RICH, READING]);
     for (const server of SERVERS) suite.stack.peers.control.setReachable(server, false);
@@ -164,12 +162,26 @@ describe.each<ViewportName>(['phone', 'tablet'])('the reader on a %s', (viewport
 
   it('offers the page quiz by the gating rule, and its start dialog leads to the quiz', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
-    watch(page);
     await signIn(page, learner);
     await downloaded(page, [RICH, READING]);
     await openBook(page, RICH);
     expect(await reader(page).getByRole('button', { name: /Take Quiz|Quiz Complete|Complete/ }).count()).toBe(0);
+
+    // Themes, family and size apply at once and hold on the next page.
+    await reader(page).getByRole('button', { name: 'Show reading controls' }).click();
+    for (const theme of ['Theme 2', 'Theme 3', 'Theme 4']) {
+      await reader(page).getByRole('combobox', { name: 'Theme' }).selectOption(theme);
+      await screenshot(page, `reader-${theme.replace(' ', '-').toLowerCase()}-${viewport}`);
+    }
+    await reader(page).getByRole('button', { name: 'Larger text' }).click();
+    await reader(page).getByRole('combobox', { name: 'Font family' }).selectOption('Times New Roman');
+    const paragraph = reader(page).getByText('Every square on this grid is the same size.');
+    await expect.poll(() => paragraph.evaluate((e) => getComputedStyle(e).fontSize)).toBe('25px');
+    expect(await reader(page).locator('main').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(23, 23, 23)');
     await turn(page, 'Next page');
+    expect(await reader(page).locator('main').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(23, 23, 23)');
+    expect(await reader(page).getByText('Look at the three discs.').evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Times New Roman');
+    await reader(page).getByRole('combobox', { name: 'Theme' }).selectOption('Theme 1');
     await reader(page).getByRole('button', { name: 'Take Quiz' }).click();
     const dialog = page.getByRole('dialog', { name: 'Quiz start' });
     await dialog.getByRole('button', { name: 'Click to view quiz info' }).click();
@@ -183,7 +195,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('the reader on a %s', (viewport
   it('holds a locked book to its furthest page, shows bad input safely, and brings the position back on another device', async () => {
     const first = await openPage(suite.browser, viewport);
     const page = first.page;
-    watch(page);
     await signIn(page, walker);
     await downloaded(page, [LOCKED]);
     await openBook(page, LOCKED);

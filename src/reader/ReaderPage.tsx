@@ -7,7 +7,7 @@ import { platformName } from '../platform/platformName';
 import { isCompactWindow } from '../platform/windowSize';
 import type { Plain } from '../store/records';
 import { PageContent } from './PageContent';
-import { preparePage, takePreparedPage } from './preparedPages';
+import { forgetReadAhead, readAheadPages, takeTurnedPage, turnTo } from './preparedPages';
 import { QuizControls } from './QuizControls';
 import type { GateResult } from './quizGate';
 import type { AutoStart, QuizDialogInfo } from './quizGateRecords';
@@ -73,7 +73,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
 
   useEffect(() => {
     let live = true;
-    (takePreparedPage(bookRuid, index) ?? core.reader.viewPage(bookRuid, index)).then((opened) => {
+    (takeTurnedPage(bookRuid, index) ?? core.reader.viewPage(bookRuid, index)).then((opened) => {
       if (!live) return;
       setOpening(opened);
       if (opened.kind !== 'page') return;
@@ -88,6 +88,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
       }, 0);
       afterFirstFrame(() => {
         core.reader.tableOfContents(bookRuid).then((built) => live && setToc(built), fail('did not build its contents'));
+        const neighbours = [opened.page.canGoForward && index + 1, opened.page.canGoBackward && index - 1].filter((n): n is number => n !== false);
+        readAheadPages(bookRuid, neighbours, (n) => core.reader.viewPage(bookRuid, n));
       });
     }, fail('did not open'));
     return () => {
@@ -95,12 +97,13 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     };
   }, [core, bookRuid, index, auto, openDialog]);
 
-  const store = (key: ReaderPreferenceKey, value: string) => void core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
+  const store = (key: ReaderPreferenceKey, value: string) => {
+    forgetReadAhead();
+    core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
+  };
 
   const moveTo = (target: number, direction: 'previous' | 'next') => {
-    const opening = core.reader.viewPage(bookRuid, target);
-    preparePage(bookRuid, target, opening);
-    opening.then((opened) => {
+    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n)).then((opened) => {
       if (opened.kind === 'page') AppEvents.emit('reader', { direction, bookState: { ...opened.page.target, bookObject } });
     }, fail('did not turn'));
   };
@@ -166,17 +169,17 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
           </aside>
         )}
         <button
-            type="button" className={styles.leftTab}
-            style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8), left: look.leftPanelCollapsed ? 0 : compact ? '85%' : '21.3%' }}
-            aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
-            onClick={() => setTimeout(() => {
-              const collapsed = !look.leftPanelCollapsed;
-              setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
-              store('reader.left-panel', String(collapsed));
-            }, 0)}
-          >
-            <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
-          </button>
+          type="button" className={styles.leftTab}
+          style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8), left: look.leftPanelCollapsed ? 0 : compact ? '85%' : '21.3%' }}
+          aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
+          onClick={() => setTimeout(() => {
+            const collapsed = !look.leftPanelCollapsed;
+            setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
+            store('reader.left-panel', String(collapsed));
+          }, 0)}
+        >
+          <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
+        </button>
         <main className={styles.pageArea} style={{ backgroundColor: look.backgroundColor, color: look.textColor }}>
           <div className={styles.scroller}>
             <PageContent heading={page.heading} items={page.items} bookRuid={bookRuid} look={textLook} backgroundColor={look.backgroundColor} />
