@@ -38,7 +38,7 @@ describe('the callbacks the answer views report through', () => {
   it('settles the store of a value input only once the core has stored it, and passes on a refusal', async () => {
     const { callbacks, core } = drive(quizPage(pageQuestion('FileAttachment', 'Q1', '<p>Attach</p>')));
     let finish!: () => void;
-    core.quiz.storeAnswers.mockImplementationOnce(() => new Promise<void>((resolve) => { finish = resolve; }));
+    core.quiz.storeAnswers.mockImplementationOnce(() => new Promise<undefined>((resolve) => { finish = () => resolve(undefined); }));
     let settled = false;
     const stored = Promise.resolve(callbacks().persistValue('Q1', measureOf('Q1'), [{ answer: 'https://x/a.png', index: '' }])).then(() => { settled = true; });
     await Promise.resolve();
