@@ -119,6 +119,22 @@ describe('answers given through the answer views', () => {
   });
 });
 
+describe.each<ViewportName>(['phone', 'tablet'])('the question group in each reader theme on a %s', (viewport) => {
+  it.each(['Theme 1', 'Theme 2', 'Theme 3', 'Theme 4'])('%s: its header shows a drawn icon and the group name, and opens', async (theme) => {
+    const { context, page } = await openQuiz(viewport, richBook, chapterTest.ruid, { questionIndex: 4, theme });
+    const header = page.locator('[data-testid=quiz-screen] details summary');
+    await header.waitFor();
+    expect(await header.textContent()).toBe('About you');
+    expect(await header.locator('svg').count()).toBe(1);
+    await header.click();
+    await page.getByText('Tell us a little about yourself.').waitFor();
+    // the chevron turns as the group opens
+    await page.waitForTimeout(300);
+    await screenshot(page, `quiz-group-${theme.replace(' ', '').toLowerCase()}-${viewport}`);
+    await context.close();
+  }, 120_000);
+});
+
 describe.each<ViewportName>(['phone', 'tablet'])('a dark reader theme on a %s', (viewport) => {
   it('opens the second division on its landing, then its timed question with a formula', async () => {
     const { context, page } = await openQuiz(viewport, richBook, chapterTest.ruid, { questionIndex: 4, theme: 'Theme 4' });

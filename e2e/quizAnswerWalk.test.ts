@@ -5,7 +5,7 @@ import { rich } from '../peers/fixtures/richQuizzes';
 import { openAnswersPage, answersPageUrl, storedAnswers } from './support/answerViews';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
-import { inRichQuiz, openRichQuiz, touchLongPress } from './support/quizWalk';
+import { inRichQuiz, openRichQuiz, tapToNextPage, touchLongPress } from './support/quizWalk';
 
 // The rich book's colour check and chapter test taken on the quiz screen itself: choice
 // lists with a mandatory reason, typed answers, the time wheels and the date field.
@@ -37,16 +37,7 @@ const next = async (shown: () => ReturnType<Page['locator']>) => {
 
 const longPress = (target: ReturnType<Page['locator']>) => touchLongPress(context, page, target);
 const nextArrow = () => page.getByRole('button', { name: 'Next question' });
-const pageLabel = () => page.evaluate(() => [...document.querySelectorAll('nav[aria-label="Quiz pages"]')].map((n) => n.textContent).join('|'));
-
-/** Taps the next arrow until the page has moved on. */
-async function toNextPage(): Promise<void> {
-  const before = await pageLabel();
-  await expect.poll(async () => {
-    if ((await pageLabel()) === before) await nextArrow().last().tap({ timeout: 2000 }).catch(() => undefined);
-    return pageLabel();
-  }, { interval: 700, timeout: 15_000 }).not.toBe(before);
-}
+const toNextPage = () => tapToNextPage(page);
 const answerBox = () => page.getByRole('textbox', { name: 'Your answer' });
 
 /** The stored answers with their verdicts, read on the core's own page once the app's page is closed. */

@@ -5,7 +5,7 @@ import { rich } from '../peers/fixtures/richQuizzes';
 import { answersPageUrl, centreOf, openAnswersPage, storedAnswers, targetOf, touchDragger } from './support/answerViews';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
-import { inRichQuiz, openRichQuiz } from './support/quizWalk';
+import { inRichQuiz, openRichQuiz, tapToNextPage } from './support/quizWalk';
 
 // The rich book's sorting quiz taken on the quiz screen itself with a finger: the discs
 // matched to their names, sorted into warm and cool, and the numbers put in order.
@@ -24,15 +24,7 @@ afterEach(() => context?.close());
 const picture = (file: { mediaRuid: string }) => `[data-picture="${file.mediaRuid}"]`;
 const zone = (text: string) => `[data-zone="${text}"]`;
 const row = (text: string) => `[data-order-row="${text}"]`;
-const pageLabel = () => page.evaluate(() => [...document.querySelectorAll('nav[aria-label="Quiz pages"]')].map((n) => n.textContent).join('|'));
-
-async function toNextPage(): Promise<void> {
-  const before = await pageLabel();
-  await expect.poll(async () => {
-    if ((await pageLabel()) === before) await page.getByRole('button', { name: 'Next question' }).last().tap({ timeout: 2000 }).catch(() => undefined);
-    return pageLabel();
-  }, { interval: 700, timeout: 15_000 }).not.toBe(before);
-}
+const toNextPage = () => tapToNextPage(page);
 
 it('matches, sorts and orders by touch on the quiz screen, each answer stored and marked', async () => {
   await openRichQuiz(page, suite.stack.appUrl, inSorting);

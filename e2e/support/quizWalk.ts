@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { accountHolding, richBook } from '../../peers/fixtures/index';
 import { rich } from '../../peers/fixtures/richQuizzes';
@@ -35,4 +36,15 @@ export async function touchLongPress(context: BrowserContext, page: Page, target
   await page.waitForTimeout(700);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The quiz page's bottom bar as text: the arrows, the page label and the info button. */
+export const quizPageLabel = (page: Page): Promise<string> =>
+  page.evaluate(() => [...document.querySelectorAll('nav[aria-label="Quiz pages"]')].map((n) => n.textContent).join('|'));
+
+/** One tap of the next arrow moves the quiz page on, even straight after typing. */
+export async function tapToNextPage(page: Page): Promise<void> {
+  const before = await quizPageLabel(page);
+  await page.getByRole('button', { name: 'Next question' }).tap();
+  await expect.poll(() => quizPageLabel(page), { timeout: 10_000 }).not.toBe(before);
 }

@@ -3,6 +3,7 @@ import type { AnswerTheme } from '../questions/answerView';
 import type { DivisionLanding as Landing } from './quizPage';
 import { DivisionContentView } from '../questions/maths/DivisionContentView';
 import { MEDIA_VIEWS } from './QuestionMedia';
+import { ReaderIcon } from '../reader/ReaderIcon';
 import styles from './QuizScreen.module.css';
 
 /** The first page of a division opens on its rules and content; "Start division" shows the question. */
@@ -20,7 +21,7 @@ export function DivisionLanding({ landing, bookRuid, theme, onStart }: DivisionL
       <h2 className={styles.landingHeading}>{landing.heading}</h2>
       <div className={styles.rulesBox}>
         <button type="button" className={styles.rulesToggle} aria-expanded={!collapsed} onClick={() => setCollapsed((c) => !c)}>
-          <span aria-hidden="true">⚠</span> {landing.rulesCaption}
+          <ReaderIcon name="exclamation-triangle" size={20} color="#e8a200" /> {landing.rulesCaption}
         </button>
         {!collapsed && (
           <ol className={styles.rules}>
@@ -39,7 +40,7 @@ export function DivisionLanding({ landing, bookRuid, theme, onStart }: DivisionL
       />
       <div className={styles.landingActions}>
         <button type="button" className={styles.primaryButton} onClick={onStart}>
-          <span aria-hidden="true">▶</span> Start division
+          <ReaderIcon name="play" size={18} /> Start division
         </button>
       </div>
     </div>

@@ -1,4 +1,6 @@
 import type { AnswerTheme } from '../questions/answerView';
+import { ReaderIcon } from '../reader/ReaderIcon';
+import { QuizIcon } from './QuizIcon';
 import { translucent } from './quizTheme';
 import styles from './QuizScreen.module.css';
 
@@ -21,7 +23,7 @@ export function QuizBottomBar(p: QuizBottomBarProps) {
   return (
     <nav className={styles.bottomBar} style={{ background: translucent(p.theme.textBackgroundColor, 0.8) }} aria-label="Quiz pages">
       <button type="button" className={styles.arrow} style={{ ...colour, opacity: p.canGoBackward ? 1 : 0.3 }} onClick={p.onPrevious} aria-label="Previous question">
-        ‹
+        <ReaderIcon name="chevron-left" size={32} />
       </button>
       <span className={`${styles.pageLabel} ${p.compact && p.canEndQuiz ? styles.pageLabelLeft : ''}`} style={colour}>{p.pageLabel}</span>
       <button type="button" className={styles.infoButton} style={{ ...colour, borderColor: p.theme.textColor }} onClick={p.onInfo} aria-label="Info">
@@ -29,11 +31,11 @@ export function QuizBottomBar(p: QuizBottomBarProps) {
       </button>
       {p.canEndQuiz ? (
         <button type="button" className={styles.completeButton} style={{ ...colour, borderColor: p.theme.textColor }} onClick={p.onComplete}>
-          <span aria-hidden="true">»</span> Complete Quiz
+          <QuizIcon name="fast-forward" size={18} /> Complete Quiz
         </button>
       ) : (
         <button type="button" className={styles.arrow} style={{ ...colour, opacity: p.canGoForward ? 1 : 0.3 }} onClick={p.onNext} aria-label="Next question">
-          ›
+          <ReaderIcon name="chevron-right" size={32} />
         </button>
       )}
     </nav>

@@ -18,6 +18,7 @@ import { TimeoutDialog } from './TimeoutDialog';
 import { useAnswerCallbacks } from './useAnswerCallbacks';
 import { useClock } from './useClock';
 import { QuestionMedia } from './QuestionMedia';
+import { QuizIcon } from './QuizIcon';
 import { QuizText } from './QuizText';
 import styles from './QuizScreen.module.css';
 
@@ -221,7 +222,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
     <div className={styles.screen} style={{ background: theme.textBackgroundColor }} data-testid="quiz-screen">
       <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor, ...(holdsScroll ? { overflowY: 'hidden', touchAction: 'none' } : {}) }}>
         <div className={styles.topRow}>
-          {page.learnerName !== null && <p className={styles.learner}><b>{page.learnerName}</b></p>}
+          {page.learnerName !== null && <p className={styles.learner}><QuizIcon name="person" size={20} /><b>{page.learnerName}</b></p>}
           {timer.visible && (
             <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
               {timer.shown === 'quiz' ? 'Overall time remaining: ' : 'Time remaining for this question: '}
@@ -236,7 +237,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
           <div className={styles.questionView}>
             {page.group && (
               <details className={styles.group} open={page.group.expanded} style={{ borderColor: theme.textColor }}>
-                <summary>{page.group.name}</summary>
+                <summary><QuizIcon name="light-bulb" size={22} /><span className={styles.groupName}>{page.group.name}</span></summary>
                 {page.group.contentItems.map((item) => (
                   <div key={item.ruid}>
                     <QuestionMedia items={[item]} bookRuid={page.bookRuid} textColor={theme.textColor} />
