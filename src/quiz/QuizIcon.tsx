@@ -14,6 +14,15 @@ const SHAPES = {
     </>
   ),
   'fast-forward': <path d="M3 5.5v13l8.5-6.5zm9 0v13l8.5-6.5z" fill="currentColor" />,
+  'arrow-up': <path d="M12 20V5m-6 6 6-6 6 6" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />,
+  redo: (
+    <>
+      <path d="M19 12a7 7 0 1 1-2.1-5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M18.5 2.5v5h-5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </>
+  ),
+  tick: <path d="M4.5 12.5l5 5 10-11" fill="none" stroke="currentColor" strokeWidth="2.8" strokeLinecap="round" strokeLinejoin="round" />,
+  close: <path d="M6 6l12 12M18 6 6 18" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />,
 } as const;
 
 export type QuizIconName = keyof typeof SHAPES;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppEvents } from '../app/appEvents';
 import type { AnswerTheme } from '../questions/answerView';
 import type { QuizPageRequest } from '../services/appEventTypes';
@@ -6,6 +6,8 @@ import type { CoreClient } from '../worker/coreClient';
 import type { FinishOutcome } from './quizPage';
 import { StyledHtml } from '../platform/html/StyledHtml';
 import { QuizScoreChart } from '../reader/QuizScoreChart';
+import { ReaderIcon } from '../reader/ReaderIcon';
+import { QuizIcon } from './QuizIcon';
 import type { ReportFigures, ReviewedQuestion } from './quizReportRecords';
 import { competenceMessage, reportButtons, type ReportButton } from './reportRules';
 import styles from './QuizScreen.module.css';
@@ -30,13 +32,14 @@ interface QuizReportProps {
   readonly onRetry: () => void;
 }
 
-const BUTTONS: Record<ReportButton, { label: string; icon: string }> = {
-  submitAgain: { label: 'Submit again', icon: '↑' },
-  reattempt: { label: 'Reattempt', icon: '↻' },
-  goBack: { label: 'Go back', icon: '↻' },
-  startNextQuiz: { label: 'Start Next Quiz', icon: '»' },
-  continue: { label: 'Continue', icon: '›' },
-  logout: { label: 'Logout', icon: '×' },
+const ICON_SIZE = 18;
+const BUTTONS: Record<ReportButton, { label: string; icon: ReactNode }> = {
+  submitAgain: { label: 'Submit again', icon: <QuizIcon name="arrow-up" size={ICON_SIZE} /> },
+  reattempt: { label: 'Reattempt', icon: <QuizIcon name="redo" size={ICON_SIZE} /> },
+  goBack: { label: 'Go back', icon: <QuizIcon name="redo" size={ICON_SIZE} /> },
+  startNextQuiz: { label: 'Start Next Quiz', icon: <QuizIcon name="fast-forward" size={ICON_SIZE} /> },
+  continue: { label: 'Continue', icon: <ReaderIcon name="chevron-right" size={ICON_SIZE} /> },
+  logout: { label: 'Logout', icon: <QuizIcon name="close" size={ICON_SIZE} /> },
 };
 
 /** The finished attempt: score, counts, the competence message, the upload and the ways on. */
@@ -121,7 +124,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
               style={{ opacity: button !== 'submitAgain' && upload.running ? 0.4 : 1 }}
               onClick={() => press(button)}
             >
-              <span aria-hidden="true">{BUTTONS[button].icon}</span> {BUTTONS[button].label}
+              {BUTTONS[button].icon} {BUTTONS[button].label}
             </button>
           ))}
         </div>
@@ -137,7 +140,7 @@ function ReviewRow({ row }: { readonly row: ReviewedQuestion }) {
       <p>
         {label}Your answer:{' '}
         <span className={row.isCorrect ? styles.tick : styles.cross} role="img" aria-label={row.isCorrect ? 'correct' : 'not correct'}>
-          {row.isCorrect ? '✔' : '✘'}
+          <QuizIcon name={row.isCorrect ? 'tick' : 'close'} size={16} />
         </span>
       </p>
       {row.answer && <p><b>{row.answer}</b></p>}
