@@ -7,7 +7,7 @@ import { SearchableList } from './SearchableList';
 const NO_SCHOOLS = 'You have not configured your schools in the library yet. Please go to settings to configure your schools.';
 
 /** The teacher's choice of school, class and learner; a choice marks the learner the quiz is taken for. */
-export function LearnerChoice({ onChosen }: { readonly onChosen: () => void }) {
+export function LearnerChoice({ onChosen }: { readonly onChosen: (learnerRuid: string) => void }) {
   const core = useCore();
   const [schools, setSchools] = useState<PickerItem[] | null>(null);
   const [classes, setClasses] = useState<PickerItem[]>([]);
@@ -48,7 +48,7 @@ export function LearnerChoice({ onChosen }: { readonly onChosen: () => void }) {
         emptyText={none ? NO_SCHOOLS : 'Please select a class'}
         onSelect={(item) => {
           setLearner(item.id);
-          core.reader.setLearner(item.id).then(onChosen, fail);
+          core.reader.setLearner(item.id).then(() => onChosen(item.id), fail);
         }}
       />
     </div>
