@@ -50,10 +50,11 @@ const walkBook = libraryBook(b.book({
   })],
 }), [sampleMedia.cover]);
 
-const { teacher } = demoAccounts;
-const teacherWithBook = { ...teacher, products: [{ product: walkBook.document.ruid, productName: walkBook.document.name, capability: 'use', productType: PRODUCT_TYPE }] };
+const { teacher, secondLearner } = demoAccounts;
+const walkProduct = { product: walkBook.document.ruid, productName: walkBook.document.name, capability: 'use', productType: PRODUCT_TYPE };
+const holdsWalkBook = (userid: string) => userid === teacher.userid || userid === secondLearner.userid;
 const suite = browserSuite({
-  fixtures: { ...sampleFixtures, books: [walkBook], accounts: sampleFixtures.accounts.map((a) => (a.userid === teacher.userid ? teacherWithBook : a)) },
+  fixtures: { ...sampleFixtures, books: [walkBook], accounts: sampleFixtures.accounts.map((a) => (holdsWalkBook(a.userid) ? { ...a, products: [walkProduct] } : a)) },
 });
 beforeEach(() => suite.stack.peers.control.reset());
 
@@ -94,7 +95,13 @@ async function setUpRiverside(page: Page, viewport: ViewportName): Promise<void>
   await openFromDrawer(page, 'Library', 'library');
 }
 
-async function openQuizPage(page: Page): Promise<void> {
+async function signIn(page: Page, account: { userid: string; password: string }): Promise<void> {
+  await signInAs(page, account.userid, account.password);
+  await waitForRoute(page, 'library');
+}
+
+/** Opens the book at the assessment's page through the contents, and the assessment's start dialog. */
+async function openStartDialog(page: Page): Promise<Locator> {
   const row = page.locator(`[data-testid=book-row][data-ruid="${walkBook.document.ruid}"]`);
   await page.waitForSelector(`[data-testid=book-row][data-ruid="${walkBook.document.ruid}"][data-downloaded=true]`, { timeout: 60_000 });
   await row.getByRole('button', { name: new RegExp(`^${walkBook.document.name}`) }).click();
@@ -104,7 +111,13 @@ async function openQuizPage(page: Page): Promise<void> {
   await reader(page).getByRole('button', { name: 'Show contents' }).click();
   await reader(page).getByRole('navigation', { name: 'Table of contents' }).getByRole('button', { name: 'Observing', exact: true }).click();
   await expect.poll(() => counter(page)).toBe('2 of 2');
+  await reader(page).getByRole('button', { name: 'Take Quiz' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Quiz start' });
+  await dialog.getByRole('heading', { name: 'Choose a Learner' }).waitFor();
+  return dialog;
 }
+
+const startButton = (dialog: Locator) => dialog.getByRole('button', { name: /^(Attempt|Start the quiz)$/ });
 
 /** The names a list of the learner choice offers once opened, and the list closed again. */
 async function offered(dialog: Locator, closedName: string): Promise<string[]> {
@@ -126,15 +139,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by
   it('offers the set-up school, class and learner in the start dialog, and sends the result in the learner form for that learner', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
     await openSignIn(page, suite.stack.appUrl);
-    await signInAs(page, teacher.userid, teacher.password);
-    await waitForRoute(page, 'library');
+    await signIn(page, teacher);
     await setUpRiverside(page, viewport);
-    await openQuizPage(page);
-
-    await reader(page).getByRole('button', { name: 'Take Quiz' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Quiz start' });
-    await dialog.getByRole('heading', { name: 'Choose a Learner' }).waitFor();
-    const start = dialog.getByRole('button', { name: /^(Attempt|Start the quiz)$/ });
+    const dialog = await openStartDialog(page);
+    const start = startButton(dialog);
     expect(await start.isDisabled()).toBe(true);
     await screenshot(page, `teacher-walk-dialog-${viewport}`);
 
@@ -166,8 +174,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by
     await page.getByRole('dialog', { name: 'Quiz summary for Place value observation for Esther Nkosi' }).waitFor();
     const esther = learnerOf('Esther');
     await expect.poll(() => suite.stack.peers.control.received('assessment', '/api/lm/add').length).toBe(1);
-    await page.getByRole('button', { name: /Continue/ }).waitFor();
     await expect.poll(() => page.getByRole('button', { name: /Continue/ }).isEnabled()).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await screenshot(page, `teacher-walk-report-${viewport}`);
     const sent = suite.stack.peers.control.received('assessment', '/api/lm/add')[0]!.body as { learner: unknown; progresses: { measureRuid: string; value: unknown }[] };
     expect(sent.learner).toEqual({ ruid: esther.ruid, firstName: 'Esther', surname: 'Nkosi', gender: 'F' });
@@ -181,4 +189,23 @@ describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by
     expect(suite.stack.peers.control.received('assessment', '/1/lmv/add').some((r) => JSON.stringify(r.body).includes(assessment.forMeasureRuid!))).toBe(false);
     await context.close();
   });
+});
+
+it('keeps the set-up to the teacher: another account on the same device is asked to set up its own schools', async () => {
+  const { context, page } = await openPage(suite.browser, 'phone');
+  await openSignIn(page, suite.stack.appUrl);
+  await signIn(page, teacher);
+  await setUpRiverside(page, 'phone');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await waitForRoute(page, 'signin');
+
+  await signIn(page, secondLearner);
+  const dialog = await openStartDialog(page);
+  await dialog.getByRole('button', { name: 'Schools', exact: true }).click();
+  await dialog.getByText('You have not configured your schools in the library yet. Please go to settings to configure your schools.').waitFor();
+  expect(await dialog.getByRole('option').count()).toBe(0);
+  expect(await startButton(dialog).isDisabled()).toBe(true);
+  await screenshot(page, 'teacher-walk-other-account-phone');
+  await context.close();
 });
