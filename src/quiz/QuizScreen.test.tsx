@@ -32,6 +32,8 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
       uploadReport: vi.fn(async () => 'failed' as const),
       nextFromFinish: vi.fn(),
       retryQuiz: vi.fn(),
+      mediaAddress: vi.fn(async (_book: string, fileName: string) => `/media/${fileName}`),
+      storedMediaAddress: vi.fn(async (fileName: string) => (fileName === 'stored.mp4' ? '/media/stored.mp4' : null)),
     },
   };
 }
@@ -109,6 +111,16 @@ describe('the quiz screen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('This quiz cannot be shown. This quiz is no longer stored on the device');
     fireEvent.click(screen.getByRole('button', { name: 'Back to the library' }));
     expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ name: 'library' }));
+  });
+
+  it('plays an option video already on the device, and offers one not stored yet for download', async () => {
+    const clip = (ruid: string, fileName: string) => ({ ruid, contentItems: [{ ruid: `C-${ruid}`, text: ruid, layoutType: 'video', fileName }] });
+    const question = { ...pageQuestion('MediaChoice', 'Q1', '<p>Which clip shows a cat?</p>'), questionOptions: [clip('stored', 'stored.mp4'), clip('away', 'away.mp4')] };
+    const core = fakeQuizCore(quizPage(question));
+    show(core);
+    await vi.waitFor(() => expect(document.querySelector('video')).toHaveAttribute('src', '/media/stored.mp4'));
+    expect(screen.getAllByText('Press to download')).toHaveLength(1);
+    expect(core.quiz.mediaAddress).not.toHaveBeenCalled();
   });
 
   it('shows "No content found." for a page without a question', async () => {

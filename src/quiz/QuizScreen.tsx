@@ -212,6 +212,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
   const frameColor = translucent(theme.textColor, 0.5);
   const compact = isCompactWindow();
   const mediaUrl = useCallback((fileName: string, resolution?: number) => core.quiz.mediaAddress(page.bookRuid, fileName, resolution), [core, page.bookRuid]);
+  const storedMediaUrl = useCallback((fileName: string) => core.quiz.storedMediaAddress(fileName), [core]);
   const textStyle = { color: theme.textColor, fontFamily: theme.textFontFamily, fontSize: theme.textFontSize };
   // A drag holds the page still while it lasts; a drawing's canvas takes every stroke.
   const holdsScroll = answers.scrollLocked || page.question?.hasQuestionType === QuestionTypeCode.Drawing;
@@ -254,7 +255,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
                 frameColor={frameColor}
                 viewProps={{
                   bookRuid: page.bookRuid, userRuid: page.userRuid, storedAnswers: page.storedAnswers, stateAnswers: answers.stateAnswers,
-                  inlineAnswers: answers.inlineAnswers, reasons: page.reasons, theme, compact, windowWidth: startWindowSize().width, mediaUrl,
+                  inlineAnswers: answers.inlineAnswers, reasons: page.reasons, theme, compact, windowWidth: startWindowSize().width, mediaUrl, storedMediaUrl,
                   callbacks: answers.callbacks,
                 }}
               />

@@ -1,7 +1,7 @@
 import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
 import { ReaderService } from '../services/quiz/readerService';
 import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
-import { getBookMedia } from './quizMediaRecords';
+import { getBookMedia, storedBookMedia } from './quizMediaRecords';
 import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
 import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
 import { openQuizPage, recordShownPage } from './quizPageRecords';
@@ -28,6 +28,8 @@ export interface QuizCore {
   retryQuiz(route: QuizPageRequest): ReaderPageState;
   /** A media file of the book as a displayable address, downloaded when not stored yet. */
   mediaAddress(bookRuid: string, fileName: string, resolution?: number): Promise<string>;
+  /** The address of a media file already on the device, or null; nothing is downloaded. */
+  storedMediaAddress(fileName: string): string | null;
 }
 
 export function createQuizCore(): QuizCore {
@@ -49,5 +51,6 @@ export function createQuizCore(): QuizCore {
     nextFromFinish,
     retryQuiz,
     mediaAddress: getBookMedia,
+    storedMediaAddress: storedBookMedia,
   };
 }

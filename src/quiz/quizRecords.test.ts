@@ -12,6 +12,7 @@ import { NotificationTaskService } from '../services/sync/notificationTaskServic
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { signedInForEachTest } from '../testing/signedInUser';
+import { quizStartRequest } from '../reader/quizGateRecords';
 import { createQuizCore } from './quizCore';
 import type { PageLeave, PassedPage } from './quizPage';
 
@@ -158,6 +159,22 @@ describe('a teacher’s quiz for a learner', () => {
       db.assign(db.objectForKey('Learners', 'LRN-2')!, 'selected', 'true');
     });
     expect((await quizCore.openPage(second)).learnerName).toBe('Thabo Nkosi');
+  });
+
+  it('is taken for the learner chosen in the start dialog, not the one a device flag left from an earlier session', async () => {
+    const { quizNavigation } = await startQuiz(learnerAssessment.ruid);
+    const db = database();
+    db.write(() => {
+      db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Thabo', surname: 'Nkosi', gender: 'M', selected: 'true' });
+      db.upsert('Learners', { ruid: 'LRN-2', firstname: 'Ayanda', surname: 'Dube', gender: 'F', selected: 'false' });
+    });
+    const route = quizStartRequest(BOOK, quizNavigation.index, 'LRN-2')!;
+    expect(route.learnerRuid).toBe('LRN-2');
+    expect((await quizCore.openPage(route)).learnerName).toBe('Ayanda Dube');
+    expect(quizCore.reportFigures(route).learnerLine).toBe('for Ayanda Dube');
+    await quizCore.finishQuiz(route, LEAVE, null);
+    expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.learnerRuid).toBe('LRN-2');
+    expect(quizStartRequest(BOOK, quizNavigation.index)).not.toHaveProperty('learnerRuid');
   });
 });
 

@@ -3,8 +3,9 @@ import type { AnswerCallbacks, AnswerEntry, AnswerMeasure, InlineAnswer } from '
 import { QuestionTypeCode, type QuestionTypeName } from '../questions/codes';
 import type { CoreClient } from '../worker/coreClient';
 import {
-  chooseInlineOption, filledValues, inlineAnswersByQuestion, questionWords, selectRun, toggleLastWord, toggleMarked, withInlineAnswer,
+  chooseInlineOption, filledValues, inlineAnswersByQuestion, selectRun, toggleLastWord, toggleMarked, withInlineAnswer,
 } from './pageAnswers';
+import { questionWords } from '../questions/words/questionWords';
 import type { QuizPage } from './quizPage';
 
 const codes = (...types: QuestionTypeName[]): ReadonlySet<string> => new Set(types.map((t) => QuestionTypeCode[t]));
@@ -41,7 +42,7 @@ export function useAnswerCallbacks(page: QuizPage, core: CoreClient, division: n
 
   const callbacks = useMemo<AnswerCallbacks>(() => {
     const code = page.question?.hasQuestionType ?? '';
-    const words = questionWords(page.question?.contentItems.at(-1)?.text);
+    const words = questionWords(page.question?.contentItems.at(-1)?.text ?? '');
     const send = (answers: readonly AnswerEntry[], measure: AnswerMeasure): Promise<unknown> =>
       core.quiz.storeAnswers({ bookRuid: page.bookRuid, answers, measure, division });
     const store = (answers: readonly AnswerEntry[], measure: AnswerMeasure) => {

@@ -13,8 +13,8 @@ const info = (fields: Partial<QuizDialogInfo['quiz']> = {}): QuizDialogInfo => (
   quiz: { ruid: 'QUZ-1', name: 'Colours', maximumAttempts: 2, isLearnerAssessment: false, ...fields },
 });
 
-function renderDialog({ media = [], failing = new Set<string>(), auto = { autoStartQuiz: null, autoRetry: null }, quiz = info() }: {
-  media?: QuizMedia[]; failing?: Set<string>; auto?: AutoStart; quiz?: QuizDialogInfo;
+function renderDialog({ media = [], failing = new Set<string>(), auto = { autoStartQuiz: null, autoRetry: null }, quiz = info(), schools = [] }: {
+  media?: QuizMedia[]; failing?: Set<string>; auto?: AutoStart; quiz?: QuizDialogInfo; schools?: { id: string; name: string }[];
 }) {
   const downloads: string[] = [];
   const reader = {
@@ -23,7 +23,10 @@ function renderDialog({ media = [], failing = new Set<string>(), auto = { autoSt
       downloads.push(entry.mediaRuid);
       return !failing.has(entry.mediaRuid);
     }),
-    schoolItems: vi.fn(async () => []),
+    schoolItems: vi.fn(async () => schools),
+    classItems: vi.fn(async () => [{ id: 'CLS-1', name: 'Grade 4A' }]),
+    learnerItems: vi.fn(async () => [{ id: 'LRN-1', name: 'Thabo Nkosi' }, { id: 'LRN-2', name: 'Ayanda Dube' }]),
+    setLearner: vi.fn(async () => undefined),
   };
   const onClose = vi.fn();
   const onStart = vi.fn();
@@ -43,7 +46,7 @@ describe('the quiz start dialog', () => {
     await screen.findByRole('button', { name: 'Click to view quiz info' });
     expect(startButton()).toHaveAccessibleName('Attempt');
     await userEvent.click(startButton());
-    expect(onStart).toHaveBeenCalledOnce();
+    expect(onStart).toHaveBeenCalledExactlyOnceWith(null);
   });
 
   it('starts by itself when the quiz screen asked for it and nothing failed', async () => {
@@ -77,5 +80,36 @@ describe('the quiz start dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Schools' }));
     expect(await screen.findByText(/You have not configured your schools/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+  });
+
+  it('hands the learner chosen in the dialog to the quiz it starts, and closes the start again when the school or class changes', async () => {
+    const { onStart } = renderDialog({
+      quiz: info({ isLearnerAssessment: true }), schools: [{ id: 'SCH-1', name: 'Hillview Primary' }, { id: 'SCH-2', name: 'Riverside Primary' }],
+    });
+    const choose = async (list: string, name: string) => {
+      await userEvent.click(await screen.findByRole('button', { name: list }));
+      await userEvent.click(await screen.findByRole('option', { name }));
+      await userEvent.click(screen.getByRole('button', { name: 'Select' }));
+    };
+    await choose('Schools', 'Hillview Primary');
+    await choose('Classes', 'Grade 4A');
+    await choose('Learners/Teachers', 'Ayanda Dube');
+    await vi.waitFor(() => expect(startButton()).toHaveAttribute('aria-disabled', 'false'));
+
+    // Another school, then the class again: the learner shown before is no longer chosen.
+    await choose('Hillview Primary', 'Riverside Primary');
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
+    await choose('Classes', 'Grade 4A');
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(startButton());
+    expect(onStart).not.toHaveBeenCalled();
+    await choose('Learners/Teachers', 'Thabo Nkosi');
+    await vi.waitFor(() => expect(startButton()).toHaveAttribute('aria-disabled', 'false'));
+    await choose('Grade 4A', 'Grade 4A');
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
+    await choose('Learners/Teachers', 'Thabo Nkosi');
+    await vi.waitFor(() => expect(startButton()).toHaveAttribute('aria-disabled', 'false'));
+    await userEvent.click(startButton());
+    expect(onStart).toHaveBeenCalledExactlyOnceWith('LRN-1');
   });
 });

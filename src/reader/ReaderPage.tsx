@@ -108,8 +108,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     }, fail('did not turn'));
   };
 
-  const startQuiz = (rowIndex: number) => {
-    core.reader.quizStartRequest(bookRuid, rowIndex).then((request) => {
+  const startQuiz = (rowIndex: number, learnerRuid: string | null) => {
+    core.reader.quizStartRequest(bookRuid, rowIndex, learnerRuid).then((request) => {
       if (request) AppEvents.emit('reader', { direction: 'quiz', bookState: request });
       else alert(READER_TITLE, NO_QUIZ_MESSAGE, [{ text: 'OK' }]);
     }, fail('did not start its quiz'));
@@ -222,7 +222,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
       {dialog ? (
         <QuizStartDialog
           bookRuid={bookRuid} info={dialog} auto={auto}
-          onClose={closeDialogs} onStart={() => startQuiz(dialog.rowIndex)}
+          onClose={closeDialogs} onStart={(learnerRuid) => startQuiz(dialog.rowIndex, learnerRuid)}
         />
       ) : null}
       {summary ? <QuizSummaryDialog summary={summary} onClose={closeDialogs} /> : null}

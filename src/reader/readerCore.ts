@@ -20,7 +20,7 @@ export interface ReaderCore {
   savePreference(key: ReaderPreferenceKey, value: string): void;
   quizGate(bookRuid: string, pageIndex: number, auto: AutoStart): GateResult | null;
   quizDialog(bookRuid: string, rowIndex: number): QuizDialogInfo | null;
-  quizStartRequest(bookRuid: string, rowIndex: number): QuizPageRequest | null;
+  quizStartRequest(bookRuid: string, rowIndex: number, learnerRuid?: string | null): QuizPageRequest | null;
   quizSummary(bookRuid: string, pageIndex: number): QuizSummary;
   quizMedia(bookRuid: string, quizRuid: string): QuizMedia[];
   isMediaStored(mediaRuid: string): boolean;
