@@ -20,6 +20,7 @@ import { routeTable } from './routeTable';
 import { SplashView } from './SplashView';
 import { StackNavigator } from './StackNavigator';
 import { UnbuiltRouteScreen } from './UnbuiltRouteScreen';
+import { UpdateNotice } from './UpdateNotice';
 import styles from './AppRoot.module.css';
 
 const STARTUP_PICTURE_MS = 1000;
@@ -146,6 +147,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
     <>
       <div className={styles.root} inert={isLoading} data-testid="app">
         <MemoryStoreNotice />
+        <UpdateNotice />
         <div className={styles.app}>
           <Drawer
             open={drawerOpen}
