@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import type { CoreClient } from '../worker/coreClient';
 import { SplashView } from './SplashView';
 import { reloadToTakeOver } from './tabOwnership';
@@ -20,8 +21,13 @@ const TEXTS = {
 /** The app while this tab has it; else what happened to it, with the way to bring it here. */
 export function TabGate({ session, children }: { session: TabSession; children: (core: CoreClient) => ReactNode }) {
   const { state, core } = useSyncExternalStore(session.subscribe, session.snapshot);
+  const waiting = state === 'asking' || state === 'here';
+  useEffect(() => {
+    // the app's root hides the launch picture after its own start; a tab without the app does it here
+    if (!waiting) hideLaunchScreen();
+  }, [waiting]);
   if (state === 'here' && core) return children(core);
-  if (state === 'asking' || state === 'here') return <SplashView />;
+  if (waiting) return <SplashView />;
   const text = TEXTS[state];
   return (
     <main className={styles.screen} data-testid="tab-gate" data-state={state}>
