@@ -3,16 +3,16 @@ import { richBook, sampleFixtures } from '../peers/fixtures/index';
 import { openSignIn, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
-import { GREEN, listeningLearner, openListeningQuiz, PICK_GREEN } from './support/listeningQuiz';
+import { GREEN, learnerInQuiz, openRunningQuiz, PICK_GREEN } from './support/runningQuiz';
 import { openHarness } from './support/harness';
 
-const learner = listeningLearner('two.tabs');
+const learner = learnerInQuiz('two.tabs');
 const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, learner] }, harness: true });
 
 it('moves the app to a second tab on request, with every answer of the first stored once', async () => {
   const { context, page: first } = await openPage(suite.browser, 'phone');
   await openSignIn(first, suite.stack.appUrl);
-  await openListeningQuiz(first, learner);
+  await openRunningQuiz(first, learner);
   await first.getByRole('radio', { name: 'Red' }).tap();
   await first.getByRole('radio', { name: 'Green' }).tap();
 
@@ -32,7 +32,7 @@ it('moves the app to a second tab on request, with every answer of the first sto
   // The second tab runs on the device's store: the learner signs in there and finds the answer.
   await second.getByTestId('signin-form').waitFor();
   expect(await second.getByText('cannot keep data on the device').count()).toBe(0);
-  await openListeningQuiz(second, learner);
+  await openRunningQuiz(second, learner);
   await expect.poll(() => second.getByRole('radio', { name: 'Green' }).getAttribute('aria-checked')).toBe('true');
   await waitForRoute(second, 'quiz');
   await first.close();

@@ -16,6 +16,7 @@ export function UpdateNotice() {
   const [hold, setHold] = useState('');
   if (!ready) return null;
   const restart = async () => {
+    setHold('');
     // a quiz on the stack may be running; an upload cut off would be sent again
     if (appNavigator.entries.some((entry) => entry.route.name === 'quiz')) setHold(QUIZ_HOLD);
     else if (await core.shell.uploadsInFlight()) setHold(UPLOAD_HOLD);

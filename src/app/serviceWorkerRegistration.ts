@@ -36,15 +36,18 @@ export async function registerServiceWorker(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   const url = import.meta.env.DEV ? '/dev-sw.js?dev-sw' : `${import.meta.env.BASE_URL}serviceWorker.js`;
   // The first version claiming this page is no reason to reload it; a later one taking over is.
-  const controlled = navigator.serviceWorker.controller !== null;
-  navigator.serviceWorker.addEventListener('controllerchange', () => controlled && location.reload());
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled) location.reload();
+    controlled = true;
+  });
   try {
     registration = await navigator.serviceWorker.register(url, { type: import.meta.env.DEV ? 'module' : 'classic', scope: import.meta.env.BASE_URL });
   } catch (error) {
     logFailure('Offline support is unavailable:')(error);
     return;
   }
-  if (registration.waiting && controlled) markReady();
+  if (registration.waiting && navigator.serviceWorker.controller) markReady();
   followInstall(registration.installing);
   registration.addEventListener('updatefound', () => followInstall(registration!.installing));
   const check = () => void registration!.update().catch(logFailure('No new version could be looked for:'));
