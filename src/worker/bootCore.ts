@@ -6,6 +6,7 @@ import { createSecretBox, loadBrowserSecretKey } from '../platform/secretBox';
 import { useSecretBox } from '../services/accounts/secrets';
 import { AppDatabase } from '../store/appDatabase';
 import { database } from '../store/database';
+import { CallsInFlight } from './callsInFlight';
 import { createCore } from './core';
 import type { CoreApi } from './coreApi';
 
@@ -39,7 +40,6 @@ export function bootBrowserCore(): Promise<CoreApi> {
     .then(createCore);
 }
 
-const MOVED = 'The app moved to another tab';
 // A call still running when the tab gives the app up gets this long to finish its write.
 const CLOSE_WAIT_MS = 10000;
 
@@ -47,32 +47,6 @@ const CLOSE_WAIT_MS = 10000;
 export interface CoreClosing {
   /** Refuses new calls, lets the running ones finish (a while), then closes the store. */
   closeStore(): Promise<void>;
-}
-
-class CallsInFlight {
-  #running = 0;
-  #closing = false;
-  #idle: (() => void)[] = [];
-
-  async run<T>(call: () => Promise<T>): Promise<T> {
-    if (this.#closing) throw new Error(MOVED);
-    this.#running++;
-    try {
-      return await call();
-    } finally {
-      if (--this.#running === 0) for (const done of this.#idle.splice(0)) done();
-    }
-  }
-
-  /** Resolves once no call runs, or after the wait. */
-  close(waitMs: number): Promise<void> {
-    this.#closing = true;
-    if (this.#running === 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.#idle.push(resolve);
-      setTimeout(resolve, waitMs);
-    });
-  }
 }
 
 // An operation is named by its path (`status`, or `accounts.signIn` in a namespace).
