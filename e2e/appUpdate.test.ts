@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -18,7 +18,7 @@ const learner = learnerInQuiz('update.walk', COLOUR_QUIZ_ROW);
 const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, learner] }, harness: true });
 
 const folders = mkdtempSync(path.join(tmpdir(), 'quelmora-versions-'));
-const [versionA, versionB] = [path.join(folders, 'a'), path.join(folders, 'b')];
+const [versionA, versionB, brokenVersion] = [path.join(folders, 'a'), path.join(folders, 'b'), path.join(folders, 'broken')];
 let server: Awaited<ReturnType<typeof serveVersions>>;
 
 beforeAll(async () => {
@@ -26,6 +26,10 @@ beforeAll(async () => {
   await buildVersion(versionB, 'b');
   // the core harness page, built beside the app, reads the store under either version
   for (const folder of [versionA, versionB]) cpSync('dist/core-harness', path.join(folder, 'core-harness'), { recursive: true });
+  // a deployment missing one of its files: its service worker cannot install
+  cpSync(versionB, brokenVersion, { recursive: true });
+  const missing = readdirSync(path.join(brokenVersion, 'assets')).find((name) => name.includes('SettingsScreen') && name.endsWith('.js'))!;
+  rmSync(path.join(brokenVersion, 'assets', missing));
   server = await serveVersions();
 }, 120_000);
 
@@ -98,5 +102,26 @@ it('installs a new version beside a running quiz, and restarts into it with ever
   expect(logs[0]!.answers.map((e) => e.answers)).toEqual([[rich.id('QOP', 'which-red/first')], [rich.id('QOP', 'flag/red'), rich.id('QOP', 'flag/green')]]);
   expect(pending.map((t) => t.taskId)).toEqual([logs[0]!.ruid]);
   suite.stack.peers.control.reset();
+  await context.close();
+});
+
+it('keeps running the version it has when the next one fails to install', async () => {
+  server.deploy(versionA);
+  const { context, page } = await openPage(suite.browser, 'tablet');
+  await openSignIn(page, server.url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  server.deploy(brokenVersion);
+  const installed = await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update().catch(() => undefined);
+    const installing = registration.installing;
+    if (installing) await new Promise((resolve) => installing.addEventListener('statechange', () => ['installed', 'redundant'].includes(installing.state) && resolve(null)));
+    return registration.waiting !== null;
+  });
+  expect(installed).toBe(false);
+  expect(await page.getByTestId('update-notice').count()).toBe(0);
+  // a reload still runs the version it has, from its own files
+  await openSignIn(page, server.url);
+  expect((await scriptsOf(page)).filter((p) => !p.startsWith('/assets/a-'))).toEqual([]);
   await context.close();
 });

@@ -6,7 +6,7 @@ import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
 
 const suite = browserSuite();
-const REFUSAL = 'This browser did not agree to keep the app\'s storage';
+const REFUSAL = 'this browser did not agree to keep the app\'s storage';
 
 /** The status line of the media management screen, reached from the drawer's settings. */
 async function mediaStatus(page: Page): Promise<string> {
@@ -43,9 +43,9 @@ it('says once, in plain words, that a browser refused to keep the storage', asyn
   expect(await page.getByText(REFUSAL).count()).toBe(0);
   await signInAs(page, learner.userid, learner.password);
   await page.getByText(REFUSAL).waitFor();
-  expect(await page.getByRole('alertdialog').textContent()).toContain('books may then have to be downloaded again');
+  expect(await page.getByTestId('storage-refusal').textContent()).toContain('books may then have to be downloaded again');
   await screenshot(page, 'storage-refused-tablet');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('storage-refusal').getByRole('button', { name: 'OK' }).click();
   expect(await mediaStatus(page)).toMatch(/^The browser may clear this storage when the device runs low on space\. .* used/);
 
   // The next start asks again, silently: the refusal was said once.

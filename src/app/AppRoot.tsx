@@ -19,6 +19,7 @@ import type { Navigator, Route, RouteName } from './route';
 import { routeTable } from './routeTable';
 import { SplashView } from './SplashView';
 import { StackNavigator } from './StackNavigator';
+import { StorageRefusalNotice } from './StorageRefusalNotice';
 import { UnbuiltRouteScreen } from './UnbuiltRouteScreen';
 import { UpdateNotice } from './UpdateNotice';
 import styles from './AppRoot.module.css';
@@ -148,6 +149,7 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
       <div className={styles.root} inert={isLoading} data-testid="app">
         <MemoryStoreNotice />
         <UpdateNotice />
+        <StorageRefusalNotice />
         <div className={styles.app}>
           <Drawer
             open={drawerOpen}

@@ -1,10 +1,27 @@
-import { alert } from '../platform/alerts';
-import { askToKeepStorage, REFUSAL_MESSAGE, REFUSAL_TITLE } from '../platform/storageKeeping';
+import { askToKeepStorage } from '../platform/storageKeeping';
+import { EventChannel } from '../platform/eventChannel';
 import { coreChanges } from './coreConnection';
 
 // A signed-in user or a stored book is the first thing worth keeping.
 const FIRST_KEPT_TYPES = ['User', 'Book'];
 const REFUSAL_TOLD_KEY = 'quelmora.storage-refusal-told';
+
+let refusalShown = false;
+export const storageRefusal = new EventChannel<{ changed: boolean }>();
+
+/** True while the refusal is told and not yet dismissed. */
+export function isRefusalShown(): boolean {
+  return refusalShown;
+}
+
+function showRefusal(shown: boolean): void {
+  refusalShown = shown;
+  storageRefusal.emit('changed', shown);
+}
+
+export function dismissRefusal(): void {
+  showRefusal(false);
+}
 
 function tellRefusalOnce(): void {
   try {
@@ -13,7 +30,7 @@ function tellRefusalOnce(): void {
   } catch {
     // without local storage the refusal is told on each start rather than never
   }
-  alert(REFUSAL_TITLE, REFUSAL_MESSAGE, [{ text: 'OK' }]);
+  showRefusal(true);
 }
 
 /** Asks the browser to keep the storage once this run stores a user or a book; says once if it refuses. */

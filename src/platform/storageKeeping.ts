@@ -33,8 +33,7 @@ export async function readStorageState(): Promise<StorageState> {
   return { kept, usedBytes: estimate?.usage ?? null, quotaBytes: estimate?.quota ?? null };
 }
 
-export const REFUSAL_TITLE = 'Storage on this device';
 export const REFUSAL_MESSAGE =
-  'This browser did not agree to keep the app\'s storage. If the device runs low on space, the browser may clear it: '
+  'Storage on this device: this browser did not agree to keep the app\'s storage. If the device runs low on space, the browser may clear it: '
   + 'books may then have to be downloaded again. Results are kept until they are sent, as far as the browser allows, '
   + 'so send them when you can.';
