@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  chooseInlineOption, filledValues, inlineAnswersByQuestion, questionWords, selectRun, toggleLastWord, toggleMarked, withInlineAnswer,
+  chooseInlineOption, filledValues, inlineAnswersByQuestion, selectRun, toggleLastWord, toggleMarked, withInlineAnswer,
 } from './pageAnswers';
+import { questionWords } from '../questions/words/questionWords';
 
 const words = questionWords('<p>zero one two three four five six</p>');
 const press = (marks: string[], index: number) => selectRun(marks, index, words[index]!, words);

@@ -2,16 +2,7 @@
 // answer list. Pure: the quiz screen keeps the lists and stores each one at once.
 
 import type { AnswerEntry, AnswerMeasure, InlineAnswer } from '../questions/answerView';
-
-const TAG = /<[^>]*>/g;
-
-/** The words of a word question: its text without tags, split at every single blank. */
-export function questionWords(text: string | null | undefined): string[] {
-  return (text ?? '').replace(TAG, '').split(' ');
-}
-
-export const wordMark = (index: number, word: string): string => `${index}|${word}`;
-export const lastWordMark = (index: number, word: string): string => `${index}|last-${word}`;
+import { lastWordMark, wordMark } from '../questions/words/questionWords';
 
 const markIndex = (mark: string): number => Number.parseInt(mark.slice(0, mark.indexOf('|')), 10);
 

@@ -1,10 +1,10 @@
 import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
 import { ReaderService } from '../services/quiz/readerService';
 import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
-import { getBookMedia } from './quizMediaRecords';
+import { getBookMedia, storedBookMedia } from './quizMediaRecords';
 import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
 import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
-import { openQuizPage } from './quizPageRecords';
+import { openQuizPage, recordShownPage } from './quizPageRecords';
 import { reportFigures, uploadReport, type ReportFigures, type ReportUpload } from './quizReportRecords';
 
 const reader = new ReaderService();
@@ -12,6 +12,8 @@ const reader = new ReaderService();
 /** The quiz screen's record logic, as the core serves it. */
 export interface QuizCore {
   openPage(route: QuizPageRequest): Promise<QuizPage>;
+  /** Records the page shown and stores its empty answer. */
+  recordShownPage(route: QuizPageRequest): void;
   /** Stores and marks one question's whole answer list. */
   storeAnswers(store: AnswerStore): void;
   saveReason(optionRuid: string, text: string): void;
@@ -26,11 +28,14 @@ export interface QuizCore {
   retryQuiz(route: QuizPageRequest): ReaderPageState;
   /** A media file of the book as a displayable address, downloaded when not stored yet. */
   mediaAddress(bookRuid: string, fileName: string, resolution?: number): Promise<string>;
+  /** The address of a media file already on the device, or null; nothing is downloaded. */
+  storedMediaAddress(fileName: string): string | null;
 }
 
 export function createQuizCore(): QuizCore {
   return {
     openPage: openQuizPage,
+    recordShownPage,
     storeAnswers({ bookRuid, answers, measure, division }) {
       reader.persistAnswer({
         bookRuid, questionRuid: measure.questionRuid, answersRuid: answers, question: { ruid: measure.questionRuid }, division, questionMeasure: measure,
@@ -46,5 +51,6 @@ export function createQuizCore(): QuizCore {
     nextFromFinish,
     retryQuiz,
     mediaAddress: getBookMedia,
+    storedMediaAddress: storedBookMedia,
   };
 }

@@ -11,7 +11,7 @@ import { plainCopy } from '../store/liveRecord';
 import type { Rec } from '../store/records';
 import { attemptsLeft } from './attemptsLeft';
 import type { FinishOutcome, PageLeave } from './quizPage';
-import { quizRecords, type QuizRecords } from './quizPageRecords';
+import { chosenLearner, quizRecords, type QuizRecords } from './quizPageRecords';
 import { submitTime } from './quizMoveRecords';
 import { bySequence, quizPlace, type QuizPlace } from './quizPlaces';
 
@@ -34,7 +34,7 @@ export async function finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQ
   const left = attemptsLeft({ maxRetries: quiz.maxRetries, maximumAttempts: quiz.maximumAttempts, failed: score < quiz.minCompetence, row: retryRow });
   await reader.setQuizProgress({
     bookRuid: book.ruid, quizProgress: row.index, quizRuid: row.quizRuid, measureRuid: quiz.forMeasureRuid ?? '',
-    score, retries: left.retries, retryattempt: left.attempts,
+    score, retries: left.retries, retryattempt: left.attempts, learnerRuid: chosenLearner(quiz, route)?.ruid ?? '',
   });
   submitTime(route, quiz, leave.quizRemainingMs);
   return {

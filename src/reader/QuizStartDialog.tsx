@@ -23,7 +23,8 @@ export interface QuizStartDialogProps {
   readonly info: QuizDialogInfo;
   readonly auto: AutoStart;
   readonly onClose: () => void;
-  readonly onStart: () => void;
+  /** A learner assessment hands the learner chosen in the dialog, whom the attempt is taken for. */
+  readonly onStart: (learnerRuid: string | null) => void;
 }
 
 /**
@@ -36,6 +37,7 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
   const [canGoForward, setCanGoForward] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
   const [learnerKey, setLearnerKey] = useState(0);
+  const [learner, setLearner] = useState<string | null>(null);
   const live = useRef(true);
   const isAuto = auto.autoStartQuiz !== null || auto.autoRetry !== null;
   const learnerAssessment = info.quiz.isLearnerAssessment;
@@ -56,12 +58,13 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
     }
     setRun({ media, stored, failed, running: false });
     if (learnerAssessment) {
+      setLearner(null);
       setLearnerKey((key) => key + 1);
       return;
     }
     const ready = failed.length === 0;
     setCanGoForward(ready);
-    if (ready && auto.autoStartQuiz) onStart();
+    if (ready && auto.autoStartQuiz) onStart(null);
   };
 
   useEffect(() => {
@@ -89,7 +92,7 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
         <>
           {!run.running && run.failed.length > 0 ? <DialogButton icon="download" colour="rgb(0,160,82)" text="Download again" onPress={() => void downloadRun()} /> : null}
           {showCancel ? <DialogButton icon="ban" colour="#0E75BB" text="Cancel" onPress={onClose} /> : null}
-          <DialogButton icon="play" colour="#2e9625" text={label} enabled={canGoForward} onPress={onStart} />
+          <DialogButton icon="play" colour="#2e9625" text={label} enabled={canGoForward} onPress={() => onStart(learnerAssessment ? learner : null)} />
         </>
       }
     >
@@ -112,7 +115,13 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
             Click to view quiz info
           </button>
           {rulesOpen ? <ol className={styles.rules}>{info.rules.map((rule, i) => <li key={i}>{`${i + 1}. ${rule}`}</li>)}</ol> : null}
-          {learnerAssessment ? <LearnerChoice key={learnerKey} onChosen={() => setCanGoForward(true)} /> : null}
+          {learnerAssessment ? <LearnerChoice
+              key={learnerKey}
+              onChosen={(ruid) => {
+                setLearner(ruid);
+                setCanGoForward(ruid !== null);
+              }}
+            /> : null}
         </>
       )}
     </QuizDialog>

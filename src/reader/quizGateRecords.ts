@@ -126,8 +126,11 @@ export function quizDialog(bookRuid: string, rowIndex: number): QuizDialogInfo |
   };
 }
 
-/** The quiz screen's request for the row: the quiz page the book state names, else the first. */
-export function quizStartRequest(bookRuid: string, rowIndex: number): QuizPageRequest | null {
+/**
+ * The quiz screen's request for the row: the quiz page the book state names, else the
+ * first; a learner assessment carries the learner chosen in the start dialog.
+ */
+export function quizStartRequest(bookRuid: string, rowIndex: number, learnerRuid: string | null = null): QuizPageRequest | null {
   const book = database().objectForKey('Book', bookRuid);
   const row = book?.quizNavigation.filtered(equals('index', rowIndex)).first();
   const quiz = row && quizOfRow(row);
@@ -143,5 +146,6 @@ export function quizStartRequest(bookRuid: string, rowIndex: number): QuizPageRe
     questionNavigation: plainCopy(questionPage),
     showDivisionLanding: true,
     previousQuestions: [],
+    ...(learnerRuid ? { learnerRuid } : {}),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QuestionTypeCode } from '../questions';
+import { quizScore } from '../services/quiz/quizScore';
 import { buildReviewRows, type ReviewQuiz } from './reviewRows';
 
 const option = (ruid: string, text: string) => ({ ruid, contentItems: [{ text }] });
@@ -43,5 +44,24 @@ describe('review rows', () => {
   it('leaves a page question that its division lacks empty', () => {
     const rows = buildReviewRows(quiz, [{ index: 7, sequence: 9, questionSequences: '' }], [answer('Q1', 'O1', true)]);
     expect(rows).toEqual([{ index: 7, subIndex: 0, sequence: 9, questionRuid: '', hasQuestionType: '', answer: '', isCorrect: false, correction: '' }]);
+  });
+
+  const multiple = {
+    ruid: 'M1', sequence: 1, hasQuestionType: QuestionTypeCode.MultipleChoice,
+    questionOptions: [option('A', '<p>A</p>'), option('B', '<p>B</p>'), option('C', '<p>C</p>')],
+    questionAnswers: [{ answerOptions: [{ forQuestionOption: 'A' }, { forQuestionOption: 'B' }] }],
+  };
+  const multipleQuiz: ReviewQuiz = { quizDivisions: [{ questions: [multiple] }] };
+  it.each([
+    ['every chosen option right', [true, true], true],
+    ['a right option first, a wrong one after', [true, false], false],
+    ['a wrong option first, a right one after', [false, true], false],
+    ['a right option and one stored without a verdict', [true, null], false],
+    ['one right option', [true], true],
+  ] as const)('ticks a question of several answers as the score counts it: %s', (_name, verdicts, ticked) => {
+    const entry = { questionRuid: 'M1', answersRuid: verdicts.map((isCorrect, i) => ({ answer: 'ABC'[i]!, isCorrect })) };
+    const [row] = buildReviewRows(multipleQuiz, [{ index: 1, sequence: 1 }], [entry]);
+    expect(row!.isCorrect).toBe(ticked);
+    expect(quizScore([{ questions: [multiple] }], [entry]).correct === 1).toBe(ticked);
   });
 });

@@ -1,6 +1,7 @@
 import { getAnswerValue, type ListLike, type MarkableQuestion, type Maybe, type QuizQuestionAnswerShape, type QuizShape, type SingleAnswerShape } from '../questions';
 import { optionText } from '../questions/questionContent';
 import { stripped } from '../questions/text';
+import { questionVerdict } from '../services/quiz/quizScore';
 
 /** One reviewed question of a finished attempt. */
 export interface QuizReviewRow {
@@ -12,7 +13,7 @@ export interface QuizReviewRow {
   readonly questionRuid: string;
   readonly hasQuestionType: string;
   readonly answer: string;
-  /** The stored verdict of the answer's first entry. */
+  /** Correct only when every stored answer of the question is, as the score counts it. */
   readonly isCorrect: boolean;
   /** The correct answer, in the same form as `answer`. */
   readonly correction: string;
@@ -89,7 +90,7 @@ export function buildReviewRows(quiz: ReviewQuiz, pages: Iterable<ReviewPage>, a
       let isCorrect = false;
       if (question && entry?.answersRuid) {
         answer = getAnswerValue(quiz, question.ruid, question.hasQuestionType, entry.answersRuid, entry, 'report') ?? '';
-        isCorrect = at(entry.answersRuid, 0)?.isCorrect === true;
+        isCorrect = questionVerdict(entry.answersRuid) === true;
         const texts = corrections(quiz, question, entry.answersRuid);
         correction = texts.find((text) => text === answer) ?? texts[0] ?? '';
       }

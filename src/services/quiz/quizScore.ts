@@ -32,9 +32,19 @@ export function quizPercentage(correct: number, total: number): number {
 }
 
 /**
- * The one score of an attempt: a question with marked answers is correct only when every
- * one of its answers is (a multiple choice with one wrong option among right ones is
- * wrong), and the count of questions is never below the number of marked ones.
+ * Whether a question counts as correct by its answers' verdicts: only when every one of
+ * them is (a multiple choice with one wrong option among right ones is wrong); null when
+ * it has no marked answer (skipped, or stored without a verdict).
+ */
+export function questionVerdict(answers: Maybe<Iterable<{ readonly isCorrect?: boolean | null }>>): boolean | null {
+  const verdicts = [...(answers ?? [])].map((a) => a.isCorrect);
+  if (verdicts[0] !== true && verdicts[0] !== false) return null;
+  return verdicts.every((isCorrect) => isCorrect === true);
+}
+
+/**
+ * The one score of an attempt: a question is correct by `questionVerdict`, and the count
+ * of questions is never below the number of marked ones.
  */
 export function quizScore(
   divisions: Maybe<Iterable<CountedDivision>>,
@@ -43,10 +53,9 @@ export function quizScore(
   let correct = 0;
   let incorrect = 0;
   for (const entry of answers ?? []) {
-    const verdicts = [...(entry.answersRuid ?? [])].map((a) => a.isCorrect);
-    if (verdicts[0] !== true && verdicts[0] !== false) continue;
-    if (verdicts.every((isCorrect) => isCorrect === true)) correct++;
-    else incorrect++;
+    const verdict = questionVerdict(entry.answersRuid);
+    if (verdict === true) correct++;
+    else if (verdict === false) incorrect++;
   }
   const total = Math.max(quizQuestionCount(divisions), correct + incorrect);
   return { correct, incorrect, unanswered: total - correct - incorrect, total, percentage: quizPercentage(correct, total) };

@@ -53,6 +53,8 @@ export interface ClosedAttempt {
   readonly retries: number;
   /** Attempts left. */
   readonly retryattempt: number;
+  /** The learner a teacher took the attempt for, when the quiz screen knows it. */
+  readonly learnerRuid?: string;
 }
 
 /**
@@ -93,7 +95,7 @@ export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
       questionAnswers: metadata.currentQuestionAnswers.toArray(),
       timeSpent: metadata.currentQuizTimeSpent,
       dateAdded: compactTimestamp(now),
-      learnerRuid: learnerOfAttempt(attempt.quizRuid),
+      learnerRuid: attempt.learnerRuid ?? learnerOfAttempt(attempt.quizRuid),
     });
     db.assign(metadata, 'currentQuiz', 0);
     db.assign(metadata, 'currentQuestion', 0);
