@@ -9,12 +9,12 @@ import { rich } from '../peers/fixtures/richQuizzes';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
 import { harnessUrlOf, openHarness } from './support/harness';
-import { learnerInQuiz, openRunningQuiz } from './support/runningQuiz';
+import { openFromDrawer } from './support/drawer';
+import { inRichQuiz, openRichQuiz } from './support/quizWalk';
 import { buildVersion, serveVersions } from './support/versionServer';
 
 // The colour check: a single choice, then a multiple choice.
-const COLOUR_QUIZ_ROW = 1;
-const learner = learnerInQuiz('update.walk', COLOUR_QUIZ_ROW);
+const learner = inRichQuiz('update.walk', 'colour-check');
 const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, learner] }, harness: true });
 
 const folders = mkdtempSync(path.join(tmpdir(), 'quelmora-versions-'));
@@ -38,21 +38,13 @@ afterAll(async () => {
   rmSync(folders, { recursive: true, force: true });
 });
 
-async function openFromDrawer(page: Page, entry: string, route: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('[data-drawer="open"]').waitFor();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
-  await waitForRoute(page, route);
-}
-
 const scriptsOf = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.startsWith('/assets/')));
 
 it('installs a new version beside a running quiz, and restarts into it with everything of the old one', async () => {
   server.deploy(versionA);
   const { context, page } = await openPage(suite.browser, 'phone');
-  await openSignIn(page, server.url);
+  await openRichQuiz(page, server.url, learner);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await openRunningQuiz(page, learner);
   await page.getByRole('radio', { name: /The first disc/ }).tap();
 
   // Version B is deployed: none of A's files are on the server any more.

@@ -4,15 +4,14 @@ import { demoAccounts } from '../peers/fixtures/accounts';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
+import { openFromDrawer } from './support/drawer';
 
 const suite = browserSuite();
 const REFUSAL = 'this browser did not agree to keep the app\'s storage';
 
 /** The status line of the media management screen, reached from the drawer's settings. */
 async function mediaStatus(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('[data-drawer="open"]').waitFor();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings', exact: true }).click();
+  await openFromDrawer(page, 'Settings', 'settings');
   await page.getByRole('button', { name: /^Stored media/ }).click();
   await waitForRoute(page, 'mediaManagement');
   const status = page.getByTestId('media-status');

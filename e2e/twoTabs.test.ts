@@ -1,18 +1,21 @@
 import { expect, it } from 'vitest';
 import { richBook, sampleFixtures } from '../peers/fixtures/index';
+import { rich } from '../peers/fixtures/richQuizzes';
 import { openSignIn, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
-import { GREEN, learnerInQuiz, openRunningQuiz, PICK_GREEN } from './support/runningQuiz';
+import { inRichQuiz, openRichQuiz } from './support/quizWalk';
 import { openHarness } from './support/harness';
 
-const learner = learnerInQuiz('two.tabs');
+// The listening quiz opens at a choice of pictures.
+const learner = inRichQuiz('two.tabs', 'listening');
+const PICK_GREEN = rich.id('QUE', 'pick-green');
+const GREEN = rich.id('QOP', 'pick-green/green');
 const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, learner] }, harness: true });
 
 it('moves the app to a second tab on request, with every answer of the first stored once', async () => {
   const { context, page: first } = await openPage(suite.browser, 'phone');
-  await openSignIn(first, suite.stack.appUrl);
-  await openRunningQuiz(first, learner);
+  await openRichQuiz(first, suite.stack.appUrl, learner);
   await first.getByRole('radio', { name: 'Red' }).tap();
   await first.getByRole('radio', { name: 'Green' }).tap();
 
@@ -32,7 +35,7 @@ it('moves the app to a second tab on request, with every answer of the first sto
   // The second tab runs on the device's store: the learner signs in there and finds the answer.
   await second.getByTestId('signin-form').waitFor();
   expect(await second.getByText('cannot keep data on the device').count()).toBe(0);
-  await openRunningQuiz(second, learner);
+  await openRichQuiz(second, suite.stack.appUrl, learner);
   await expect.poll(() => second.getByRole('radio', { name: 'Green' }).getAttribute('aria-checked')).toBe('true');
   await waitForRoute(second, 'quiz');
   await first.close();
