@@ -33,6 +33,10 @@ const testing = {
   runningAnswers: (bookRuid: string) => database().objects('BookMetadata').toArray().filter((m) => m.bookRuid === bookRuid)
     .flatMap((m) => m.currentQuestionAnswers.toArray().map((e) => ({ questionRuid: e.questionRuid, answers: e.answersRuid.toArray().map((a) => ({ answer: a.answer, index: a.index, isCorrect: a.isCorrect })) }))),
 
+  /** Every finished attempt of a book, with its answers as stored. */
+  quizLogs: (bookRuid: string) => database().objects('QuizLog').toArray().filter((l) => l.bookRuid === bookRuid)
+    .map((l) => ({ ruid: l.ruid, quizRuid: l.quizRuid, score: l.score, answers: l.questionAnswers.toArray().map((e) => ({ questionRuid: e.questionRuid, answers: e.answersRuid.toArray().map((a) => a.answer) })) })),
+
   pendingTasks: () => database().objects('NotificationTask').toArray().map((t) => ({ taskId: t.taskId, userRuid: t.userRuid, title: t.title, type: t.type, status: t.status })),
 };
 
