@@ -1,16 +1,13 @@
 // Frames while a learner drags a picture across a matching question of 8 pictures, in
 // headless Chromium on the production build with the CPU slowed four times: by touch on a
 // phone and with the mouse on a tablet. The drag moves the picture by a frame's worth of
-// finger travel at a time, from the first picture's place down to the last zone.
+// finger travel at a time, from the first picture's place towards the last zone; on the
+// phone it ends at the window's bottom edge, where the page scrolls under the finger.
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { accountHolding } from '../peers/fixtures/bookShelf';
-import { bookBuilder } from '../peers/fixtures/bookBuilder';
-import { libraryBook } from '../peers/fixtures/libraryBook';
-import { encodePng } from '../peers/fixtures/media/png';
-import { ruid } from '../peers/fixtures/ruid';
+import { matchingBook } from '../peers/fixtures/matchingBook';
 import { schoolDirectory } from '../peers/fixtures/schools';
-import type { SampleMedia } from '../peers/fixtures/media';
 import { launchChromium, openPage, type ViewportName } from '../e2e/support/browser';
 import { answersPageUrl, centreOf, openAnswersPage, signInWithBooks, type Point } from '../e2e/support/answerViews';
 import { harnessUrlOf } from '../e2e/support/harness';
@@ -21,28 +18,7 @@ export const title = 'Drag frames: a picture dragged across a matching question 
 export const goal = 'no frame longer than 50 ms';
 
 const CPU_SLOWDOWN = 4;
-const PICTURES = 8;
 const MOVES = 90;
-
-const COLOURS: [number, number, number][] = [[210, 40, 40], [40, 170, 60], [40, 80, 200], [230, 180, 20], [140, 60, 180], [20, 170, 170], [240, 120, 30], [90, 90, 90]];
-const NAMES = ['Red', 'Green', 'Blue', 'Yellow', 'Purple', 'Teal', 'Orange', 'Grey'];
-
-function matchingBook() {
-  const b = bookBuilder('drag-bench');
-  const files: SampleMedia[] = COLOURS.map((colour, i) => ({
-    mediaRuid: ruid('MED', `drag-bench/${i}`), name: `disc-${i}.png`, contentType: 'image/png',
-    // pictures of a realistic size, so that drawing them costs what it does in a book
-    bytes: encodePng(400, 400, (x, y) => ((x - 200) ** 2 + (y - 200) ** 2 < 150 ** 2 ? colour : [250, 250, 250])),
-  }));
-  const options = NAMES.map((name, i) => b.option(`match/${i}`, name, { file: files[i]! }));
-  const question = b.question('match', { type: 'MatchImagesToTexts', text: '<p>Drag each disc to its colour name.</p>', options, answers: options.map((o) => [o]) });
-  const quiz = b.quiz('quiz', { name: 'Matching', quizDivisions: [b.division('quiz/d1', { name: 'Match', questions: [question] })] });
-  const document = b.book({
-    name: 'Drag benchmark', lastUpdateTime: '20250101000000000',
-    chapters: [b.chapter('c1', { name: 'One', quizzes: [quiz], sections: [b.section('s1', { name: 'One', topics: [b.topic('t1', { name: 'One', ciGroups: [b.page('p1', { text: 'One', contentItems: [b.textItem('p1/t', '<p>One</p>')] })] })] })] })],
-  });
-  return { book: libraryBook(document, files), questionRuid: question.ruid };
-}
 
 /** In the page: every frame's length from one animation frame to the next while the recorder runs. */
 const RECORD_FRAMES = `
@@ -108,7 +84,7 @@ export async function run(): Promise<void> {
       await openAnswersPage(page, url());
       await signInWithBooks(page, account.userid, account.password);
       await openAnswersPage(page, url(questionRuid));
-      await page.waitForFunction((n) => document.querySelectorAll('[data-picture] img').length === n, PICTURES);
+      await page.waitForFunction((n) => document.querySelectorAll('[data-picture] img').length === n, book.document.medias!.length);
       const from = await centreOf(page, '[data-picture]');
       const lastZone = (await page.locator('[data-zone]').last().boundingBox())!;
       // the page is as tall as the board: the drag ends on the last zone that the window shows

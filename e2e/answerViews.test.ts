@@ -22,9 +22,9 @@ const zone = (text: string) => `[data-zone="${text}"]`;
 
 const answerTexts = async (page: Page, question: string) => (await storedAnswers(page, BOOK, question)).map((a) => a.answer).sort();
 
-async function showQuestion(page: Page, question: string, theme = 'light'): Promise<void> {
+async function showQuestion(page: Page, question: string, theme = 'light', shown = 'img, [data-order-row]'): Promise<void> {
   await openAnswersPage(page, answersPageUrl(suite.harnessUrl, BOOK, question, theme));
-  await page.locator('img').first().or(page.locator('[data-order-row]').first()).waitFor();
+  await page.locator(shown).first().waitFor();
 }
 
 async function placedOn(page: Page, file: { mediaRuid: string }): Promise<string | null> {
@@ -144,14 +144,30 @@ describe.each(ways)('answers given by drag and drop on a %s with %s', (viewport,
   });
 });
 
-it('chooses a picture option with a tap on a phone and stores it marked', async () => {
-  const { context, page } = await openPage(suite.browser, 'phone');
-  await openAnswersPage(page, answersPageUrl(suite.harnessUrl, BOOK));
-  await signInWithBooks(page, demoAccounts.learner.userid, demoAccounts.learner.password);
-  await showQuestion(page, PICK_GREEN);
-  await page.getByRole('radio', { name: 'Green' }).tap();
-  await expect.poll(() => storedAnswers(page, BOOK, PICK_GREEN)).toEqual([{ answer: rich.id('QOP', 'pick-green/green'), index: '', isCorrect: true }]);
-  await expect(page.getByRole('radio', { name: 'Green' }).getAttribute('aria-checked')).resolves.toBe('true');
-  await screenshot(page, 'image-choice-phone');
-  await context.close();
+const PLAYS_TONE = rich.id('QUE', 'plays-tone');
+
+describe.each(['phone', 'tablet'] as const)('picture and media options on a %s', (viewport) => {
+  it('chooses a picture, plays the stored clips without choosing them, and chooses a sound only through its strip', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    const press = (locator: ReturnType<Page['locator']>) => (viewport === 'phone' ? locator.tap() : locator.click());
+    await openAnswersPage(page, answersPageUrl(suite.harnessUrl, BOOK));
+    await signInWithBooks(page, demoAccounts.learner.userid, demoAccounts.learner.password);
+    await showQuestion(page, PICK_GREEN);
+    await press(page.getByRole('radio', { name: 'Green' }));
+    await expect.poll(() => storedAnswers(page, BOOK, PICK_GREEN)).toEqual([{ answer: rich.id('QOP', 'pick-green/green'), index: '', isCorrect: true }]);
+    expect(await page.getByRole('radio', { name: 'Green' }).getAttribute('aria-checked')).toBe('true');
+    await screenshot(page, `image-choice-${viewport}`);
+
+    // The library downloaded every clip of the book: they show as paused players, without a prompt.
+    await showQuestion(page, PLAYS_TONE, 'dark', 'video');
+    await page.getByRole('button', { name: 'Play sound' }).waitFor();
+    expect(await page.getByText('Press to download').count()).toBe(0);
+    await press(page.getByRole('button', { name: 'Play', exact: true }));
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused || v.ended)).toBe(true);
+    expect(await storedAnswers(page, BOOK, PLAYS_TONE)).toEqual([]);
+    await press(page.getByRole('radio', { name: 'Choose The tone' }));
+    await expect.poll(() => storedAnswers(page, BOOK, PLAYS_TONE)).toEqual([{ answer: rich.id('QOP', 'plays-tone/tone'), index: '', isCorrect: true }]);
+    await screenshot(page, `media-choice-${viewport}-dark`);
+    await context.close();
+  });
 });

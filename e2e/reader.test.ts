@@ -1,73 +1,244 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { accountHolding, readingBook, richBook, sampleFixtures, sampleMedia, type BookDocument } from '../peers/fixtures/index';
 import { demoAccounts } from '../peers/fixtures/accounts';
-import { readingBook } from '../peers/fixtures/readingBook';
-import { richBook } from '../peers/fixtures/richBook';
+import { bookBuilder } from '../peers/fixtures/bookBuilder';
+import { libraryBook } from '../peers/fixtures/libraryBook';
+import type { SampleMedia } from '../peers/fixtures/media';
 import type { PeerName } from '../peers';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot, type ViewportName } from './support/browser';
 import { browserSuite } from './support/browserSuite';
 
-const suite = browserSuite();
+// A locked book with a hostile page, a page of bad input and a third page past the lock.
+const b = bookBuilder('reader-walk');
+const notAPdf: SampleMedia = { ...sampleMedia.pdf, mediaRuid: b.id('MED', 'not-a-pdf'), name: 'broken.pdf', bytes: new TextEncoder().encode('this is no PDF') };
+const HOSTILE = [
+  '<p>Hostile page.</p><script>window.__ran = "script"</script>',
+  '<img src="x" onerror="window.__ran = \'onerror\'"><p onclick="window.__ran = \'onclick\'">Tap me.</p>',
+  '<p><a href="javascript:window.__ran = \'link\'">Bad link</a> and <a href="https://example.org/">good link</a></p>',
+].join('');
+const lockedDocument: BookDocument = b.book({
+  name: 'Locked Walk', aboutText: 'Read in order.', isChapterLocked: true,
+  bookType: { ruid: b.id('BTY', 'type'), name: 'Walk', bookTypeName: 'Walk', chapterTypeName: 'Unit', sectionTypeName: 'Part', topicTypeName: 'Step' },
+  chapters: [b.chapter('c1', {
+    name: 'Only unit',
+    sections: [b.section('s1', {
+      name: 'Only part',
+      topics: [
+        b.topic('t1', { name: 'Hostile step', ciGroups: [b.page('p1', { text: 'Hostile', contentItems: [b.textItem('p1/html', HOSTILE), b.textItem('p1/maths', '<p>Area `pi r^2`</p><img src="x" onerror="parent.__ran = \'frame\'">')] })] }),
+        b.topic('t2', {
+          name: 'Bad input step',
+          ciGroups: [b.page('p2', {
+            text: 'Bad input',
+            contentItems: [
+              b.item('p2/unknown', { layoutType: 'hologram' as never, text: '<p>Never shown.</p>' }),
+              b.item('p2/missing', { layoutType: 'image', fileName: b.id('MED', 'not-in-the-book') }),
+              b.mediaItem('p2/broken-pdf', 'pdf', notAPdf),
+              b.textItem('p2/malformed', '<p><b>Unclosed <i>tags'),
+            ],
+          })],
+        }),
+        b.topic('t3', { name: 'Last step', ciGroups: [b.page('p3', { text: 'Last', contentItems: [b.textItem('p3/text', 'The end.')] })] }),
+      ],
+    })],
+  })],
+});
+const lockedBook = libraryBook(lockedDocument, [notAPdf]);
+const walker = { ...accountHolding([lockedBook], 'reader.walker', 'Walker#1'), options: { 'library.layout': 'list', 'data.bookcontent-download': 'None' } };
+
+const suite = browserSuite({ fixtures: { ...sampleFixtures, books: [...sampleFixtures.books, lockedBook], accounts: [...sampleFixtures.accounts, walker] } });
 
 beforeEach(() => suite.stack.peers.control.reset());
 
 const { learner } = demoAccounts;
 const RICH = richBook.document.ruid;
 const READING = readingBook.document.ruid;
+const LOCKED = lockedDocument.ruid;
 const SERVERS: PeerName[] = ['account', 'content', 'assessment', 'storage'];
-const row = (page: Page, ruid: string) => page.locator(`[data-testid=book-row][data-ruid="${ruid}"]`);
 
-async function signInToLibrary(page: Page, account: { userid: string; password: string } = learner): Promise<void> {
+const reader = (page: Page) => page.locator('[data-route=reader]:not([hidden])');
+const counter = (page: Page) => reader(page).locator('footer span').first().textContent();
+const item = (page: Page, ruid: string) => page.locator(`[data-testid=book-row][data-ruid="${ruid}"]`);
+
+async function signIn(page: Page, account: { userid: string; password: string }): Promise<void> {
   await openSignIn(page, suite.stack.appUrl);
   await signInAs(page, account.userid, account.password);
   await waitForRoute(page, 'library');
   await page.getByTestId('library-screen').waitFor();
 }
 
-async function downloadsEnded(page: Page, complete: readonly string[] = [RICH, READING]): Promise<void> {
+async function downloaded(page: Page, ruids: readonly string[]): Promise<void> {
   await page.waitForFunction(
-    (ruids) => ruids.every((ruid) => document.querySelector<HTMLElement>(`[data-testid=book-row][data-ruid="${ruid}"]`)?.dataset.downloaded === 'true'),
-    complete,
-    { timeout: 60_000 },
+    (list) => list.every((ruid) => document.querySelector<HTMLElement>(`[data-testid=book-row][data-ruid="${ruid}"]`)?.dataset.downloaded === 'true'),
+    ruids, { timeout: 60_000 },
   );
 }
 
 async function openBook(page: Page, ruid: string): Promise<void> {
-  await row(page, ruid).getByTestId('book-title').click();
-  const terms = page.getByRole('alertdialog').getByRole('button', { name: 'I Agree' });
-  if (await terms.waitFor({ timeout: 3000 }).then(() => true, () => false)) await terms.click();
+  await item(page, ruid).getByTestId('book-title').click();
+  const agree = page.getByRole('alertdialog').getByRole('button', { name: 'I Agree' });
+  const opened = reader(page).locator('footer');
+  await agree.or(opened).first().waitFor().catch(async (error: unknown) => {
+    await screenshot(page, `reader-open-failed-${Date.now()}`);
+    throw error;
+  });
+  if (await agree.isVisible()) await agree.click();
   await waitForRoute(page, 'reader');
+  await reader(page).locator('footer').waitFor();
 }
 
-const counter = (page: Page) => page.locator('[data-route=reader]:not([hidden]) footer span').first().textContent();
-
-async function nextPage(page: Page): Promise<void> {
+async function turn(page: Page, name: 'Next page' | 'Previous page'): Promise<void> {
   const before = await counter(page);
-  await page.locator('[data-route=reader]:not([hidden])').getByRole('button', { name: 'Next page' }).click();
+  await reader(page).getByRole('button', { name }).click();
   await expect.poll(() => counter(page)).not.toBe(before);
 }
 
-function formulaFrame(page: Page): Frame | undefined {
-  return page.frames().find((frame) => frame.url() === 'about:srcdoc');
+async function openContents(page: Page): Promise<void> {
+  await reader(page).getByRole('button', { name: 'Show contents' }).click();
+  await reader(page).getByRole('navigation', { name: 'Table of contents' }).waitFor();
 }
 
-describe.each<ViewportName>(['phone'])('the reader on a %s', (viewport) => {
-  it('reads a downloaded book page by page, with its formula typeset in a sandboxed frame', async () => {
+async function jumpTo(page: Page, entry: string): Promise<void> {
+  const before = await counter(page);
+  await openContents(page);
+  await reader(page).getByRole('navigation').getByRole('button', { name: entry, exact: true }).click();
+  await expect.poll(() => counter(page)).not.toBe(before);
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('the reader on a %s', (viewport) => {
+  it('reads a downloaded book offline, page by page and through its contents, with every kind of media', async () => {
     const { context, page } = await openPage(suite.browser, viewport);
-    await signInToLibrary(page);
-    await downloadsEnded(page);
+    await signIn(page, learner);
+    await downloaded(page, [RICH, READING]);
+    for (const server of SERVERS) suite.stack.peers.control.setReachable(server, false);
+    await page.reload();
+    await page.getByTestId('signin-form').waitFor();
+    await signInAs(page, learner.userid, learner.password);
+    await waitForRoute(page, 'library');
+    await downloaded(page, [RICH, READING]);
     await openBook(page, RICH);
-    const reader = page.locator('[data-route=reader]:not([hidden])');
-    await reader.getByText('Every square on this grid is the same size.').waitFor();
-    const frame = reader.locator('iframe[title="Page text with formulas"]');
-    await frame.waitFor();
+
+    // Page 1: text, a picture from the device and a formula typeset in its sandboxed frame.
+    expect(await counter(page)).toBe('1 of 12');
+    await reader(page).getByText('Every square on this grid is the same size.').waitFor();
+    await expect.poll(() => reader(page).locator('main img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const frame = reader(page).locator('iframe[title="Page text with formulas"]');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
-    await expect.poll(async () => (await formulaFrame(page)?.locator('svg').count()) ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
-    await screenshot(page, `reader-page1-${viewport}`);
-    await nextPage(page);
-    await screenshot(page, `reader-page2-${viewport}`);
-    void SERVERS;
+    await expect.poll(() => frame.contentFrame().locator('svg').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await screenshot(page, `reader-text-${viewport}`);
+
+    // Page 2 offers its quiz, which hides the next arrow; the contents lead on.
+    await turn(page, 'Next page');
+    await reader(page).getByRole('button', { name: 'Take Quiz' }).waitFor();
+    expect(await reader(page).getByRole('button', { name: 'Next page' }).count()).toBe(0);
+    await jumpTo(page, 'Listening');
+    expect(await counter(page)).toBe('3 of 12');
+
+    // Video: stored, so shown at once; a tap plays it.
+    const video = reader(page).locator('video');
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 20_000 }).toBeGreaterThan(0);
+    await screenshot(page, `reader-video-${viewport}`);
+    await reader(page).getByRole('button', { name: 'Play video' }).click();
+    await reader(page).getByRole('button', { name: 'Pause video' }).waitFor();
+
+    // Sound: it plays.
+    await turn(page, 'Next page');
+    await reader(page).getByRole('button', { name: 'Play sound' }).click();
+    await expect.poll(() => reader(page).locator('audio').evaluate((a) => (a as HTMLAudioElement).currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+    await screenshot(page, `reader-audio-${viewport}`);
+
+    // PDF: one page at a time.
+    await turn(page, 'Next page');
+    await reader(page).getByText('Page 1 of 2').waitFor({ timeout: 20_000 });
+    await reader(page).getByRole('button', { name: 'Next PDF page' }).click();
+    await reader(page).getByText('Page 2 of 2').waitFor();
+    await screenshot(page, `reader-pdf-${viewport}`);
+
+    await turn(page, 'Previous page');
+    expect(await counter(page)).toBe('4 of 12');
     await context.close();
+  });
+
+  it('offers the page quiz by the gating rule, and its start dialog leads to the quiz', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await signIn(page, learner);
+    await downloaded(page, [RICH, READING]);
+    await openBook(page, RICH);
+    expect(await reader(page).getByRole('button', { name: /Take Quiz|Quiz Complete|Complete/ }).count()).toBe(0);
+
+    // Themes, family and size apply at once and hold on the next page.
+    await reader(page).getByRole('button', { name: 'Show reading controls' }).click();
+    for (const theme of ['Theme 2', 'Theme 3', 'Theme 4']) {
+      await reader(page).getByRole('combobox', { name: 'Theme' }).selectOption(theme);
+      await screenshot(page, `reader-${theme.replace(' ', '-').toLowerCase()}-${viewport}`);
+    }
+    await reader(page).getByRole('button', { name: 'Larger text' }).click();
+    await reader(page).getByRole('combobox', { name: 'Font family' }).selectOption('Times New Roman');
+    const paragraph = reader(page).getByText('Every square on this grid is the same size.');
+    await expect.poll(() => paragraph.evaluate((e) => getComputedStyle(e).fontSize)).toBe('25px');
+    expect(await reader(page).locator('main').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(23, 23, 23)');
+    await turn(page, 'Next page');
+    expect(await reader(page).locator('main').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(23, 23, 23)');
+    expect(await reader(page).getByText('Look at the three discs.').evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Times New Roman');
+    await reader(page).getByRole('combobox', { name: 'Theme' }).selectOption('Theme 1');
+    await reader(page).getByRole('button', { name: 'Take Quiz' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Quiz start' });
+    await dialog.getByRole('button', { name: 'Click to view quiz info' }).click();
+    await dialog.getByText(/question(s)? in this quiz/).waitFor();
+    await screenshot(page, `reader-quiz-start-${viewport}`);
+    await dialog.getByRole('button', { name: /^(Attempt|Start the quiz)$/ }).click();
+    await waitForRoute(page, 'quiz');
+    await context.close();
+  });
+
+  it('holds a locked book to its furthest page, shows bad input safely, and brings the position back on another device', async () => {
+    const first = await openPage(suite.browser, viewport);
+    const page = first.page;
+    await signIn(page, walker);
+    await downloaded(page, [LOCKED]);
+    await openBook(page, LOCKED);
+
+    // None of the page's script, handlers or javascript: link runs, in the page or in the formula's frame.
+    await reader(page).getByText('Hostile page.').waitFor();
+    await reader(page).getByText('Tap me.').click();
+    await reader(page).getByText('Bad link').click();
+    await expect.poll(() => reader(page).locator('iframe').contentFrame().locator('svg').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran ?? null)).toBeNull();
+    expect(await reader(page).getByRole('link', { name: 'good link' }).getAttribute('rel')).toContain('noopener');
+    expect(await reader(page).getByText('Bad link').evaluate((e) => e.closest('a')?.getAttribute('href') ?? null)).toBeNull();
+
+    // The lock: the last step lies past the furthest page.
+    await openContents(page);
+    const contents = reader(page).getByRole('navigation');
+    expect(await contents.getByRole('button', { name: 'Last step', exact: true }).evaluate((e) => getComputedStyle(e).opacity)).toBe('0.4');
+    await screenshot(page, `reader-contents-locked-${viewport}`);
+    await contents.getByRole('button', { name: 'Last step', exact: true }).click();
+    await page.getByRole('alertdialog').getByText('You will need to complete preceding topics in order to be able to navigate to this page.').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    expect(await counter(page)).toBe('1 of 3');
+
+    // Bad input: an unknown layout shows nothing, a missing file and a broken PDF say so, malformed HTML still reads.
+    await reader(page).getByRole('button', { name: 'Hide contents' }).click();
+    await turn(page, 'Next page');
+    await reader(page).getByText('Could not download media').waitFor({ timeout: 20_000 });
+    await reader(page).getByText('This PDF could not be shown.').waitFor({ timeout: 20_000 });
+    await reader(page).getByText('Unclosed tags').waitFor();
+    expect(await reader(page).getByText('Never shown.').count()).toBe(0);
+    await screenshot(page, `reader-bad-input-${viewport}`);
+    await expect.poll(() => suite.stack.peers.control.received('account', '/api/state').length).toBeGreaterThan(1);
+    await first.context.close();
+
+    // Another device: the reading position and the furthest page are back after sign-in.
+    const second = await openPage(suite.browser, viewport);
+    await signIn(second.page, walker);
+    await downloaded(second.page, [LOCKED]);
+    await openBook(second.page, LOCKED);
+    expect(await counter(second.page)).toBe('2 of 3');
+    await openContents(second.page);
+    const restored = reader(second.page).getByRole('navigation');
+    expect(await restored.getByRole('button', { name: 'Bad input step', exact: true }).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    expect(await restored.getByRole('button', { name: 'Last step', exact: true }).evaluate((e) => getComputedStyle(e).opacity)).toBe('0.4');
+    await second.context.close();
   });
 });

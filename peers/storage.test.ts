@@ -55,4 +55,9 @@ describe('cloud storage through the web SDK', () => {
     expect((await fetch(url)).status).toBe(403);
     await expect(getDownloadURL(ref(storage, 'quelmora/missing.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
+
+  it.each(['notes/x.png', 'quelmora/other/x.png', 'quelmora/draw/deeper/x.png', 'x.png'])('refuses a write to %s, outside the upload folders', async (path) => {
+    await expect(uploadBytes(ref(storage, path), new Uint8Array([1]), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(uploadBytesResumable(ref(storage, path), new Uint8Array(300 * 1024), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
 });

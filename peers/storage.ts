@@ -26,6 +26,9 @@ interface ResumableUpload {
 
 const OBJECT_PATH = /^\/v0\/b\/([^/?]+)\/o(?:\/([^?]+))?(?:\?|$)/;
 const CHUNK_GRANULARITY = String(256 * 1024);
+/** The rules of the stand-in: objects are written only straight into the answers' upload folders. */
+const WRITABLE = /^quelmora\/(?:draw\/)?[^/]+$/;
+const REFUSED = 'Permission denied. Objects are written only into quelmora/ and quelmora/draw/.';
 
 function decode(part: string): string {
   try {
@@ -113,6 +116,7 @@ export function storageEmulator(): PeerService {
     const meta = writableMetadata(parseMetadataPart(metaPart.data));
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
     const contentType = meta.contentType ?? dataPart.headers['content-type'] ?? 'application/octet-stream';
+    if (!WRITABLE.test(name)) return storageError(res, 403, REFUSED);
     sendJson(res, 200, resource(store(bucket, name, Buffer.from(dataPart.data), contentType, meta.customMetadata)));
   }
 
@@ -120,6 +124,7 @@ export function storageEmulator(): PeerService {
     const meta = writableMetadata(req.body);
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
     if (name === '') throw new BadRequest('object name is required');
+    if (!WRITABLE.test(name)) return storageError(res, 403, REFUSED);
     const id = randomUUID();
     const header = req.headers['x-goog-upload-header-content-type'];
     uploads.set(id, {

@@ -40,7 +40,17 @@ export function bridgeHash(): string {
   return `'sha256-${createHash('sha256').update(readFileSync(BRIDGE, 'utf8')).digest('base64')}'`;
 }
 
+/** A MathJax served from elsewhere must be let through the policy too: its origin, or nothing. */
+export function mathJaxSource(setting: string | undefined): string {
+  try {
+    return setting?.trim() ? ` ${new URL(setting.trim()).origin}` : '';
+  } catch {
+    return '';
+  }
+}
+
 export function appAssets(): Plugin[] {
+  let mathJaxOrigin = '';
   return [
     {
       name: 'quelmora-served-files',
@@ -61,9 +71,12 @@ export function appAssets(): Plugin[] {
     {
       // Only the build carries the policy: the dev server injects inline scripts of its own.
       name: 'quelmora-content-security-policy',
+      configResolved(config) {
+        mathJaxOrigin = mathJaxSource(config.env.QUELMORA_MATHJAX_URL);
+      },
       transformIndexHtml(html, context) {
         if (context.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash());
+        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash() + mathJaxOrigin);
       },
     },
   ];

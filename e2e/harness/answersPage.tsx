@@ -1,9 +1,11 @@
 import { wrap, type ProxyMarked } from 'comlink';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CoreContext } from '../../src/app/coreContext';
 import type { AnswerCallbacks, AnswerEntry, AnswerTheme, AnswerViewProps, QuestionCopy } from '../../src/questions/answerView';
 import { answerViewFor } from '../../src/questions/answerViews';
 import type { CoreApi } from '../../src/worker/coreApi';
+import type { CoreClient } from '../../src/worker/coreClient';
 import type { AnswersTesting } from './answersWorker';
 
 // One answer view of a stored question, mounted as the quiz screen mounts it, with
@@ -26,11 +28,16 @@ const params = new URLSearchParams(location.search);
 const bookRuid = params.get('book') ?? '';
 const theme = THEMES[params.get('theme') ?? 'light'] ?? THEMES.light!;
 
-/** Reads a stored media file straight from the private folder, so no service worker is needed. */
-async function fileAddress(path: string): Promise<string> {
-  const name = path.split('/').pop()!;
-  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-  return URL.createObjectURL(await (await folder.getFileHandle(name)).getFile());
+/**
+ * Stored media files are served by the app's service worker at their paths, as in the app.
+ * This core's files lie below the harness's own base, so the worker takes that scope.
+ */
+async function servedByServiceWorker(): Promise<void> {
+  if (navigator.serviceWorker.controller) return;
+  await navigator.serviceWorker.register('/serviceWorker.js', { scope: import.meta.env.BASE_URL });
+  await navigator.serviceWorker.ready;
+  // the worker claims its pages once it is active
+  while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 const noop = () => undefined;
@@ -50,17 +57,16 @@ function AnswerPage({ question, stored }: { question: QuestionCopy; stored: read
       page.scrollLocks.push(next);
       setLocked(next);
     },
-    persistValue: noop, customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
+    // Resolves once stored, as the upload views wait for.
+    persistValue: (_questionRuid, _measure, selected) => core.answers.persist(bookRuid, question, selected.filter((s) => s.answer.trim() !== '')),
+    customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
     openMathBox: noop, saveMathBoxAnswer: noop, closeMathBox: noop, saveReason: noop, setGoForwardQOReason: noop,
   };
   const props: AnswerViewProps = {
     bookRuid, userRuid: '', question, pageQuestions: [question], storedAnswers: { [question.ruid]: stored }, stateAnswers: [],
     inlineAnswers: [], reasons: {}, theme, compact: window.innerWidth < 480, windowWidth: window.innerWidth,
-    mediaUrl: async (fileName, resolution = 5) => fileAddress(await core.answers.mediaPath(fileName, bookRuid, resolution)),
-    storedMediaUrl: async (fileName) => {
-      const path = await core.answers.storedMediaPath(fileName);
-      return path ? fileAddress(path) : null;
-    },
+    mediaUrl: (fileName, resolution = 5) => core.answers.mediaPath(fileName, bookRuid, resolution),
+    storedMediaUrl: (fileName) => core.answers.storedMediaPath(fileName),
     callbacks,
   };
   return (
@@ -68,13 +74,16 @@ function AnswerPage({ question, stored }: { question: QuestionCopy; stored: read
       <h2 style={{ font: `600 ${theme.textFontSize}px ${theme.textFontFamily}`, margin: '0 0 8px' }}>{question.contentItems.at(-1)?.text?.replace(/<[^>]+>/g, '')}</h2>
       <section style={{ border: `1px solid ${theme.textColor}`, borderRadius: 8, padding: 10 }}>
         <h3 style={{ margin: '0 0 8px', fontSize: 16 }}>Answer options</h3>
-        {View ? <View {...props} /> : <p>No view for this type</p>}
+        <CoreContext.Provider value={core as unknown as CoreClient}>
+          {View ? <View {...props} /> : <p>No view for this type</p>}
+        </CoreContext.Provider>
       </section>
     </main>
   );
 }
 
 async function start(): Promise<void> {
+  await servedByServiceWorker();
   const questionRuid = params.get('question');
   if (questionRuid) {
     const question = await core.answers.questionCopy(questionRuid);

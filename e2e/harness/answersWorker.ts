@@ -3,6 +3,7 @@ import { proxy } from 'comlink';
 import type { AnswerEntry, QuestionCopy } from '../../src/questions/answerView';
 import { getMediaResourceMap, downloadMediaResourcePromiseReader, setMediaResourceMap } from '../../src/services/books/mediaFiles';
 import { findUserBookMetadata } from '../../src/services/books/userBookRecords';
+import { getReason } from '../../src/services/quiz/optionReasons';
 import { persistAnswer } from '../../src/services/quiz/quizAnswers';
 import { equals } from '../../src/store/conditions';
 import { database } from '../../src/store/database';
@@ -13,7 +14,7 @@ import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
 // serves it: a question's content, storing and marking an answer, and the question's media.
 
 const contentItem = (item: Rec<'ContentItem'>) => ({
-  ruid: item.ruid, text: item.text, fileName: item.fileName, layoutType: item.layoutType, sequence: item.sequence,
+  ruid: item.ruid, text: item.text, fileName: item.fileName, layoutType: item.layoutType, sequence: item.sequence, isDeleted: item.isDeleted,
 });
 
 function questionCopy(ruid: string): QuestionCopy | null {
@@ -23,9 +24,11 @@ function questionCopy(ruid: string): QuestionCopy | null {
     ruid: question.ruid,
     hasQuestionType: question.hasQuestionType,
     forMeasureRuid: question.forMeasureRuid,
+    description: question.description,
     contentItems: question.contentItems.toArray().map(contentItem),
     questionOptions: question.questionOptions.toArray().map((option) => ({
-      ruid: option.ruid, sequence: option.sequence, contentItems: option.contentItems.toArray().map(contentItem),
+      ruid: option.ruid, sequence: option.sequence, isDeleted: option.isDeleted, isHasTextResponse: option.isHasTextResponse,
+      isTextMandatory: option.isTextMandatory, contentItems: option.contentItems.toArray().map(contentItem),
     })),
     questionAnswers: question.questionAnswers.toArray().map((answer) => ({
       ruid: answer.ruid, answerOptions: answer.answerOptions.toArray().map((o) => ({ ruid: o.ruid, forQuestionOption: o.forQuestionOption })),
@@ -56,6 +59,12 @@ const answers = {
     return saved.path;
   },
   storedMediaPath: (fileName: string): string | null => getMediaResourceMap(fileName) || null,
+  /** The signed-in learner's typed reasons for these options. */
+  reasons: (optionRuids: readonly string[]): Record<string, string> =>
+    Object.fromEntries(optionRuids.flatMap((ruid) => {
+      const reason = getReason(ruid);
+      return reason === null ? [] : [[ruid, reason]];
+    })),
 };
 
 export type AnswersTesting = typeof answers;

@@ -15,11 +15,12 @@ export default defineConfig({
     target: 'es2022',
     outDir: path.resolve(here, '../../dist/core-harness'),
     emptyOutDir: true,
-    // answers.html mounts one answer view over the same core; teacherSetup.html the teacher's set-up block; legacy.html an older screen; library.html the library screen.
+    // answers.html and typedAnswers.html mount one answer view over the same core; teacherSetup.html the teacher's set-up block; legacy.html an older screen; library.html the library screen.
     rollupOptions: {
       input: {
         index: path.resolve(here, 'index.html'),
         answers: path.resolve(here, 'answers.html'),
+        typedAnswers: path.resolve(here, 'typedAnswers.html'),
         teacherSetup: path.resolve(here, 'teacherSetup.html'),
         legacy: path.resolve(here, 'legacy.html'),
         library: path.resolve(here, 'library.html'),

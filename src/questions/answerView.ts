@@ -89,8 +89,11 @@ export interface MathBoxRequest {
 export interface AnswerCallbacks {
   /** Option-like widgets: their selected answers (one for single-answer types). */
   setAnswer(measure: AnswerMeasure, selected: readonly AnswerEntry[]): void;
-  /** Value inputs: blank answers are dropped, and nothing is stored when none remains. */
-  persistValue(questionRuid: string, measure: AnswerMeasure, selected: readonly AnswerEntry[]): void;
+  /**
+   * Value inputs: blank answers are dropped, and nothing is stored when none remains. A
+   * promise, when one is given, settles once the answer is stored (the upload views wait for it).
+   */
+  persistValue(questionRuid: string, measure: AnswerMeasure, selected: readonly AnswerEntry[]): void | Promise<void>;
   /** Inline blanks: the text typed at one placeholder. */
   customOnChangeText(placeholder: string, text: string, measure: AnswerMeasure): void;
   /** Option words: the chosen option of a placeholder's choice group. */

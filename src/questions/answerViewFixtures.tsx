@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
+import { CoreContext } from '../app/coreContext';
+import type { CoreClient } from '../worker/coreClient';
 import type { AnswerCallbacks, AnswerEntry, AnswerViewProps, QuestionCopy, QuestionOptionCopy } from './answerView';
 import { QuestionTypeCode, type QuestionTypeName } from './codes';
 
@@ -42,3 +45,15 @@ export function viewProps(
 }
 
 export const entries = (...answers: string[]): AnswerEntry[] => answers.map((answer) => ({ answer, index: '' }));
+
+/** The reader's media views fetch through the core: here every file downloads at once to an address of its name. */
+const mediaCore = {
+  reader: {
+    mediaFile: () => Promise.resolve({ path: '' }),
+    downloadMedia: (_book: string, mediaRuid: string) => Promise.resolve(`blob:${mediaRuid}`),
+  },
+} as unknown as CoreClient;
+
+export function WithMediaCore({ children }: { children: ReactNode }) {
+  return <CoreContext.Provider value={mediaCore}>{children}</CoreContext.Provider>;
+}

@@ -1,13 +1,14 @@
-// Mounting an answer view in a component test as the quiz screen would, with callbacks
-// that record what each view hands over.
+// Mounting an answer view in a component test as the quiz screen mounts it, recording what
+// the view hands over and what the screen then stores.
 
 import { render } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
-import { vi } from 'vitest';
+import { useMemo, useState, type ComponentType } from 'react';
+import { choiceGroups, placeholderNames } from '../quiz/choiceGroups';
+import type { AnswerStore, QuizPage } from '../quiz/quizPage';
+import { useAnswerCallbacks } from '../quiz/useAnswerCallbacks';
+import type { CoreClient } from '../worker/coreClient';
 import type { AnswerCallbacks, AnswerEntry, AnswerViewProps, InlineAnswer, QuestionCopy, QuestionOptionCopy } from './answerView';
 import { QuestionTypeCode, type QuestionTypeName } from './codes';
-import { markLastWord, selectRun, toggleMark } from './words/wordMarks';
-import { questionWords } from './words/questionWords';
 import { questionTextOf, storedAnswersOf } from './answerContent';
 
 export const LIGHT_THEME = { textColor: 'rgb(36,36,36)', textBackgroundColor: 'rgb(255,255,255)', textFontSize: 20, textFontFamily: 'serif' };
@@ -45,60 +46,47 @@ interface MountOptions {
 }
 
 /**
- * Mounts the view with a stand-in quiz screen that records every call and keeps the main
- * question's word marks as the quiz screen does; a chosen option word is appended to the
- * chosen list (the choice groups are the quiz screen's). `redraw` hands
- * the view new properties, as a countdown tick does.
+ * Mounts the view on the quiz screen's own answer callbacks, over a core that only records
+ * what they store; every call a view makes is recorded as well. `redraw` hands the view
+ * new properties, as a countdown tick does.
  */
 export function mountAnswerView(View: ComponentType<AnswerViewProps>, question: QuestionCopy, options: MountOptions = {}) {
   const calls: RecordedCall[] = [];
-  const record = (...call: RecordedCall) => void calls.push(call);
-  // Every callback records its name and arguments.
-  const recorder = (name: keyof AnswerCallbacks) => vi.fn((...args: unknown[]) => record(name, ...args));
+  const stores: AnswerStore[] = [];
+  const core = {
+    quiz: { storeAnswers: async (store: AnswerStore) => void stores.push(store), saveReason: async () => undefined },
+  } as unknown as CoreClient;
+  const storedAnswers = options.storedAnswers ?? {};
+  const stored = storedAnswersOf(storedAnswers, question.ruid);
+  const page = {
+    bookRuid: 'B1',
+    question,
+    stateAnswers: stored,
+    inlineAnswers: options.inlineAnswers ?? [],
+    choiceGroups: choiceGroups(question.contentItems[0]?.text),
+    placeholderOrder: Object.fromEntries((options.pageQuestions ?? [question]).map((q) => [q.ruid, placeholderNames(questionTextOf(q))])),
+  } as unknown as QuizPage;
   let redraw: () => void = () => undefined;
-  let stateAnswers: AnswerEntry[] = storedAnswersOf(options.storedAnswers ?? {}, question.ruid);
-  const words = questionWords(questionTextOf(question));
+  let stateAnswers: readonly AnswerEntry[] = stored;
 
   function Screen() {
     const [, setTick] = useState(0);
-    const [answers, setAnswers] = useState<AnswerEntry[]>(stateAnswers);
     redraw = () => setTick((n) => n + 1);
-    const keep = (marks: string[]) => {
-      stateAnswers = marks.map((answer) => ({ answer, index: '' }));
-      setAnswers(stateAnswers);
-    };
-    const marks = answers.map((a) => a.answer);
-    const callbacks: AnswerCallbacks = {
-      setAnswer: recorder('setAnswer'),
-      persistValue: recorder('persistValue'),
-      customOnChangeText: recorder('customOnChangeText'),
-      selectInlineOption: vi.fn((ruid: string, measure) => {
-        record('selectInlineOption', ruid, measure);
-        keep([...marks.filter((m) => m !== ruid), ruid]);
-      }),
-      select: vi.fn((index: number, word: string, measure) => {
-        record('select', index, word, measure);
-        const marking = question.hasQuestionType === QuestionTypeCode.WordMarking;
-        keep(marking ? toggleMark(marks, index, word) : selectRun(marks, index, words));
-      }),
-      longselect: vi.fn((index: number, word: string, measure) => {
-        record('longselect', index, word, measure);
-        keep(markLastWord(marks, index, word).marks);
-      }),
-      onChangeText: recorder('onChangeText'),
-      openMathBox: recorder('openMathBox'),
-      saveMathBoxAnswer: recorder('saveMathBoxAnswer'),
-      closeMathBox: recorder('closeMathBox'),
-      saveReason: recorder('saveReason'),
-      setGoForwardQOReason: recorder('setGoForwardQOReason'),
-      setScrollLocked: recorder('setScrollLocked'),
-    };
+    const answers = useAnswerCallbacks(page, core, 0);
+    stateAnswers = answers.stateAnswers;
+    const callbacks = useMemo(() => Object.fromEntries(Object.entries(answers.callbacks).map(([name, callback]) => [
+      name,
+      (...args: unknown[]) => {
+        calls.push([name as keyof AnswerCallbacks, ...args]);
+        return (callback as (...a: unknown[]) => unknown)(...args);
+      },
+    ])) as unknown as AnswerCallbacks, [answers.callbacks]);
     return (
       <View
         bookRuid="B1" userRuid="learner.one" question={question}
         pageQuestions={options.pageQuestions ?? [question]}
-        storedAnswers={(options.storedAnswers ?? {}) as AnswerViewProps['storedAnswers']}
-        stateAnswers={answers} inlineAnswers={options.inlineAnswers ?? []} reasons={options.reasons ?? {}}
+        storedAnswers={storedAnswers as AnswerViewProps['storedAnswers']}
+        stateAnswers={answers.stateAnswers} inlineAnswers={answers.inlineAnswers} reasons={options.reasons ?? {}}
         theme={options.theme ?? LIGHT_THEME} compact windowWidth={390}
         mediaUrl={() => Promise.reject(new Error('no media in this test'))}
         callbacks={callbacks}
@@ -109,6 +97,8 @@ export function mountAnswerView(View: ComponentType<AnswerViewProps>, question: 
   return {
     ...rendered,
     calls,
+    /** What the quiz screen stored, each time a whole list of a question. */
+    stores,
     /** The calls of one callback, without its name. */
     callsOf: <K extends keyof AnswerCallbacks>(name: K) =>
       calls.filter((c) => c[0] === name).map((c) => c.slice(1) as Parameters<AnswerCallbacks[K]>),

@@ -1,11 +1,19 @@
 import { useState } from 'react';
 import type { AnswerTheme } from '../questions/answerView';
 import type { DivisionLanding as Landing } from './quizPage';
-import { QuizText } from './QuizText';
+import { DivisionContentView } from '../questions/maths/DivisionContentView';
+import { MEDIA_VIEWS } from './QuestionMedia';
 import styles from './QuizScreen.module.css';
 
 /** The first page of a division opens on its rules and content; "Start division" shows the question. */
-export function DivisionLanding({ landing, theme, onStart }: { readonly landing: Landing; readonly theme: AnswerTheme; readonly onStart: () => void }) {
+interface DivisionLandingProps {
+  readonly landing: Landing;
+  readonly bookRuid: string;
+  readonly theme: AnswerTheme;
+  readonly onStart: () => void;
+}
+
+export function DivisionLanding({ landing, bookRuid, theme, onStart }: DivisionLandingProps) {
   const [collapsed, setCollapsed] = useState(true);
   return (
     <div className={styles.landing}>
@@ -20,7 +28,15 @@ export function DivisionLanding({ landing, theme, onStart }: { readonly landing:
           </ol>
         )}
       </div>
-      {landing.contentItems.filter((item) => !item.isDeleted).map((item) => <QuizText key={item.ruid} html={item.text} theme={theme} className={styles.questionText} />)}
+      <DivisionContentView
+        content={landing.contentItems.filter((item) => !item.isDeleted)}
+        book={{ ruid: bookRuid }}
+        mediaViews={MEDIA_VIEWS}
+        textColor={theme.textColor}
+        textBackgroundColor={theme.textBackgroundColor}
+        textFontSize={theme.textFontSize}
+        textFontFamily={theme.textFontFamily}
+      />
       <div className={styles.landingActions}>
         <button type="button" className={styles.primaryButton} onClick={onStart}>
           <span aria-hidden="true">▶</span> Start division

@@ -3,6 +3,7 @@ import { answerViewFor, viewDrawsQuestionText } from '../questions/answerViews';
 import { QuestionTypeCode, type QuestionTypeName } from '../questions/codes';
 import { questionTypeEntry } from '../questions/registry';
 import { questionText } from './questionCopies';
+import { QuestionMedia } from './QuestionMedia';
 import type { MainQuestion } from './quizPage';
 import { QuizText } from './QuizText';
 import styles from './QuizScreen.module.css';
@@ -12,6 +13,12 @@ const codes = (...types: QuestionTypeName[]): ReadonlySet<string> => new Set(typ
 const OPTION_AREA = codes('MatchImagesToTexts', 'MultipleChoice', 'SingleChoice', 'SortImagesIntoCategories', 'OrderTexts', 'ImageChoice', 'MediaChoice');
 
 const MISSING_VIEW = 'This kind of question cannot be answered in this version of the app. Go on to the next question.';
+
+const DRAWING = QuestionTypeCode.Drawing;
+
+function Media({ question, code, props }: { readonly question: QuestionCopy; readonly code: string; readonly props: QuestionAreaProps['viewProps'] }) {
+  return <QuestionMedia items={question.contentItems} bookRuid={props.bookRuid} textColor={props.theme.textColor} withoutPictures={code === DRAWING} />;
+}
 
 function ViewOrNotice({ View, props }: { readonly View: AnswerView | undefined; readonly props: AnswerViewProps }) {
   return View ? <View {...props} /> : <p className={styles.notice} role="note">{MISSING_VIEW}</p>;
@@ -42,6 +49,7 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
   if (viewDrawsQuestionText(code)) {
     return (
       <div className={styles.questionFrame} style={frame}>
+        {pageQuestions.map((q) => <Media key={q.ruid} question={q} code={code} props={viewProps} />)}
         <Title question={question} theme={viewProps.theme} />
         <ViewOrNotice View={View} props={props} />
       </div>
@@ -52,8 +60,13 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
     return (
       <>
         <div className={styles.questionFrame} style={frame}>
-          <Title question={question} theme={viewProps.theme} />
-          {pageQuestions.map((q) => <QuizText key={q.ruid} html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />)}
+          {pageQuestions.map((q, i) => (
+            <div key={q.ruid} className={styles.questionBlock}>
+              <Media question={q} code={code} props={viewProps} />
+              {i === 0 && <Title question={question} theme={viewProps.theme} />}
+              <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />
+            </div>
+          ))}
         </div>
         <h3 className={styles.areaHeading}>Answer options</h3>
         <div className={styles.answerFrame} style={frame}>
@@ -64,9 +77,10 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
   }
   return (
     <div className={styles.questionFrame} style={frame}>
-      <Title question={question} theme={viewProps.theme} />
-      {pageQuestions.map((q) => (
+      {pageQuestions.map((q, i) => (
         <div key={q.ruid} className={styles.questionBlock}>
+          <Media question={q} code={code} props={viewProps} />
+          {i === 0 && <Title question={question} theme={viewProps.theme} />}
           <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />
           <ViewOrNotice View={View} props={{ ...viewProps, question: q === pageQuestions[0] ? question : q, pageQuestions: [q] }} />
         </div>

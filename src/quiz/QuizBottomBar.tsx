@@ -29,7 +29,7 @@ export function QuizBottomBar(p: QuizBottomBarProps) {
       </button>
       {p.canEndQuiz ? (
         <button type="button" className={styles.completeButton} style={{ ...colour, borderColor: p.theme.textColor }} onClick={p.onComplete}>
-          <span aria-hidden="true">⏩</span> Complete Quiz
+          <span aria-hidden="true">»</span> Complete Quiz
         </button>
       ) : (
         <button type="button" className={styles.arrow} style={{ ...colour, opacity: p.canGoForward ? 1 : 0.3 }} onClick={p.onNext} aria-label="Next question">

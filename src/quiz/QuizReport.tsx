@@ -31,12 +31,12 @@ interface QuizReportProps {
 }
 
 const BUTTONS: Record<ReportButton, { label: string; icon: string }> = {
-  submitAgain: { label: 'Submit again', icon: '⤒' },
+  submitAgain: { label: 'Submit again', icon: '↑' },
   reattempt: { label: 'Reattempt', icon: '↻' },
   goBack: { label: 'Go back', icon: '↻' },
-  startNextQuiz: { label: 'Start Next Quiz', icon: '🎓' },
-  continue: { label: 'Continue', icon: '📖' },
-  logout: { label: 'Logout', icon: '⏻' },
+  startNextQuiz: { label: 'Start Next Quiz', icon: '»' },
+  continue: { label: 'Continue', icon: '›' },
+  logout: { label: 'Logout', icon: '×' },
 };
 
 /** The finished attempt: score, counts, the competence message, the upload and the ways on. */
@@ -141,7 +141,7 @@ function ReviewRow({ row }: { readonly row: ReviewedQuestion }) {
         </span>
       </p>
       {row.answer && <p><b>{row.answer}</b></p>}
-      {!row.isCorrect && <p><i>Correction: </i><b>{row.correction}</b></p>}
+      {!row.isCorrect && row.correction && <p><i>Correction: </i><b>{row.correction}</b></p>}
       {row.explanations.map((text) => (
         <div key={text}>
           Explanation: <StyledHtml html={text} look={REPORT_LOOK} />

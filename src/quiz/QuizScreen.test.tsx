@@ -4,6 +4,7 @@ import { AppEvents } from '../app/appEvents';
 import { CoreContext } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
 import { AlertHost } from '../platform/AlertHost';
+import { pendingAlerts, pressAlertButton } from '../platform/alerts';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
 import type { FinishOutcome, ForwardOutcome, QuizPage } from './quizPage';
@@ -13,7 +14,7 @@ import { QuizScreen } from './QuizScreen';
 
 const FIGURES: ReportFigures = {
   quizName: 'Quick check', learnerLine: '', isProgressVisible: true, logoutOnCompletion: false, isAutoRestart: false, minCompetence: 50,
-  maximumAttempts: 2, score: 40, correct: 2, incorrect: 3, unanswered: 0, attemptsLeft: 2, retriesLeft: 0, hasAttempt: true, review: [],
+  maximumAttempts: 2, score: 40, correct: 2, incorrect: 3, unanswered: 0, attemptsLeft: 2, retriesLeft: 0, review: [],
 };
 const FINISH: FinishOutcome = { score: 40, nextQuiz: null, skipQuizRuid: null, retry: null, isDiagnosable: false };
 
@@ -21,6 +22,7 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
   return {
     quiz: {
       openPage: vi.fn(async () => page),
+      recordShownPage: vi.fn(async () => undefined),
       storeAnswers: vi.fn(async () => undefined),
       moveForward: vi.fn(async () => forward),
       moveBackward: vi.fn(async () => null),
@@ -46,7 +48,11 @@ function show(core: ReturnType<typeof fakeQuizCore>) {
   );
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // An alert left open would wait in front of the next test's.
+  for (const left of pendingAlerts()) pressAlertButton(left.id, { text: 'closed by the test' });
+});
 
 describe('the quiz screen', () => {
   it('refuses the forward move of a mandatory question with the alert', async () => {
@@ -55,6 +61,24 @@ describe('the quiz screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Next question' }));
     expect(await screen.findByText('This question is mandatory. Please provide an answer')).toBeInTheDocument();
     expect(core.quiz.moveForward).toHaveBeenCalledWith(expect.objectContaining({ quiz: route.quiz }), [], expect.objectContaining({ timeOnPageMs: expect.any(Number) }), true);
+  });
+
+  it('holds "Complete Quiz" while a chosen option waits for its mandatory reason', async () => {
+    const single = pageQuestion('SingleChoice', 'Q1', '<p>Pick</p>');
+    const core = fakeQuizCore(quizPage(single, { canGoForward: false, canEndQuiz: true }));
+    const views = await import('../questions/answerViews');
+    const spy = vi.spyOn(views, 'answerViewFor').mockReturnValue(({ callbacks }) => (
+      <button type="button" onClick={() => callbacks.setGoForwardQOReason(false)}>needs a reason</button>
+    ));
+    show(core);
+    fireEvent.click(await screen.findByRole('button', { name: 'needs a reason' }));
+    fireEvent.click(screen.getByRole('button', { name: /Complete Quiz/ }));
+    await vi.waitFor(() => expect(core.quiz.failsMandatoryCheck).toHaveBeenCalled());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Alerts wait in one queue, shown one at a time: the queue itself says whether the confirmation was asked for.
+    expect(pendingAlerts().map((a) => a.title)).not.toContain('Do you want to check your answers? Now is your last opportunity.');
+    expect(core.quiz.finishQuiz).not.toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   it('moves to the next page through the app-wide reader event', async () => {
@@ -74,6 +98,17 @@ describe('the quiz screen', () => {
     expect(await screen.findByText('A question of a newer kind')).toBeInTheDocument();
     expect(screen.getByText('Answer options')).toBeInTheDocument();
     expect(screen.getByRole('note')).toHaveTextContent('cannot be answered');
+  });
+
+  it('says why a quiz that cannot be read is not shown, and leads back to the library', async () => {
+    const core = fakeQuizCore(quizPage(null));
+    core.quiz.openPage.mockRejectedValueOnce(new Error('This quiz is no longer stored on the device'));
+    const navigator = { resetTo: vi.fn() };
+    const props = { ...route, route: { name: 'quiz', title: '' }, navigator } as unknown as ScreenProps & QuizPageRequest;
+    render(<CoreContext.Provider value={core as unknown as CoreClient}><QuizScreen {...props} /></CoreContext.Provider>);
+    expect(await screen.findByRole('alert')).toHaveTextContent('This quiz cannot be shown. This quiz is no longer stored on the device');
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the library' }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ name: 'library' }));
   });
 
   it('shows "No content found." for a page without a question', async () => {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '../app/appEvents';
 import { useCore } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
 import { alert } from '../platform/alerts';
 import { isCompactWindow, startWindowSize } from '../platform/windowSize';
+import { QuestionTypeCode } from '../questions/codes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
 import { expiresAt, millisToMinutesAndSeconds, remainingAt } from './countdown';
@@ -16,6 +17,7 @@ import { translucent } from './quizTheme';
 import { TimeoutDialog } from './TimeoutDialog';
 import { useAnswerCallbacks } from './useAnswerCallbacks';
 import { useClock } from './useClock';
+import { QuestionMedia } from './QuestionMedia';
 import { QuizText } from './QuizText';
 import styles from './QuizScreen.module.css';
 
@@ -46,7 +48,8 @@ function requestOf(props: QuizScreenProps): QuizPageRequest {
 /** One page of a running quiz; every move between pages builds a new screen. */
 export function QuizScreen(props: QuizScreenProps) {
   const core = useCore();
-  const route = useMemo(() => requestOf(props), [props]);
+  // Each screen shows one page: the route it was opened with holds, however often the navigator redraws it.
+  const [route] = useState(() => requestOf(props));
   const [page, setPage] = useState<QuizPage | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
@@ -63,7 +66,14 @@ export function QuizScreen(props: QuizScreenProps) {
   if (!page) {
     return (
       <div className={styles.screen}>
-        <p className={styles.centred} role={failure ? 'alert' : 'status'}>{failure ?? 'Loading the question…'}</p>
+        <p className={styles.centred} role={failure ? 'alert' : 'status'}>{failure ? `This quiz cannot be shown. ${failure}` : 'Loading the question…'}</p>
+        {failure && (
+          <div className={styles.landingActions}>
+            <button type="button" className={styles.primaryButton} onClick={() => props.navigator.resetTo({ name: 'library', title: 'Quelmora Library' })}>
+              Back to the library
+            </button>
+          </div>
+        )}
       </div>
     );
   }
@@ -87,6 +97,10 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
   const busy = useRef(false);
   const finishRef = useRef<FinishOutcome | null>(null);
   finishRef.current = finish;
+
+  useEffect(() => {
+    core.quiz.recordShownPage(route).catch(warn('The quiz page was not recorded:'));
+  }, [core, route]);
 
   const { timer } = page;
   const countdownMs = timer.shown === 'quiz' ? timer.quizRemainingMs : timer.questionRemainingMs;
@@ -157,6 +171,8 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       alert('', MANDATORY, [{ text: 'Ok' }]);
       return;
     }
+    // A chosen option's mandatory typed reason holds the finish as it holds the forward move.
+    if (!answers.canGoForwardQOReason) return;
     if (page.isDiagnosable) {
       setCanClickComplete(false);
       void finishQuiz(null);
@@ -166,7 +182,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       { text: 'Cancel', style: 'cancel' },
       { text: 'Complete Quiz', onPress: () => void finishQuiz(null) },
     ]);
-  }, [canClickComplete, core, route, page, finishQuiz]);
+  }, [canClickComplete, core, route, page, finishQuiz, answers.canGoForwardQOReason]);
 
   const goToQuizReport = useCallback(() => {
     if (finishRef.current) return;
@@ -197,12 +213,14 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
   const compact = isCompactWindow();
   const mediaUrl = useCallback((fileName: string, resolution?: number) => core.quiz.mediaAddress(page.bookRuid, fileName, resolution), [core, page.bookRuid]);
   const textStyle = { color: theme.textColor, fontFamily: theme.textFontFamily, fontSize: theme.textFontSize };
+  // A drag holds the page still while it lasts; a drawing's canvas takes every stroke.
+  const holdsScroll = answers.scrollLocked || page.question?.hasQuestionType === QuestionTypeCode.Drawing;
 
   return (
     <div className={styles.screen} style={{ background: theme.textBackgroundColor }} data-testid="quiz-screen">
-      <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor }}>
+      <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor, ...(holdsScroll ? { overflowY: 'hidden', touchAction: 'none' } : {}) }}>
         <div className={styles.topRow}>
-          {page.learnerName !== null && <p className={styles.learner}><span aria-hidden="true">👤</span> <b>{page.learnerName}</b></p>}
+          {page.learnerName !== null && <p className={styles.learner}><b>{page.learnerName}</b></p>}
           {timer.visible && (
             <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
               {timer.shown === 'quiz' ? 'Overall time remaining: ' : 'Time remaining for this question: '}
@@ -212,14 +230,15 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
           {page.diagnostic && <DiagnosticProgress {...page.diagnostic} />}
         </div>
         {showLanding && page.landing ? (
-          <DivisionLanding landing={page.landing} theme={theme} onStart={() => setShowLanding(false)} />
+          <DivisionLanding landing={page.landing} bookRuid={page.bookRuid} theme={theme} onStart={() => setShowLanding(false)} />
         ) : (
-          <div className={styles.questionView} style={answers.scrollLocked ? { overflow: 'hidden' } : undefined}>
+          <div className={styles.questionView}>
             {page.group && (
               <details className={styles.group} open={page.group.expanded} style={{ borderColor: theme.textColor }}>
-                <summary><span aria-hidden="true">💡</span> {page.group.name}</summary>
+                <summary>{page.group.name}</summary>
                 {page.group.contentItems.map((item) => (
                   <div key={item.ruid}>
+                    <QuestionMedia items={[item]} bookRuid={page.bookRuid} textColor={theme.textColor} />
                     {item.title && <QuizText html={`<h4>${item.title}</h4>`} theme={theme} />}
                     <QuizText html={item.text} theme={theme} />
                   </div>

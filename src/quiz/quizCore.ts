@@ -4,7 +4,7 @@ import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
 import { getBookMedia } from './quizMediaRecords';
 import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
 import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
-import { openQuizPage } from './quizPageRecords';
+import { openQuizPage, recordShownPage } from './quizPageRecords';
 import { reportFigures, uploadReport, type ReportFigures, type ReportUpload } from './quizReportRecords';
 
 const reader = new ReaderService();
@@ -12,6 +12,8 @@ const reader = new ReaderService();
 /** The quiz screen's record logic, as the core serves it. */
 export interface QuizCore {
   openPage(route: QuizPageRequest): Promise<QuizPage>;
+  /** Records the page shown and stores its empty answer. */
+  recordShownPage(route: QuizPageRequest): void;
   /** Stores and marks one question's whole answer list. */
   storeAnswers(store: AnswerStore): void;
   saveReason(optionRuid: string, text: string): void;
@@ -31,6 +33,7 @@ export interface QuizCore {
 export function createQuizCore(): QuizCore {
   return {
     openPage: openQuizPage,
+    recordShownPage,
     storeAnswers({ bookRuid, answers, measure, division }) {
       reader.persistAnswer({
         bookRuid, questionRuid: measure.questionRuid, answersRuid: answers, question: { ruid: measure.questionRuid }, division, questionMeasure: measure,

@@ -55,7 +55,13 @@ export function logTime(route: QuizPageRequest, records: QuizRecords, leave: Pag
   submitTime(route, records.quiz, leave.quizRemainingMs);
 }
 
-function pageRequest(route: QuizPageRequest, question: Rec<'Question'>, entry: Plain<'QuestionNavigation'>, showDivisionLanding: boolean, previousQuestions: readonly PassedPage[]): QuizPageRequest {
+/**
+ * The request of another page of the same attempt. A teacher's quiz carries its learner
+ * from page to page, so the attempt stays with the learner it began with whatever is
+ * chosen on the device meanwhile.
+ */
+function pageRequest(route: QuizPageRequest, quiz: Rec<'Quiz'>, question: Rec<'Question'>, entry: Plain<'QuestionNavigation'>, showDivisionLanding: boolean, previousQuestions: readonly PassedPage[]): QuizPageRequest {
+  const learnerRuid = chosenLearner(quiz, route)?.ruid;
   return {
     bookObject: route.bookObject,
     quizNavigation: route.quizNavigation,
@@ -64,7 +70,7 @@ function pageRequest(route: QuizPageRequest, question: Rec<'Question'>, entry: P
     questionNavigation: entry,
     showDivisionLanding,
     previousQuestions: [...previousQuestions],
-    ...(route.learnerRuid ? { learnerRuid: route.learnerRuid } : {}),
+    ...(learnerRuid ? { learnerRuid } : {}),
   };
 }
 
@@ -114,7 +120,7 @@ export function moveForward(route: QuizPageRequest, stack: readonly PassedPage[]
   const destination = target ?? { question: questionOfEntry(records.quiz, next), entry: next };
   if (!destination.question) throw new Error('The next page of this quiz names no question');
   logTime(route, records, leave);
-  return { kind: 'page', request: pageRequest(route, destination.question, plainCopy(destination.entry), true, passed) };
+  return { kind: 'page', request: pageRequest(route, records.quiz, destination.question, plainCopy(destination.entry), true, passed) };
 }
 
 /** The back arrow: the top of the back stack, else the page before; none where going back is not allowed. */
@@ -126,11 +132,11 @@ export function moveBackward(route: QuizPageRequest, stack: readonly PassedPage[
   let request: QuizPageRequest | null = null;
   if (top) {
     const question = divisionQuestions(records.quiz, top.previousQNav.division ?? 0).find((q) => q.ruid === top.previousQ.ruid);
-    if (question) request = pageRequest(route, question, top.previousQNav, false, stack.slice(0, -1));
+    if (question) request = pageRequest(route, records.quiz, question, top.previousQNav, false, stack.slice(0, -1));
   } else {
     const entry = records.row.questionsNavigation.toArray().find((e) => e.index === here.index - 1);
     const question = entry && questionOfEntry(records.quiz, entry);
-    if (entry && question) request = pageRequest(route, question, plainCopy(entry), false, []);
+    if (entry && question) request = pageRequest(route, records.quiz, question, plainCopy(entry), false, []);
   }
   if (request) logTime(route, records, leave);
   return request;

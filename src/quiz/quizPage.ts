@@ -2,7 +2,7 @@
 // Plain data only: it crosses the bridge.
 
 import type { AnswerEntry, AnswerMeasure, AnswerTheme, ContentItemCopy, InlineAnswer, QuestionCopy } from '../questions/answerView';
-import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
+import type { QuizPageRequest } from '../services/appEventTypes';
 import type { Plain } from '../store/records';
 
 /** One page passed on the way here; the back stack holds one per forward move. */
@@ -10,9 +10,6 @@ export interface PassedPage {
   readonly previousQ: Plain<'Question'>;
   readonly previousQNav: Plain<'QuestionNavigation'>;
 }
-
-/** The quiz route's properties: a page request, as the `reader` event carries it. */
-export type QuizRoute = QuizPageRequest;
 
 export type ShownTimer = '' | 'quiz' | 'question';
 
@@ -109,6 +106,3 @@ export interface FinishOutcome {
   readonly retry: number | null;
   readonly isDiagnosable: boolean;
 }
-
-/** Where the report's buttons lead: the reader page to show. */
-export type ReaderDestination = ReaderPageState;

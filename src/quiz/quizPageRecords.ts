@@ -235,8 +235,20 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
     canNavigateBack: quiz.canNavigateBack,
   };
 
+  return page;
+}
+
+/**
+ * Records the page once it is shown: the page reached, and the empty answer that gives
+ * every page the learner saw an entry. Kept apart from the reads so that the page draws
+ * without waiting for these writes.
+ */
+export function recordShownPage(route: QuizPageRequest): void {
+  const { book, quiz } = quizRecords(route);
+  const entry = route.questionNavigation;
+  const division = entry.division ?? 0;
   reader.setQuizState({ bookRuid: book.ruid, currentQuestion: entry.index, currentQuestionDivision: division })
     .catch((error: unknown) => console.warn('The quiz page was not mirrored:', error instanceof Error ? error.message : error));
-  if (main) persistSkipped(book.ruid, main, division, metadata);
-  return page;
+  const main = findMainQuestion(route, divisionQuestions(quiz, division));
+  if (main) persistSkipped(book.ruid, main, division, library.getBookMetadata(book.ruid));
 }

@@ -4,7 +4,8 @@ const peers = await vi.hoisted(async () => (await import('../testing/peersForTes
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
 import { richBook } from '../../peers/fixtures/richBook';
-import { chapterTest, colourCheck, diagnosticQuiz, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
+import { call } from '../../peers/testing';
+import { chapterTest, colourCheck, diagnosticQuiz, learnerAssessment, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
@@ -17,7 +18,7 @@ import type { PageLeave, PassedPage } from './quizPage';
 const quizCore = createQuizCore();
 const library = new LibraryService();
 const tasks = new NotificationTaskService();
-signedInForEachTest(peers, demoAccounts.learner);
+const core = signedInForEachTest(peers, demoAccounts.learner);
 
 const BOOK = richBook.document.ruid;
 const LEAVE: PageLeave = { timeOnPageMs: 12_400, quizRemainingMs: 0 };
@@ -65,19 +66,21 @@ describe('opening a quiz page', () => {
   it('shows the entry\u2019s question, records the page and stores the empty answer of a page shown once', async () => {
     const route = await startQuiz(colourCheck.ruid);
     const page = await quizCore.openPage(route);
+    expect(storedEntries()).toEqual([]);
+    quizCore.recordShownPage(route);
     expect(page).toMatchObject({
       question: { ruid: que('which-red'), isMandatory: true }, pageLabel: '1 of 2', questionLabel: 'Question 1',
       landing: null, divisionHeading: null, canGoForward: true, canGoBackward: false, timer: { shown: '', visible: false },
     });
     expect(storedEntries()).toEqual([{ questionRuid: que('which-red'), answers: [['', '', null]] }]);
     expect(library.getBookMetadata(BOOK).currentQuestion).toBe(1);
-    await quizCore.openPage(route);
+    quizCore.recordShownPage(route);
     expect(storedEntries()).toHaveLength(1);
   });
 
   it('holds a mandatory question until it has an answer, then moves on with the page on the back stack', async () => {
     const route = await startQuiz(colourCheck.ruid);
-    await quizCore.openPage(route);
+    quizCore.recordShownPage(route);
     expect(quizCore.moveForward(route, [], LEAVE, true)).toEqual({ kind: 'mandatory' });
     answer(route, que('which-red'), [opt('which-red/first')]);
     expect(quizCore.moveForward(route, [], LEAVE, false)).toEqual({ kind: 'held' });
@@ -136,6 +139,54 @@ describe('opening a quiz page', () => {
     const page = await quizCore.openPage(route);
     expect(page.timer.quizRemainingMs).toBe(600_000);
     expect(library.getBookMetadata(BOOK).currentQuizTimeSpent).toBe(0);
+  });
+});
+
+describe('a teacher’s quiz for a learner', () => {
+  it('stays with the learner it began with when another is chosen on the device meanwhile', async () => {
+    const route = await startQuiz(learnerAssessment.ruid);
+    const db = database();
+    db.write(() => {
+      db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Thabo', surname: 'Nkosi', gender: 'M', selected: 'true' });
+      db.upsert('Learners', { ruid: 'LRN-2', firstname: 'Ayanda', surname: 'Dube', gender: 'F', selected: 'false' });
+    });
+    expect((await quizCore.openPage(route)).learnerName).toBe('Thabo Nkosi');
+    const second = forward(route);
+    expect(second.learnerRuid).toBe('LRN-1');
+    db.write(() => {
+      db.assign(db.objectForKey('Learners', 'LRN-1')!, 'selected', 'false');
+      db.assign(db.objectForKey('Learners', 'LRN-2')!, 'selected', 'true');
+    });
+    expect((await quizCore.openPage(second)).learnerName).toBe('Thabo Nkosi');
+  });
+});
+
+describe('the remaining time kept on the server', () => {
+  const timer = chapterTest.variables!.find((v) => v.name === 'timer')!.forMeasureRuid!;
+
+  async function resumed(): Promise<QuizPageRequest> {
+    const route = await startQuiz(chapterTest.ruid);
+    const db = database();
+    return { ...route, question: plainCopy(db.objectForKey('Question', que('pet'))!), previousQuestions: [] };
+  }
+
+  it('carries the server’s time across the pages of a resumed attempt, less the time spent since', async () => {
+    const token = core.user.token;
+    await call(`${peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: timer, value: '90000', completionDateTime: '20260101000000000' }] }, token);
+    const route = await resumed();
+    expect((await quizCore.openPage(route)).timer.quizRemainingMs).toBe(90_000);
+    answer(route, que('pet'), [opt('pet/yes')]);
+    const second = forward(route);
+    expect((await quizCore.openPage(second)).timer.quizRemainingMs).toBe(90_000 - LEAVE.timeOnPageMs);
+  });
+
+  it.each([
+    ['a failing request', () => peers.control.failNext('assessment', '/api/lmv', 1, 500)],
+    ['an answer that is not JSON', () => peers.control.failNext('assessment', '/api/lmv', 1, 200, 'not json')],
+  ])('falls back to the quiz’s whole duration after %s', async (_case, arrange) => {
+    arrange();
+    const route = await resumed();
+    expect((await quizCore.openPage(route)).timer.quizRemainingMs).toBe(600_000);
   });
 });
 

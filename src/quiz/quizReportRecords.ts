@@ -33,8 +33,6 @@ export interface ReportFigures {
   /** From the user's row of the quiz; 0 without one. */
   readonly attemptsLeft: number;
   readonly retriesLeft: number;
-  /** Whether an attempt is logged to upload. */
-  readonly hasAttempt: boolean;
   readonly review: readonly ReviewedQuestion[];
 }
 
@@ -77,7 +75,6 @@ export function reportFigures(route: QuizPageRequest): ReportFigures {
     unanswered: score.unanswered,
     attemptsLeft: row?.retryattempt ?? 0,
     retriesLeft: row?.retry ?? 0,
-    hasAttempt: attempt !== null,
     review: buildReviewRows(quiz, quizRow.questionsNavigation, attempt?.questionAnswers)
       .map((row) => ({ ...row, explanations: explanationsOf(row.questionRuid) })),
   };

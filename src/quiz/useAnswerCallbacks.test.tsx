@@ -35,6 +35,21 @@ describe('the callbacks the answer views report through', () => {
     expect(stores[0]!.measure.questionRuid).toBe('Q2');
   });
 
+  it('settles the store of a value input only once the core has stored it, and passes on a refusal', async () => {
+    const { callbacks, core } = drive(quizPage(pageQuestion('FileAttachment', 'Q1', '<p>Attach</p>')));
+    let finish!: () => void;
+    core.quiz.storeAnswers.mockImplementationOnce(() => new Promise<undefined>((resolve) => { finish = () => resolve(undefined); }));
+    let settled = false;
+    const stored = Promise.resolve(callbacks().persistValue('Q1', measureOf('Q1'), [{ answer: 'https://x/a.png', index: '' }])).then(() => { settled = true; });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await stored;
+    expect(settled).toBe(true);
+    core.quiz.storeAnswers.mockRejectedValueOnce(new Error('disk full'));
+    await expect(callbacks().persistValue('Q1', measureOf('Q1'), [{ answer: 'https://x/b.png', index: '' }])).rejects.toThrow('disk full');
+  });
+
   it('stores each blank under its own question, in placeholder order', () => {
     const page = quizPage(pageQuestion('InlineTextBlanks', 'Q1', '<p>The {b1} sat on the {b2}.</p>'), { placeholderOrder: { Q1: ['b1', 'b2'], Q2: ['b1'] } });
     const { callbacks, lists, stores, hook } = drive(page);

@@ -42,8 +42,10 @@ export function useAnswerCallbacks(page: QuizPage, core: CoreClient, division: n
   const callbacks = useMemo<AnswerCallbacks>(() => {
     const code = page.question?.hasQuestionType ?? '';
     const words = questionWords(page.question?.contentItems.at(-1)?.text);
+    const send = (answers: readonly AnswerEntry[], measure: AnswerMeasure): Promise<unknown> =>
+      core.quiz.storeAnswers({ bookRuid: page.bookRuid, answers, measure, division });
     const store = (answers: readonly AnswerEntry[], measure: AnswerMeasure) => {
-      core.quiz.storeAnswers({ bookRuid: page.bookRuid, answers, measure, division }).catch(warn);
+      send(answers, measure).catch(warn);
     };
     const storeMarks = (next: string[], measure: AnswerMeasure) => {
       marks.current = next;
@@ -64,8 +66,10 @@ export function useAnswerCallbacks(page: QuizPage, core: CoreClient, division: n
       },
       persistValue(questionRuid, measure, selected) {
         const filled = filledValues(selected);
-        // A blank answer never replaces a stored one.
-        if (filled.length > 0) store(filled, { questionRuid, measureRuid: measure.measureRuid });
+        // A blank answer never replaces a stored one. The returned promise settles once the
+        // answer is stored, which an upload waits for before it says it succeeded.
+        if (filled.length === 0) return;
+        return send(filled, { questionRuid, measureRuid: measure.measureRuid }).then(() => undefined);
       },
       customOnChangeText(placeholder, text, measure) {
         storeInline(withInlineAnswer(inline.current, placeholder, text, measure), measure);

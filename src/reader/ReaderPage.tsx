@@ -7,6 +7,7 @@ import { platformName } from '../platform/platformName';
 import { isCompactWindow } from '../platform/windowSize';
 import type { Plain } from '../store/records';
 import { PageContent } from './PageContent';
+import { forgetReadAhead, readAheadPages, takeTurnedPage, turnTo } from './preparedPages';
 import { QuizControls } from './QuizControls';
 import type { GateResult } from './quizGate';
 import type { AutoStart, QuizDialogInfo } from './quizGateRecords';
@@ -72,10 +73,11 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
 
   useEffect(() => {
     let live = true;
-    core.reader.openPage(bookRuid, index).then((opened) => {
+    (takeTurnedPage(bookRuid, index) ?? core.reader.viewPage(bookRuid, index)).then((opened) => {
       if (!live) return;
       setOpening(opened);
       if (opened.kind !== 'page') return;
+      core.reader.recordPage(bookRuid, index).catch(fail('did not record itself'));
       setLook(applyPreferences(defaultLook(platformName), new Map(Object.entries(opened.page.preferences))));
       setTimeout(() => {
         core.reader.quizGate(bookRuid, index, auto).then((result) => {
@@ -86,6 +88,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
       }, 0);
       afterFirstFrame(() => {
         core.reader.tableOfContents(bookRuid).then((built) => live && setToc(built), fail('did not build its contents'));
+        const neighbours = [opened.page.canGoForward && index + 1, opened.page.canGoBackward && index - 1].filter((n): n is number => n !== false);
+        readAheadPages(bookRuid, neighbours, (n) => core.reader.viewPage(bookRuid, n));
       });
     }, fail('did not open'));
     return () => {
@@ -93,11 +97,14 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     };
   }, [core, bookRuid, index, auto, openDialog]);
 
-  const store = (key: ReaderPreferenceKey, value: string) => void core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
+  const store = (key: ReaderPreferenceKey, value: string) => {
+    forgetReadAhead();
+    core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
+  };
 
   const moveTo = (target: number, direction: 'previous' | 'next') => {
-    core.reader.pageTarget(bookRuid, target).then((found) => {
-      if (found) AppEvents.emit('reader', { direction, bookState: { ...found, bookObject } });
+    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n)).then((opened) => {
+      if (opened.kind === 'page') AppEvents.emit('reader', { direction, bookState: { ...opened.page.target, bookObject } });
     }, fail('did not turn'));
   };
 
@@ -117,7 +124,11 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     if (!toc) return;
     const decision = jumpDecision(toc, entry);
     if (decision === 'locked') alert(READER_TITLE, LOCKED_MESSAGE, [{ text: 'OK' }]);
-    else if (decision === 'move' && entry.firstPage !== null) moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous');
+    else if (decision === 'move' && entry.firstPage !== null) {
+      // On a phone the pane lies over the page, so the page it leads to opens without it.
+      if (isCompactWindow()) store('reader.left-panel', 'true');
+      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous');
+    }
   };
 
   if (!opening) return <div className={styles.frame} aria-busy="true" />;
@@ -157,21 +168,22 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
             <TocPane toc={toc} color={look.textColor} onPress={onTocPress} />
           </aside>
         )}
+        <button
+          type="button" className={styles.leftTab}
+          style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8), left: look.leftPanelCollapsed ? 0 : compact ? '85%' : '21.3%' }}
+          aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
+          onClick={() => setTimeout(() => {
+            const collapsed = !look.leftPanelCollapsed;
+            setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
+            store('reader.left-panel', String(collapsed));
+          }, 0)}
+        >
+          <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
+        </button>
         <main className={styles.pageArea} style={{ backgroundColor: look.backgroundColor, color: look.textColor }}>
           <div className={styles.scroller}>
             <PageContent heading={page.heading} items={page.items} bookRuid={bookRuid} look={textLook} backgroundColor={look.backgroundColor} />
           </div>
-          <button
-            type="button" className={styles.leftTab} style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8) }}
-            aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
-            onClick={() => setTimeout(() => {
-              const collapsed = !look.leftPanelCollapsed;
-              setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
-              store('reader.left-panel', String(collapsed));
-            }, 0)}
-          >
-            <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
-          </button>
           <button
             type="button" className={styles.topTab} style={{ color: look.textColor, backgroundColor: withAlpha(look.backgroundColor, 0.8) }}
             aria-label={look.topBarHidden ? 'Show reading controls' : 'Hide reading controls'} aria-expanded={!look.topBarHidden}

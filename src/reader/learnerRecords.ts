@@ -1,4 +1,4 @@
-import { findCurrentUser } from '../services/accounts/userLookups';
+import { getChosenSchools, getClassLearners, getSchoolClasses } from '../services/accounts/teacherSchools';
 import { contains } from '../store/conditions';
 import { database } from '../store/database';
 
@@ -10,35 +10,19 @@ export interface PickerItem {
   readonly name: string;
 }
 
-/** The signed-in user's chosen schools, each once, named from the schools list. */
+/** The signed-in teacher's chosen schools, each once. */
 export function schoolItems(): PickerItem[] {
-  const user = findCurrentUser();
-  if (!user) return [];
-  const db = database();
   const items = new Map<string, PickerItem>();
-  for (const link of db.objects('UserSchools').filtered(contains('user', user.ruid))) {
-    if (link.selected !== 'true' || items.has(link.school)) continue;
-    const school = db.objects('Schools').filtered(contains('ruid', link.school)).first();
-    items.set(link.school, { id: link.school, name: school?.name ?? '' });
-  }
+  for (const school of getChosenSchools()) if (!items.has(school.ruid)) items.set(school.ruid, { id: school.ruid, name: school.name });
   return [...items.values()];
 }
 
 export function classItems(schoolRuid: string): PickerItem[] {
-  if (!schoolRuid) return [];
-  return database().objects('Class').filtered(contains('belongsSchool', schoolRuid)).toArray().map((c) => ({ id: c.ruid, name: c.name }));
+  return schoolRuid ? getSchoolClasses(schoolRuid).map((c) => ({ id: c.ruid, name: c.name })) : [];
 }
 
 export function learnerItems(classRuid: string): PickerItem[] {
-  if (!classRuid) return [];
-  const db = database();
-  const items: PickerItem[] = [];
-  for (const link of db.objects('LearnerClassYear').filtered(contains('hasClass', classRuid))) {
-    if (!link.hasLearner) continue;
-    const learner = db.objects('Learners').filtered(contains('ruid', link.hasLearner)).first();
-    if (learner) items.push({ id: learner.ruid, name: `${learner.firstname} ${learner.surname}` });
-  }
-  return items;
+  return classRuid ? getClassLearners(classRuid).map((learner) => ({ id: learner.ruid, name: `${learner.firstname} ${learner.surname}` })) : [];
 }
 
 /** Marks the chosen learner as the one selected, and no other; it stays chosen after the dialog. */

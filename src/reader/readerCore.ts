@@ -6,14 +6,15 @@ import type { PageRow } from './pageLocation';
 import type { GateResult } from './quizGate';
 import { pageQuizGate, quizDialog, quizStartRequest, type AutoStart, type QuizDialogInfo } from './quizGateRecords';
 import { downloadQuizMedia, isMediaStored, quizMedia, type QuizMedia } from './quizMediaRecords';
-import { logTime, openPage, pageTarget, savePreference, type PageOpening, type PageTarget, type ReaderPreferenceKey } from './readerRecords';
+import { logTime, recordPage, savePreference, viewPage, type PageOpening, type ReaderPreferenceKey } from './readerRecords';
 import { quizSummary, type QuizSummary } from './summaryRecords';
 import { tableOfContents, type TableOfContents } from './tocRecords';
 
 /** The reader's record logic, as the core serves it. */
 export interface ReaderCore {
-  openPage(bookRuid: string, index: number): PageOpening;
-  pageTarget(bookRuid: string, index: number): PageTarget | null;
+  viewPage(bookRuid: string, index: number): PageOpening;
+  /** Run as each page opens, before its table of contents is built. */
+  recordPage(bookRuid: string, index: number): void;
   tableOfContents(bookRuid: string): TableOfContents;
   logTime(bookRuid: string, row: PageRow, elapsedMs: number): void;
   savePreference(key: ReaderPreferenceKey, value: string): void;
@@ -35,7 +36,7 @@ export interface ReaderCore {
 
 export function createReaderCore(): ReaderCore {
   return {
-    openPage, pageTarget, tableOfContents, logTime, savePreference,
+    viewPage, recordPage, tableOfContents, logTime, savePreference,
     quizGate: pageQuizGate, quizDialog, quizStartRequest, quizSummary,
     quizMedia, isMediaStored, downloadQuizMedia, schoolItems, classItems, learnerItems, setLearner,
     mediaFile, downloadMedia,

@@ -5,7 +5,7 @@ import { UserPreferenceService } from '../services/settings/userPreferenceServic
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';
-import { chapterOf, chapterTitle, pageRecords, pageRow, type PageRow } from './pageLocation';
+import { chapterTitle, pageRecords, pageRow, type PageRow } from './pageLocation';
 
 const library = new LibraryService();
 const reader = new ReaderService();
@@ -35,6 +35,8 @@ export interface ReaderPage {
   readonly preferences: Readonly<Record<string, string>>;
   readonly canGoForward: boolean;
   readonly canGoBackward: boolean;
+  /** The route properties that lead to this page. */
+  readonly target: PageTarget;
 }
 
 export type PageOpening = { readonly kind: 'page'; readonly page: ReaderPage } | { readonly kind: 'missing'; readonly message: string };
@@ -66,19 +68,14 @@ function pageItems(group: Rec<'ciGroup'> | null): PageItem[] {
     .map((item) => ({ ruid: item.ruid, layoutType: item.layoutType ?? '', text: item.text ?? '', fileName: item.fileName ?? '' }));
 }
 
-/**
- * Opens a page: reads what it shows and records it as the current (and maybe furthest)
- * page. The account platform hears of it in the background: the page never waits for it.
- */
-export function openPage(bookRuid: string, index: number): PageOpening {
+/** Reads what a page shows; it writes nothing, so a page turn never waits for a write. */
+export function viewPage(bookRuid: string, index: number): PageOpening {
   const book = storedBook(bookRuid);
   if (!book || book.bookNavigation.length === 0) return { kind: 'missing', message: 'This book has no pages on this device. Download it again from the library.' };
   const row = pageRow(book, index);
   const found = row && pageRecords(book, row);
   if (!row || !found) return { kind: 'missing', message: `Page ${index} of this book could not be found.` };
   const { chapter, section, topic, group } = found;
-  library.getBookMetadata(bookRuid);
-  reader.setBookReadState({ bookRuid, currentPage: index }).catch((error: unknown) => console.warn('The reading position was not sent:', error));
   const isDiagnostic = section?.isDiagnosable === true;
   const items = group ? pageItems(group) : [];
   const hasItems = (group?.contentItems.length ?? 0) > 0;
@@ -96,16 +93,18 @@ export function openPage(bookRuid: string, index: number): PageOpening {
       preferences: readerPreferences(),
       canGoForward: !isDiagnostic && pageRow(book, index + 1) !== null,
       canGoBackward: !isDiagnostic && chapter.isNavigable === true && pageRow(book, index - 1) !== null,
+      target: { title: chapterTitle(book, chapter), bookNavigation: plainCopy(row), currentChapter: plainCopy(chapter) },
     },
   };
 }
 
-export function pageTarget(bookRuid: string, index: number): PageTarget | null {
-  const book = storedBook(bookRuid);
-  const row = book && pageRow(book, index);
-  const chapter = row && chapterOf(book, row.chapter);
-  if (!book || !row || !chapter) return null;
-  return { title: chapterTitle(book, chapter), bookNavigation: plainCopy(row), currentChapter: plainCopy(chapter) };
+/**
+ * Records the page shown as the current (and maybe furthest) page. The account platform
+ * hears of it in the background: the page never waits for it.
+ */
+export function recordPage(bookRuid: string, index: number): void {
+  library.getBookMetadata(bookRuid);
+  reader.setBookReadState({ bookRuid, currentPage: index }).catch((error: unknown) => console.warn('The reading position was not sent:', error));
 }
 
 export function logTime(bookRuid: string, row: PageRow, elapsedMs: number): void {

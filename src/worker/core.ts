@@ -13,6 +13,7 @@ import { createLibrarySyncCore } from '../library/librarySync';
 import { createReaderCore } from '../reader/readerCore';
 import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import { createQuizCore } from '../quiz/quizCore';
+import { createUploadsCore } from '../questions/uploads/uploadsCore';
 import { createStatisticsCore } from '../settings/statisticsCore';
 import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
@@ -68,5 +69,6 @@ export function createCore(db: AppDatabase): CoreApi {
     teacher: proxy(createTeacherCore()),
     statistics: proxy(createStatisticsCore()),
     legacy: proxy(createLegacyCore()),
+    uploads: proxy(createUploadsCore()),
   };
 }

@@ -9,6 +9,7 @@ import type { LibrarySyncCore } from '../library/librarySync';
 import type { ReaderCore } from '../reader/readerCore';
 import type { LegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
 import type { QuizCore } from '../quiz/quizCore';
+import type { UploadsCore } from '../questions/uploads/uploadsCore';
 import type { StatisticsCore } from '../settings/statisticsCore';
 import type { TeacherCore } from '../settings/teacherCore';
 import type { AppEventMap, AppEventName } from '../services/appEventTypes';
@@ -48,6 +49,7 @@ export interface CoreApi {
   readonly teacher: TeacherCore & ProxyMarked;
   readonly statistics: StatisticsCore & ProxyMarked;
   readonly legacy: LegacyCore & ProxyMarked;
+  readonly uploads: UploadsCore & ProxyMarked;
   /** Delivers every later message, in order. */
   subscribe(listener: (message: CoreMessage) => void): void;
 }

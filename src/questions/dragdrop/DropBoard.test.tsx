@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { entries, optionCopy, questionCopy, viewProps } from '../answerViewFixtures';
+import { entries, optionCopy, questionCopy, viewProps, WithMediaCore } from '../answerViewFixtures';
 import { ImageCategorySort, ImageToTextMatch } from './dropBoardViews';
 
 // jsdom lays nothing out: pictures and zones get the places they take on a phone.
@@ -45,7 +45,7 @@ describe('matching pictures to texts', () => {
   it('shows stored answers again, zone texts with colons and tags included, and keeps answers it cannot show', async () => {
     const stored = entries('Ratio 1:2:MEDr', '<b>Blue</b>:MEDb', 'Gone:MEDt', 'garbage');
     const props = viewProps(questionCopy('MatchImagesToTexts', colours), stored);
-    render(<ImageToTextMatch {...props} />);
+    render(<ImageToTextMatch {...props} />, { wrapper: WithMediaCore });
     expect(await screen.findByText('<b>Blue</b>')).toBeInTheDocument();
     expect(picture('MEDr')).toHaveAttribute('data-placed-on', 'Ratio 1:2');
     expect(picture('MEDb')).toHaveAttribute('data-placed-on', '<b>Blue</b>');
@@ -61,7 +61,7 @@ describe('matching pictures to texts', () => {
 
   it('sends a picture home from a taken zone, from its own zone and from outside every zone', async () => {
     const props = viewProps(questionCopy('MatchImagesToTexts', colours), entries('Red:MEDr'));
-    render(<ImageToTextMatch {...props} />);
+    render(<ImageToTextMatch {...props} />, { wrapper: WithMediaCore });
     await screen.findByText('Red');
     await keyboardDrag('MEDt', zoneRow('Red'));
     expect(props.callbacks.setAnswer).not.toHaveBeenCalled();
@@ -85,7 +85,7 @@ describe('sorting pictures into categories', () => {
 
   it('makes one zone per category in a column as high as the pictures, and takes many pictures per category', async () => {
     const props = viewProps(questionCopy('SortImagesIntoCategories', options));
-    const { container } = render(<ImageCategorySort {...props} />);
+    const { container } = render(<ImageCategorySort {...props} />, { wrapper: WithMediaCore });
     await screen.findByText('A');
     expect([...container.querySelectorAll('[data-zone]')].map((z) => z.getAttribute('data-zone')).sort()).toEqual(['A', 'B', 'C']);
     expect(container.querySelector<HTMLElement>('[data-zone]')!.parentElement!.style.height).toBe('1020px');

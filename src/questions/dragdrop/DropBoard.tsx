@@ -1,13 +1,12 @@
 import {
-  DndContext, useDraggable, useDroppable,
+  AutoScrollActivator, DndContext, useDraggable, useDroppable,
   type CollisionDetection, type DragEndEvent, type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AnswerEntry, AnswerViewProps } from '../answerView';
 import { measureOf } from '../options/answerMeasure';
-import { optionPictureResolution } from '../options/imageOptionLayout';
-import { OptionImage } from '../options/OptionImage';
-import type { MediaSource } from '../options/useMediaAddress';
+import { ReaderImage } from '../../reader/media/ReaderImage';
+import { PictureFileIcon } from '../options/mediaIcons';
 import styles from './dropBoard.module.css';
 import { isDropArea, type DropZoneRect } from './dropHit';
 import { categoryColumnHeight, categoryItems, dragItemOf, PLACE_HEIGHT, type DragItem } from './dragItems';
@@ -25,6 +24,9 @@ const zonesOf: Record<DropBoardVariant, (items: DragItem[]) => DragItem[]> = {
 };
 
 const PICTURE_SIZE = 130;
+/** A finger held near the top or bottom of the window scrolls the page, so that every zone can be reached. */
+const EDGE_SCROLL = { activator: AutoScrollActivator.Pointer, threshold: { x: 0, y: 0.12 }, acceleration: 12 };
+
 /** Where the second and later pictures of a shared category sit, at half size, from the first one's place. */
 const SHARED_CELLS = [{ x: 0, y: 0 }, { x: 65, y: 0 }, { x: 0, y: 65 }, { x: 65, y: 65 }];
 // The arrow keys move a lifted picture a place at a time.
@@ -43,7 +45,7 @@ interface Offset {
 
 /** Pictures on the left, drop zones against the right edge; a picture springs onto the zone it is dropped on. */
 export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly variant: DropBoardVariant }) {
-  const { question, storedAnswers, callbacks, theme, windowWidth, mediaUrl, storedMediaUrl } = props;
+  const { question, storedAnswers, callbacks, theme, bookRuid } = props;
   const items = useMemo(() => question.questionOptions.map(dragItemOf), [question]);
   const [zones] = useState(() => resshuff(zonesOf[variant](items)).map((item, i) => ({ id: `zone-${i}`, text: item.text ?? '' })));
   const [selected, setSelected] = useState<readonly AnswerEntry[]>(() => storedAnswers[question.ruid] ?? []);
@@ -53,7 +55,6 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   const homeElements = useRef(new Map<string, HTMLElement>());
   const board = useRef<HTMLDivElement>(null);
   const sensors = useAnswerSensors(keyboardSteps);
-  const source: MediaSource = useMemo(() => ({ mediaUrl, storedMediaUrl }), [mediaUrl, storedMediaUrl]);
 
   // Stored answers naming zones or pictures the question no longer has stay stored but show nowhere.
   const placed = useMemo(() => {
@@ -98,11 +99,12 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   };
 
   const taken = variant === 'match' ? takenZoneTexts(selected) : new Set<string>();
-  const collision: CollisionDetection = ({ droppableContainers, droppableRects, pointerCoordinates, collisionRect }) => {
+  // Zones are measured where they stand now: the page may have scrolled under the finger.
+  const collision: CollisionDetection = ({ droppableContainers, pointerCoordinates, collisionRect }) => {
     const point = pointerCoordinates ?? { x: collisionRect.left + collisionRect.width / 2, y: collisionRect.top + collisionRect.height / 2 };
     const rects: DropZoneRect[] = [];
     for (const container of droppableContainers) {
-      const rect = droppableRects.get(container.id);
+      const rect = zoneElements.current.get(String(container.id))?.getBoundingClientRect();
       const text = container.data.current?.text;
       if (rect && typeof text === 'string') rects.push({ id: String(container.id), text, x: rect.left, y: rect.top, width: rect.width, height: rect.height });
     }
@@ -123,7 +125,7 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   const zoneTextOf = new Map([...placed].map(([fileName, zoneId]) => [fileName, zones.find((z) => z.id === zoneId)!.text]));
   const zoneStyle = variant === 'sort' ? { height: categoryColumnHeight(items.length) } : undefined;
   return (
-    <DndContext sensors={sensors} collisionDetection={collision} autoScroll={false}
+    <DndContext sensors={sensors} collisionDetection={collision} autoScroll={EDGE_SCROLL}
       onDragStart={(event) => { setDragging(String(event.active.id)); callbacks.setScrollLocked(true); }}
       onDragEnd={end} onDragCancel={() => end(null)}>
       <div ref={board} className={styles.board} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
@@ -131,9 +133,9 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
           {items.map((item) => (
             <div key={item.optionRuid} className={styles.place} ref={(el) => { if (el && item.fileName) homeElements.current.set(item.fileName, el); }}>
               {item.fileName
-                ? <DragPicture item={item} offset={offsets.get(item.fileName)} placedOn={zoneTextOf.get(item.fileName)} dragging={dragging === item.fileName} source={source}
-                  resolution={optionPictureResolution(windowWidth)} tint={theme.textColor} />
-                : <div className={styles.missing}><OptionImage fileName="" source={source} resolution={3} tint={theme.textColor} /></div>}
+                ? <DragPicture item={item} offset={offsets.get(item.fileName)} placedOn={zoneTextOf.get(item.fileName)} dragging={dragging === item.fileName}
+                  bookRuid={bookRuid} tint={theme.textColor} />
+                : <div className={styles.missing}><PictureFileIcon size={100} color={theme.textColor} /></div>}
             </div>
           ))}
         </div>
@@ -172,12 +174,11 @@ interface DragPictureProps {
   /** The text of the zone it lies on. */
   readonly placedOn: string | undefined;
   readonly dragging: boolean;
-  readonly source: MediaSource;
-  readonly resolution: number;
+  readonly bookRuid: string;
   readonly tint: string;
 }
 
-const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging, source, resolution, tint }: DragPictureProps) {
+const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging, bookRuid, tint }: DragPictureProps) {
   const { setNodeRef, attributes, listeners, transform } = useDraggable({ id: item.fileName });
   const x = (offset?.x ?? 0) + (dragging ? (transform?.x ?? 0) : 0);
   const y = (offset?.y ?? 0) + (dragging ? (transform?.y ?? 0) : 0);
@@ -186,7 +187,7 @@ const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging
       data-picture={item.fileName} data-placed-on={placedOn}
       className={dragging ? `${styles.picture} ${styles.lifted}` : styles.picture}
       style={{ transform: `translate3d(${x}px, ${y}px, 0) scale(${dragging ? 1 : (offset?.scale ?? 1)})` }}>
-      <OptionImage fileName={item.fileName} source={source} resolution={resolution} tint={tint} box={{ width: PICTURE_SIZE, height: PICTURE_SIZE }} />
+      <ReaderImage fileName={item.fileName} bookObject={{ ruid: bookRuid }} width={PICTURE_SIZE} height={PICTURE_SIZE} textColor={tint} />
     </div>
   );
 });

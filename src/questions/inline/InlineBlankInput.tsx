@@ -25,7 +25,6 @@ export function InlineBlankInput({ ruid, value, measure, label, theme, callbacks
       aria-label={label}
       placeholder="Enter answer"
       value={shown}
-      size={Math.max(1, shown.length)}
       {...plainTyping}
       enterKeyHint="done"
       style={fieldStyle(theme, 0.6, 0.7)}

@@ -43,21 +43,25 @@ function choiceRuns(pieces: InlinePiece[]): (InlinePiece | string[])[] {
 function OptionWordsText({ question, props }: { question: QuestionCopy; props: AnswerViewProps }) {
   const measure = measureOf(question);
   const options = presentOptions(props.question);
+  // A deleted option is left out as in every option list; a token naming no option at all shows an empty word.
+  const deleted = new Set((props.question.questionOptions ?? []).filter((o) => o.isDeleted).map((o) => o.ruid));
   const chosen = new Set(answerTexts(props.stateAnswers));
   const paragraphs: ReactNode[] = paragraphsOf(questionTextOf(question)).map((paragraph, p) => {
     if (!holdsTokens(paragraph)) return <p key={p} className={styles.wholeParagraph}>{displayText(paragraph)}</p>;
     return (
       <p key={p} className={styles.row}>
-        {choiceRuns(inlinePieces(paragraph)).map((run, i) => Array.isArray(run)
-          ? (
+        {choiceRuns(inlinePieces(paragraph)).map((run, i) => {
+          if (!Array.isArray(run)) return run.kind === 'text' ? textPiece(run.text, i) : null;
+          const words = run.filter((ruid) => !deleted.has(ruid));
+          return words.length === 0 ? null : (
             <span key={i} role="radiogroup" aria-label="Choose one word" className={styles.choice}>
-              {run.map((ruid) => (
+              {words.map((ruid) => (
                 <InlineOptionWord key={ruid} ruid={ruid} options={options} chosen={chosen.has(ruid)}
                   measure={measure} theme={props.theme} callbacks={props.callbacks} />
               ))}
             </span>
-          )
-          : run.kind === 'text' ? textPiece(run.text, i) : null)}
+          );
+        })}
       </p>
     );
   });

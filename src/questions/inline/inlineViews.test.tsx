@@ -67,11 +67,12 @@ describe('inline option words', () => {
     expect(word('boils')).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('shows a token naming no option, or a deleted one, as an empty word that can still be pressed', () => {
-    const view = mountAnswerView(answerViews.InlineWordChoice!, { ...water, contentItems: [{ ruid: 't', text: '<p>Pick {oX}{nowhere}</p>' }] });
+  it('leaves out a deleted option, and shows a token naming no option as an empty word that can still be pressed', () => {
+    const view = mountAnswerView(answerViews.InlineWordChoice!, { ...water, contentItems: [{ ruid: 't', text: '<p>Pick {oX}{nowhere}{oB}</p>' }] });
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['', 'boils']);
     const empties = screen.getAllByRole('radio', { name: 'Empty choice' });
-    expect(empties).toHaveLength(2);
-    fireEvent.click(empties[1]!);
+    expect(empties).toHaveLength(1);
+    fireEvent.click(empties[0]!);
     expect(view.callsOf('selectInlineOption').map(([ruid]) => ruid)).toEqual(['nowhere']);
   });
 

@@ -8,11 +8,25 @@ import styles from './inputs.module.css';
 
 export type OneLineKind = 'numeric' | 'lettersAndDigits';
 
-/** The text a one-line input takes from a change: the numeric one keeps it whole. */
-function acceptedText(kind: OneLineKind, text: string): string {
+/**
+ * The text a one-line input takes from a change: the numeric one keeps it whole. Each
+ * space is told of; closing the last alert gives the field back for typing on.
+ */
+function acceptedText(kind: OneLineKind, field: HTMLInputElement): string {
+  const text = field.value;
   if (kind === 'numeric') return text;
   const { kept, spaces } = lettersAndDigits(text);
-  for (let i = 0; i < spaces; i += 1) alert('', 'No space allowed');
+  const caret = lettersAndDigits(text.slice(0, field.selectionStart ?? text.length)).kept.length;
+  const typeOn = () => {
+    field.focus();
+    field.setSelectionRange(caret, caret);
+  };
+  for (let i = 1; i <= spaces; i += 1) alert('', 'No space allowed', [{ text: 'OK', onPress: i === spaces ? typeOn : undefined }]);
+  if (kept !== text) {
+    // The caret stays after what was kept before it, rather than jumping to an end.
+    field.value = kept;
+    field.setSelectionRange(caret, caret);
+  }
   return kept;
 }
 
@@ -33,7 +47,7 @@ export function OneLineAnswerInput({ kind, input }: { kind: OneLineKind; input: 
       enterKeyHint="done"
       style={{ ...fieldStyle(theme, 0.6, 0.7), backgroundColor: translucent(theme.textBackgroundColor, 0.8) }}
       onChange={(event) => {
-        const text = acceptedText(kind, event.target.value);
+        const text = acceptedText(kind, event.target);
         answer.change(text);
         persistOne(input, text);
       }}

@@ -10,7 +10,7 @@ interface DropdownItem {
 }
 
 /** The question's options as items of the list, in stored order; an option without content reads "-". */
-export function dropdownItems(input: ValueInputProps): DropdownItem[] {
+function dropdownItems(input: ValueInputProps): DropdownItem[] {
   return presentOptions(input.question).map((option) => {
     const label = optionLabel(option);
     return { ruid: option.ruid, label: label === undefined ? '-' : displayText(label) };

@@ -123,3 +123,16 @@ describe('the option dropdown', () => {
     expect(view.calls).toEqual([]);
   });
 });
+
+describe('the caret of the letters-and-digits input', () => {
+  it('stays after what was kept when a character is dropped in the middle', async () => {
+    mountAnswerView(answerViews.AlphanumericAnswer!, questionCopy('AlphanumericAnswer'), { storedAnswers: stored('ABCD') });
+    const input = box() as HTMLInputElement;
+    input.setSelectionRange(2, 2);
+    await userEvent.keyboard('-');
+    expect(input).toHaveValue('ABCD');
+    expect(input.selectionStart).toBe(2);
+    await userEvent.keyboard('x');
+    expect(input).toHaveValue('ABxCD');
+  });
+});

@@ -3,10 +3,7 @@ import type { AnswerTheme } from '../answerView';
 import { translucent } from '../answerContent';
 import styles from './options.module.css';
 
-/**
- * The bordered answer area of the option-like types, under its heading ("Answer options",
- * or "Answer" for the word types). Every option-like view draws its widget in one.
- */
+/** A bordered answer area under its heading, for views that draw their own ("Answer" of the word types). */
 export function AnswerOptionsBox({ heading, theme, children }: { heading: string; theme: AnswerTheme; children: ReactNode }) {
   return (
     <section

@@ -1,13 +1,11 @@
 import type { AnswerViewProps, QuestionOptionCopy } from '../answerView';
 import styles from './mediaOptions.module.css';
 import { useSingleChoice } from './ImageChoiceOptions';
-import { optionPictureResolution } from './imageOptionLayout';
+import { ReaderAudio } from '../../reader/media/ReaderAudio';
+import { ReaderImage } from '../../reader/media/ReaderImage';
 import { PointingHandIcon } from './mediaIcons';
-import { OptionClip } from './OptionClip';
-import { OptionImage } from './OptionImage';
+import { OptionVideo } from './OptionVideo';
 import type { MediaSource } from './useMediaAddress';
-
-const PICTURE_BOX = { width: 178, height: 178 };
 
 interface MediaOptionProps {
   readonly option: QuestionOptionCopy;
@@ -16,10 +14,10 @@ interface MediaOptionProps {
   readonly source: MediaSource;
   readonly tint: string;
   readonly handTint: string;
-  readonly resolution: number;
+  readonly bookRuid: string;
 }
 
-function MediaOption({ option, chosen, choose, source, tint, handTint, resolution }: MediaOptionProps) {
+function MediaOption({ option, chosen, choose, source, tint, handTint, bookRuid }: MediaOptionProps) {
   const first = option.contentItems[0];
   const fileName = first?.fileName ?? '';
   const label = first?.text || 'Media option';
@@ -28,7 +26,7 @@ function MediaOption({ option, chosen, choose, source, tint, handTint, resolutio
   if (layout === 'image') {
     return (
       <button type="button" role="radio" aria-checked={chosen} aria-label={label} className={boxClass} onClick={choose}>
-        <OptionImage fileName={fileName} source={source} resolution={resolution} tint={tint} box={PICTURE_BOX} />
+        <ReaderImage fileName={fileName} bookObject={{ ruid: bookRuid }} width={178} height={178} textColor={tint} />
       </button>
     );
   }
@@ -39,22 +37,25 @@ function MediaOption({ option, chosen, choose, source, tint, handTint, resolutio
       <button type="button" role="radio" aria-checked={chosen} aria-label={`Choose ${label}`} className={styles.chooseStrip} onClick={choose}>
         <PointingHandIcon size={20} color={handTint} />
       </button>
-      <div className={styles.clip}><OptionClip kind={layout} fileName={fileName} source={source} tint={tint} /></div>
+      <div className={styles.clip}>
+        {layout === 'video'
+          ? <OptionVideo fileName={fileName} source={source} tint={tint} />
+          : <ReaderAudio fileName={fileName} bookObject={{ ruid: bookRuid }} textColor={tint} />}
+      </div>
     </div>
   );
 }
 
 /** Pictures, sounds and videos in boxes of 180; one of them is chosen. */
 export function MediaChoiceOptions(props: AnswerViewProps) {
-  const { question, theme, windowWidth, mediaUrl, storedMediaUrl } = props;
+  const { question, theme, bookRuid, mediaUrl, storedMediaUrl } = props;
   const [selected, choose] = useSingleChoice(props);
   const source = { mediaUrl, storedMediaUrl };
   return (
     <div className={styles.row} role="radiogroup">
       {question.questionOptions.map((option) => (
         <MediaOption key={option.ruid} option={option} chosen={option.ruid === selected} choose={() => choose(option.ruid)}
-          source={source} tint={option.ruid === selected ? '#fff' : theme.textColor} handTint={theme.textColor}
-          resolution={optionPictureResolution(windowWidth)} />
+          source={source} tint={option.ruid === selected ? '#fff' : theme.textColor} handTint={theme.textColor} bookRuid={bookRuid} />
       ))}
     </div>
   );

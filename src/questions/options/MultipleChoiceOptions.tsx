@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AnswerCallbacks, AnswerEntry, AnswerMeasure, AnswerTheme, QuestionOptionCopy } from '../answerView';
-import { OptionBox } from './OptionBox';
+import { CHOSEN_FILL, OptionBox, UNCHOSEN_FILL } from './OptionBox';
 import { OptionLabel } from './OptionLabel';
 import styles from './options.module.css';
 
@@ -13,7 +13,7 @@ export interface MultipleChoiceProps {
 }
 
 /** The chosen list with the option taken out when it is in, and added at the end otherwise. */
-export function toggleChoice(selected: readonly AnswerEntry[], ruid: string): AnswerEntry[] {
+function toggleChoice(selected: readonly AnswerEntry[], ruid: string): AnswerEntry[] {
   return selected.some((entry) => entry.answer === ruid)
     ? selected.filter((entry) => entry.answer !== ruid)
     : [...selected, { answer: ruid, index: '' }];
@@ -33,7 +33,8 @@ export function MultipleChoiceOptions({ options, answers, measure, theme, callba
         const chosen = selected.some((entry) => entry.answer === option.ruid);
         return (
           <OptionBox key={option.ruid} chosen={chosen} role="checkbox" onPress={() => press(option.ruid)}>
-            <OptionLabel option={option} chosen={chosen} theme={theme} />
+            <OptionLabel option={option} chosen={chosen} theme={theme}
+              formula={{ background: chosen ? CHOSEN_FILL : UNCHOSEN_FILL, minHeight: 30 }} />
           </OptionBox>
         );
       })}

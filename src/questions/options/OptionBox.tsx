@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import styles from './options.module.css';
 
 const GREEN = 'rgb(0,160,82)';
+export const CHOSEN_FILL = 'rgba(0,160,82,0.7)';
+export const UNCHOSEN_FILL = 'rgba(0,160,82,0.1)';
 
 /** A pressable option: the green fill, dark when chosen and light otherwise, is what shows the choice. */
 export function OptionBox({ chosen, role, onPress, children }: {
@@ -16,7 +18,7 @@ export function OptionBox({ chosen, role, onPress, children }: {
       role={role}
       aria-checked={chosen}
       className={styles.option}
-      style={{ borderColor: GREEN, backgroundColor: chosen ? 'rgba(0,160,82,0.7)' : 'rgba(0,160,82,0.1)' }}
+      style={{ borderColor: GREEN, backgroundColor: chosen ? CHOSEN_FILL : UNCHOSEN_FILL }}
       onClick={onPress}
     >
       {children}

@@ -1,11 +1,35 @@
+import { holdsMaths } from '../../platform/mathjax/mathJaxPage';
+import { MathJaxView } from '../../platform/mathjax/MathJaxView';
 import type { AnswerTheme, QuestionOptionCopy } from '../answerView';
-import { optionLabel, displayText } from '../answerContent';
+import { displayText, optionLabel } from '../answerContent';
+import styles from './options.module.css';
 
-/** An option's label in the quiz font: white on a chosen option, the theme's text colour otherwise. */
-export function OptionLabel({ option, chosen, theme }: { option: QuestionOptionCopy; chosen: boolean; theme: AnswerTheme }) {
+export interface OptionLabelProps {
+  readonly option: QuestionOptionCopy;
+  readonly chosen: boolean;
+  readonly theme: AnswerTheme;
+  /** A formula label's page: its background and least height. */
+  readonly formula: { readonly background: string; readonly minHeight: number };
+}
+
+/**
+ * An option's label in the quiz font: white on a chosen option, the theme's text colour
+ * otherwise. A label with a back-quote is a typeset formula in the text colour; a press on
+ * it reaches the option, since the formula's frame takes no pointer.
+ */
+export function OptionLabel({ option, chosen, theme, formula }: OptionLabelProps) {
+  const text = optionLabel(option) ?? '';
+  if (holdsMaths(text)) {
+    return (
+      <span className={styles.formula}>
+        <MathJaxView text={text} minHeight={formula.minHeight} title={displayText(text)}
+          look={{ backgroundColor: formula.background, color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }} />
+      </span>
+    );
+  }
   return (
     <span style={{ color: chosen ? '#fff' : theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }}>
-      {displayText(optionLabel(option) ?? '')}
+      {displayText(text)}
     </span>
   );
 }

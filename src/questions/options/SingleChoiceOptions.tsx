@@ -51,7 +51,7 @@ export function SingleChoiceOptions({ options, answers, measure, reasons, theme,
       {options.map((option) => (
         <div key={option.ruid}>
           <OptionBox chosen={selected === option.ruid} role="radio" onPress={() => press(option)}>
-            <OptionLabel option={option} chosen={selected === option.ruid} theme={theme} />
+            <OptionLabel option={option} chosen={selected === option.ruid} theme={theme} formula={{ background: 'transparent', minHeight: 20 }} />
           </OptionBox>
           {option.isHasTextResponse === true && reasonShown === option.ruid && (
             <textarea

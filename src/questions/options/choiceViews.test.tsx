@@ -96,3 +96,15 @@ describe('the multiple choice list', () => {
     expect(view.callsOf('setAnswer').at(-1)![1].map((s) => s.answer)).toEqual(['oC', 'oA']);
   });
 });
+
+describe('option labels', () => {
+  it('draws a label with a back-quote as a formula frame the press goes through, and others as text', () => {
+    const question = questionCopy('MultipleChoice', { options: optionsOf({ oM: 'The sum `a^2 + b^2`', oT: '<b>Bold</b> text' }) });
+    const view = mountAnswerView(MultipleChoice, question);
+    expect(screen.getByRole('checkbox', { name: /Bold text/ })).toHaveTextContent('Bold text');
+    const formula = screen.getAllByRole('checkbox')[0]!;
+    expect(formula.querySelector('[aria-busy], iframe')).not.toBeNull();
+    fireEvent.click(formula);
+    expect(view.callsOf('setAnswer')[0]![1]).toEqual([{ answer: 'oM', index: '' }]);
+  });
+});

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { entries, optionCopy, questionCopy, viewProps } from '../answerViewFixtures';
+import { entries, optionCopy, questionCopy, viewProps, WithMediaCore } from '../answerViewFixtures';
 import { ImageChoiceOptions } from './ImageChoiceOptions';
 import { MediaChoiceOptions } from './MediaChoiceOptions';
 
@@ -52,9 +52,9 @@ describe('media options', () => {
 
   it('chooses a sound only through its strip; pressing to download does not choose it', async () => {
     const props = viewProps(questionCopy('MediaChoice', media));
-    render(<MediaChoiceOptions {...props} />);
-    const downloads = await screen.findAllByRole('button', { name: /Press to download/ });
-    expect(downloads).toHaveLength(2);
+    render(<MediaChoiceOptions {...props} />, { wrapper: WithMediaCore });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /Press to download/ })).toHaveLength(2));
+    const downloads = screen.getAllByRole('button', { name: /Press to download/ });
     fireEvent.click(downloads[0]!);
     expect(props.callbacks.setAnswer).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('radio', { name: 'Choose The tone' }));
@@ -65,7 +65,7 @@ describe('media options', () => {
 
   it('shows a clip already on the device as a paused player, without the download prompt', async () => {
     const props = viewProps(questionCopy('MediaChoice', [media[1]!]), [], { storedMediaUrl: (fileName) => Promise.resolve(`blob:${fileName}`) });
-    const { container } = render(<MediaChoiceOptions {...props} />);
+    const { container } = render(<MediaChoiceOptions {...props} />, { wrapper: WithMediaCore });
     expect(await screen.findByRole('button', { name: 'Play' })).toBeInTheDocument();
     expect(container.querySelector('video')).toHaveAttribute('src', 'blob:MEDclip');
     expect(screen.queryByText('Press to download')).toBeNull();

@@ -5,22 +5,19 @@ import { CLIP_RESOLUTION } from './imageOptionLayout';
 import { CloudDownloadIcon, PlayCircleIcon, VideoFileIcon } from './mediaIcons';
 import { useMediaAddress, type MediaSource } from './useMediaAddress';
 
-export interface OptionClipProps {
-  readonly kind: 'video' | 'audio';
+export interface OptionVideoProps {
   readonly fileName: string;
   readonly source: MediaSource;
   readonly tint: string;
 }
 
-/** A video or sound of an option: offered for download, then played paused until pressed. */
-export function OptionClip({ kind, fileName, source, tint }: OptionClipProps) {
+/** The video of an option: offered for download, then shown paused until pressed. */
+export function OptionVideo({ fileName, source, tint }: OptionVideoProps) {
   const { address, fetch, failed } = useMediaAddress(fileName, source, CLIP_RESOLUTION, true);
   const icon = (opacity: number) => <VideoFileIcon size={100} color={tint} opacity={opacity} />;
   switch (address.status) {
     case 'ready':
-      return kind === 'video'
-        ? <VideoPlayer url={address.url!} onError={failed} />
-        : <audio className={styles.audio} src={address.url} controls preload="metadata" onError={failed} />;
+      return <VideoPlayer url={address.url!} onError={failed} />;
     case 'waiting':
       return (
         <button type="button" className={styles.download} onClick={fetch}>

@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoAccounts } from '../peers/fixtures/accounts';
+import { richBook } from '../peers/fixtures/index';
+import { chapterTest, colourCheck, diagnosticQuiz, listeningQuiz, rich } from '../peers/fixtures/richQuizzes';
+import { call, login } from '../peers/testing';
+import { buildNavigationTables } from '../src/services/books/navigationTables';
+import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
+import { harnessUrlOf, openHarness } from './support/harness';
+import { openPage, screenshot, type ViewportName } from './support/browser';
+import { browserSuite } from './support/browserSuite';
+import { quizFixtures, timedBook, timedQuiz } from './quizFixtures';
+
+const suite = browserSuite({ fixtures: quizFixtures, harness: true });
+const { learner } = demoAccounts;
+
+interface QuizBook {
+  readonly document: typeof richBook.document;
+}
+
+/** The account platform holds the book in that quiz, at its first page, as a device that began it would have left it. */
+async function leaveBookInQuiz(book: QuizBook, quizRuid: string, questionIndex = 1): Promise<void> {
+  const row = buildNavigationTables(book.document as never).quizzes.find((q) => q.quizRuid === quizRuid)!;
+  const token = await login(suite.stack.peers, learner);
+  const state = { tcAccepted: true, bookmark: row.page, quizMode: true, currentQuizRuid: quizRuid, mobilecurrentQuizIndex: row.index, currentQuestionIndex: questionIndex };
+  const answer = await call(`${suite.stack.peers.urls.account}/api/state?product=${book.document.ruid}&capability=use`, 'PUT', state, token);
+  expect(answer.ok).toBe(true);
+}
+
+/** Signs in, waits for the books and opens the book, which resumes its quiz. */
+async function openQuiz(viewport: ViewportName, book: QuizBook, quizRuid: string, options: { questionIndex?: number; theme?: string } = {}) {
+  suite.stack.peers.control.reset();
+  await leaveBookInQuiz(book, quizRuid, options.questionIndex);
+  const { context, page } = await openPage(suite.browser, viewport);
+  await signInWithBook(page, book);
+  if (options.theme) {
+    // The reader's own preference, set as its theme picker sets it.
+    await page.close();
+    const harnessPage = await context.newPage();
+    await openHarness(harnessPage, harnessUrlOf(suite.stack.appUrl));
+    await harnessPage.evaluate(async ([u, p, theme]) => {
+      await harness.accounts.signIn(u!, p!);
+      await harness.reader.savePreference('reader.font-theme', theme!);
+    }, [learner.userid, learner.password, options.theme]);
+    await harnessPage.close();
+    const again = await context.newPage();
+    await signInWithBook(again, book);
+    return { context, page: await resumeQuiz(again, book) };
+  }
+  return { context, page: await resumeQuiz(page, book) };
+}
+
+async function signInWithBook(page: Page, book: QuizBook): Promise<void> {
+  await openSignIn(page, suite.stack.appUrl);
+  await signInAs(page, learner.userid, learner.password);
+  await waitForRoute(page, 'library');
+  await page.waitForFunction((ruid) => document.querySelector(`[data-ruid="${ruid}"][data-downloaded=true]`), book.document.ruid, { timeout: 60_000 });
+}
+
+async function resumeQuiz(page: Page, book: QuizBook): Promise<Page> {
+  await page.locator(`[data-ruid="${book.document.ruid}"]`).getByRole('button', { name: new RegExp(`^${book.document.name}`) }).first().click();
+  await waitForRoute(page, 'quiz');
+  await page.getByTestId('quiz-screen').waitFor();
+  return page;
+}
+
+const next = (page: Page) => page.getByRole('button', { name: 'Next question' }).click();
+const label = (page: Page) => page.getByRole('navigation', { name: 'Quiz pages' }).locator('span').first().textContent();
+type Uploaded = { progresses: { measureRuid: string; value: unknown; completionDateTime: string; attempts?: number }[] };
+/** The results uploads of a quiz (the book-activity uploads go to the same address). */
+const uploads = (quizMeasure: string) =>
+  suite.stack.peers.control.received('assessment', '/1/lmv/add').map((r) => r.body as Uploaded).filter((d) => d.progresses.some((p) => p.measureRuid === quizMeasure));
+
+describe.each<ViewportName>(['phone', 'tablet'])('a quiz on a %s', (viewport) => {
+  it('goes page by page, finishes, shows the report and uploads the attempt', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, listeningQuiz.ruid);
+    await page.getByText('Pick the green disc.').waitFor();
+    expect(await label(page)).toBe('1 of 3');
+    await screenshot(page, `quiz-page-${viewport}`);
+    await next(page);
+    await page.getByText('Which one is only a sound?').waitFor();
+    await next(page);
+    await page.getByText('How many sides does a triangle have?').waitFor();
+    expect(await label(page)).toBe('3 of 3');
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
+    await page.getByRole('dialog', { name: /Quiz summary for Listening and watching/ }).waitFor();
+    await expect.poll(() => uploads(listeningQuiz.forMeasureRuid!).length).toBe(1);
+    await screenshot(page, `quiz-report-${viewport}`);
+    const document = uploads(listeningQuiz.forMeasureRuid!)[0]!;
+    const quizEntry = document.progresses.find((p) => p.measureRuid === listeningQuiz.forMeasureRuid);
+    expect(quizEntry).toMatchObject({ value: 0, attempts: 1 });
+    expect(quizEntry!.completionDateTime).toMatch(/^\d{17}$/);
+    await context.close();
+  });
+});
+
+describe('answers given through the answer views', () => {
+  it('stores and marks every answer as it is given, and the report scores and uploads them', async () => {
+    const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
+    await page.getByText('Which disc is red?').waitFor();
+    await page.getByRole('radio', { name: 'The second disc' }).click();
+    await page.getByRole('radio', { name: 'The first disc' }).click();
+    await next(page);
+    await page.getByText('Which colours are on the page? Choose all that apply.').waitFor();
+    for (const colour of ['Red', 'Purple', 'Green', 'Purple']) await page.getByRole('checkbox', { name: colour }).click();
+    await screenshot(page, 'quiz-answered-phone');
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
+    await page.getByRole('dialog', { name: /Quiz summary for Quick check: colours/ }).waitFor();
+    await expect.poll(() => uploads(colourCheck.forMeasureRuid!).length).toBe(1);
+    const sent = uploads(colourCheck.forMeasureRuid!)[0]!.progresses;
+    expect(sent.find((p) => p.measureRuid === colourCheck.forMeasureRuid)).toMatchObject({ value: 100 });
+    expect(sent.find((p) => p.measureRuid === rich.id('MSR', 'which-red/answer'))).toMatchObject({ value: 'The first disc' });
+    await screenshot(page, 'quiz-report-answered-phone');
+    await context.close();
+  });
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('a dark reader theme on a %s', (viewport) => {
+  it('opens the second division on its landing, then its timed question with a formula', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, chapterTest.ruid, { questionIndex: 4, theme: 'Theme 4' });
+    await page.getByText('Correct the spelling in the sentence.').waitFor();
+    await screenshot(page, `quiz-theme4-prefilled-${viewport}`);
+    await next(page);
+    await page.getByText('Division 2: Numbers').waitFor();
+    await page.getByRole('button', { name: /Click to view rules about this division/ }).click();
+    await page.getByText('There are 3 questions in this division').waitFor();
+    await screenshot(page, `quiz-theme4-landing-${viewport}`);
+    await page.getByRole('button', { name: /Start division/ }).click();
+    await page.getByRole('timer').waitFor();
+    expect(await page.getByRole('timer').textContent()).toMatch(/^Time remaining for this question: (1:00|0:5\d)$/);
+    await page.locator('[data-testid=quiz-screen] iframe').first().waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, `quiz-theme4-timed-${viewport}`);
+    await context.close();
+  });
+});
+
+describe('a diagnostic section', () => {
+  it('moves one page on after a score above its extend gate and offers that page\u2019s quiz by itself', async () => {
+    const { context, page } = await openQuiz('tablet', richBook, diagnosticQuiz(3).ruid);
+    await page.getByText('Write the number with 3 hundreds, 2 tens and 3 ones.').waitFor();
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('323');
+    await next(page);
+    await page.getByText('Which number has 3 hundreds?').waitFor();
+    await page.getByRole('radio', { name: '323' }).click();
+    // In a diagnostic section "Complete Quiz" finishes at once, and the report leads on by itself once the result is sent.
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await waitForRoute(page, 'reader');
+    await page.getByText('Place value, grade 4').first().waitFor();
+    await screenshot(page, 'quiz-diagnostic-next-tablet');
+    const sent = uploads(diagnosticQuiz(3).forMeasureRuid!)[0]!.progresses;
+    expect(sent.find((p) => p.measureRuid === diagnosticQuiz(3).forMeasureRuid)).toMatchObject({ value: 100 });
+    await context.close();
+  });
+});
+
+describe('holds and time-outs', () => {
+  it('resumes a quiz at the same page, with its answers, after the app was closed in the middle of it', async () => {
+    const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
+    await page.getByRole('radio', { name: 'The first disc' }).click();
+    await next(page);
+    await page.getByRole('checkbox', { name: 'Green' }).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Green' }).getAttribute('aria-checked')).toBe('true');
+    await page.close();
+    const again = await context.newPage();
+    await signInWithBook(again, richBook);
+    await resumeQuiz(again, richBook);
+    await again.getByText('Which colours are on the page? Choose all that apply.').waitFor();
+    expect(await label(again)).toBe('2 of 2');
+    expect(await again.getByRole('checkbox', { name: 'Green' }).getAttribute('aria-checked')).toBe('true');
+    await again.getByRole('button', { name: 'Previous question' }).click();
+    await again.getByText('Which disc is red?').waitFor();
+    await expect.poll(() => again.getByRole('radio', { name: 'The first disc' }).getAttribute('aria-checked')).toBe('true');
+    await context.close();
+  });
+
+  it('holds the forward move of a mandatory question with its alert', async () => {
+    const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
+    await page.getByText('Which disc is red?').waitFor();
+    await next(page);
+    await page.getByText('This question is mandatory. Please provide an answer').waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    expect(await label(page)).toBe('1 of 2');
+    await context.close();
+  });
+
+  it('times a quiz out through its dialog, which opens the report', async () => {
+    const { context, page } = await openQuiz('phone', timedBook, timedQuiz.ruid);
+    await page.getByRole('timer').waitFor();
+    expect(await page.getByRole('timer').textContent()).toMatch(/^Overall time remaining: 0:0[34]$/);
+    await page.getByRole('alertdialog', { name: 'Quiz Timeout' }).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'quiz-timeout-phone');
+    await page.getByRole('dialog', { name: /Quiz summary for Timed check/ }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it('leaves a pending task when the upload is answered with a 500, which the drawer\u2019s Sync delivers', async () => {
+    const { context, page } = await openQuiz('tablet', richBook, listeningQuiz.ruid);
+    await page.getByText('Pick the green disc.').waitFor();
+    await next(page);
+    await page.getByText('Which one is only a sound?').waitFor();
+    await next(page);
+    await page.getByText('How many sides does a triangle have?').waitFor();
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    await screenshot(page, 'quiz-confirm-tablet');
+    // Closing the attempt sends the book's activities first, to the same address.
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 2, 500);
+    await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
+    await page.getByText('Please ensure your device is connected to the internet and then press "Submit again".').waitFor();
+    await screenshot(page, 'quiz-report-failed-tablet');
+    // The drawer's document carries the answers, not the quiz's score.
+    const firstAnswer = rich.id('MSR', 'pick-green/answer');
+    expect(uploads(firstAnswer)).toHaveLength(1);
+    await page.getByRole('button', { name: /Go back/ }).click();
+    await waitForRoute(page, 'reader');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    // The drawer reads the pending results when it opens.
+    await page.getByText(learner.firstName).first().waitFor();
+    await page.getByRole('button', { name: 'Sync', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Syncing' }).textContent()).toContain('Listening and watching');
+    await expect.poll(() => uploads(firstAnswer).length, { timeout: 30_000 }).toBe(2);
+    await context.close();
+  });
+});

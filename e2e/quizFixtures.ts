@@ -1,0 +1,61 @@
+// The sample library with one more small book: a quiz timed as a whole, short enough for a walk to see it time out.
+
+import { bookBuilder } from '../peers/fixtures/bookBuilder';
+import { demoAccounts, sampleFixtures, type DemoAccount, type PeerFixtures } from '../peers/fixtures';
+import { libraryBook } from '../peers/fixtures/libraryBook';
+import { sampleMedia } from '../peers/fixtures/media';
+
+const b = bookBuilder('timed');
+
+export const timedQuiz = b.quiz('timed-check', {
+  name: 'Timed check',
+  isTimeable: true,
+  maxDuration: 4_000,
+  isProgressVisible: true,
+  quizDivisions: [
+    b.division('timed-check/d1', {
+      name: 'Quick',
+      questions: [
+        b.question('timed/first', { type: 'ShortText', text: '<p>Name a colour.</p>', options: [b.option('timed/first/accepted', 'red')] }),
+        b.question('timed/second', { type: 'ShortText', text: '<p>Name a shape.</p>', options: [b.option('timed/second/accepted', 'circle')] }),
+      ],
+    }),
+  ],
+});
+
+export const timedBook = libraryBook(
+  b.book({
+    name: 'A Timed Check',
+    imageName: sampleMedia.cover.mediaRuid,
+    lastUpdateTime: '20250301080000000',
+    bookType: { ruid: b.id('BTY', 'workbook'), name: 'Workbook', bookTypeName: 'Workbook', chapterTypeName: 'Chapter', sectionTypeName: 'Section', topicTypeName: 'Topic' },
+    chapters: [
+      b.chapter('ch1', {
+        name: 'Only chapter',
+        sections: [
+          b.section('ch1/s1', {
+            name: 'Only section',
+            topics: [
+              b.topic('ch1/s1/t1', {
+                name: 'Only topic',
+                ciGroups: [b.page('p1', { text: 'Read', quizzes: [timedQuiz], contentItems: [b.textItem('p1/text', '<p>Get ready.</p>')] }), b.page('p2', { text: 'After', contentItems: [b.textItem('p2/text', '<p>Well done.</p>')] })],
+              }),
+            ],
+          }),
+        ],
+      }),
+    ],
+  }),
+  [sampleMedia.cover],
+);
+
+const learner: DemoAccount = {
+  ...demoAccounts.learner,
+  products: [...demoAccounts.learner.products, { product: timedBook.document.ruid, productName: timedBook.document.name, capability: 'use', productType: 'Tavilent Book' }],
+};
+
+export const quizFixtures: PeerFixtures = {
+  ...sampleFixtures,
+  books: [...sampleFixtures.books, timedBook],
+  accounts: sampleFixtures.accounts.map((a) => (a.userid === learner.userid ? learner : a)),
+};

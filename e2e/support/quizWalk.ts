@@ -1,0 +1,38 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { accountHolding, richBook } from '../../peers/fixtures/index';
+import { rich } from '../../peers/fixtures/richQuizzes';
+import { openSignIn, signInAs, waitForRoute } from './accountScreens';
+
+const RICH = richBook.document.ruid;
+
+/** A learner whose other device left the rich book in one of its quizzes, at a page (from 1). */
+export function inRichQuiz(userid: string, quizKey: string, questionIndex = 1) {
+  const holding = accountHolding([richBook], userid, `${userid}#1`);
+  const state = { tcAccepted: true, quizMode: true, currentQuizRuid: rich.id('QUZ', quizKey), currentQuestionIndex: questionIndex, mobilecurrentQuizIndex: 9999 };
+  return {
+    ...holding,
+    products: [{ ...holding.products[0]!, state }],
+    options: { 'library.layout': 'list', 'data.login-refresh': 'No, only refresh new books' },
+  };
+}
+
+/** Signs in, waits for the rich book to be stored and opens it, which resumes its quiz. */
+export async function openRichQuiz(page: Page, appUrl: string, account: { userid: string; password: string }): Promise<void> {
+  await openSignIn(page, appUrl);
+  await signInAs(page, account.userid, account.password);
+  await waitForRoute(page, 'library');
+  await page.waitForSelector(`[data-testid=book-row][data-ruid="${RICH}"][data-downloaded=true]`, { timeout: 60_000 });
+  await page.locator(`[data-testid=book-row][data-ruid="${RICH}"]`).getByRole('button', { name: /^Shapes, Numbers and Words/ }).click();
+  await waitForRoute(page, 'quiz');
+}
+
+/** A long press with a finger: touch down, hold past the long-press time, lift. */
+export async function touchLongPress(context: BrowserContext, page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The target of the long press is not shown');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CoreContext } from '../app/coreContext';
+import type { CoreClient } from '../worker/coreClient';
+import type { AutoStart, QuizDialogInfo } from './quizGateRecords';
+import type { QuizMedia } from './quizMediaRecords';
+import { QuizStartDialog } from './QuizStartDialog';
+
+const picture = (ruid: string, name: string): QuizMedia => ({ mediaRuid: ruid, name, mimeType: 'image/png', sizeBytes: 100 });
+const info = (fields: Partial<QuizDialogInfo['quiz']> = {}): QuizDialogInfo => ({
+  rowIndex: 3, title: 'Quiz: Colours', description: '', rules: ['There is 1 question in this quiz'], attemptsLeft: 2, retriesLeft: 1,
+  quiz: { ruid: 'QUZ-1', name: 'Colours', maximumAttempts: 2, isLearnerAssessment: false, ...fields },
+});
+
+function renderDialog({ media = [], failing = new Set<string>(), auto = { autoStartQuiz: null, autoRetry: null }, quiz = info() }: {
+  media?: QuizMedia[]; failing?: Set<string>; auto?: AutoStart; quiz?: QuizDialogInfo;
+}) {
+  const downloads: string[] = [];
+  const reader = {
+    quizMedia: vi.fn(async () => media),
+    downloadQuizMedia: vi.fn(async (_book: string, entry: QuizMedia) => {
+      downloads.push(entry.mediaRuid);
+      return !failing.has(entry.mediaRuid);
+    }),
+    schoolItems: vi.fn(async () => []),
+  };
+  const onClose = vi.fn();
+  const onStart = vi.fn();
+  render(
+    <CoreContext.Provider value={{ reader } as unknown as CoreClient}>
+      <QuizStartDialog bookRuid="BOK-1" info={quiz} auto={auto} onClose={onClose} onStart={onStart} />
+    </CoreContext.Provider>,
+  );
+  return { downloads, onClose, onStart };
+}
+
+const startButton = () => screen.getByRole('button', { name: /Attempt|Start the quiz/ });
+
+describe('the quiz start dialog', () => {
+  it('is ready at once for a quiz without media, and "Attempt" starts it', async () => {
+    const { onStart } = renderDialog({});
+    await screen.findByRole('button', { name: 'Click to view quiz info' });
+    expect(startButton()).toHaveAccessibleName('Attempt');
+    await userEvent.click(startButton());
+    expect(onStart).toHaveBeenCalledOnce();
+  });
+
+  it('starts by itself when the quiz screen asked for it and nothing failed', async () => {
+    const { onStart } = renderDialog({ media: [picture('M1', 'a.png')], auto: { autoStartQuiz: { quizRuid: 'QUZ-1' }, autoRetry: null } });
+    await vi.waitFor(() => expect(onStart).toHaveBeenCalledOnce());
+  });
+
+  it('lists failed files, keeps the start closed, fetches only those again, and can always be closed', async () => {
+    const failing = new Set(['M2']);
+    const { downloads, onClose, onStart } = renderDialog({
+      media: [picture('M1', 'a.png'), picture('M2', 'b.png')], failing, auto: { autoStartQuiz: { quizRuid: 'QUZ-1' }, autoRetry: null },
+    });
+    await screen.findByText('The following files failed to download.');
+    expect(screen.getByText('1. b.png')).toBeInTheDocument();
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(startButton());
+    expect(onStart).not.toHaveBeenCalled();
+    failing.clear();
+    await userEvent.click(screen.getByRole('button', { name: 'Download again' }));
+    await vi.waitFor(() => expect(screen.queryByText('The following files failed to download.')).toBeNull());
+    expect(downloads).toEqual(['M1', 'M2', 'M1', 'M2']);
+    await act(async () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a learner assessment closed until a learner is chosen, and says when no school is set up', async () => {
+    renderDialog({ quiz: info({ isLearnerAssessment: true, maximumAttempts: 0 }) });
+    await screen.findByText('Choose a Learner');
+    expect(startButton()).toHaveAccessibleName('Start the quiz');
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Schools' }));
+    expect(await screen.findByText(/You have not configured your schools/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+  });
+});
