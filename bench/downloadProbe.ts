@@ -8,7 +8,7 @@ import { findCurrentUser, sessionTokenFor } from '../src/services/accounts/userL
 import { startBookContentDownload } from '../src/library/downloadLoop';
 import { mediaExtension } from '../src/library/mediaSelection';
 import { database } from '../src/store/database';
-import { loadSqlite, STORE_POOL_NAME } from '../src/store/sqlite';
+import { loadSqlite, STORE_POOL_NAME, useWriteAheadLog } from '../src/store/sqlite';
 import { migrateToCurrentVersion } from '../src/store/tables';
 import { plainInsertTree } from './plainInsertBaseline';
 
@@ -153,7 +153,8 @@ export async function measurePlainBaseline(): Promise<BaselineTimings> {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: STORE_POOL_NAME });
   const scratch = new pool.OpfsSAHPoolDb('/plain-baseline.sqlite3');
-  scratch.exec('PRAGMA journal_mode = TRUNCATE');
+  // the store's own journal settings, so that a commit costs what it costs the store
+  useWriteAheadLog(scratch);
   migrateToCurrentVersion(scratch);
   const folder = documentsFolder();
   const start = performance.now();

@@ -78,9 +78,7 @@ describe('the download loop on a phone', () => {
     suite.stack.peers.control.failNext('content', `/api/book/json?book=${RICH}`, 1, 500);
     const { context, page } = await openPage(suite.browser, 'phone');
     await signInToLibrary(page);
-    // This page is served without the app's service worker, so covers show their placeholder.
-    await expect.poll(() => page.evaluate(() => harness.downloads.progress().then((p) => p.running)), { timeout: 60_000 }).toBe(false);
-    await expect.poll(() => row(page, READING).getAttribute('data-downloaded')).toBe('true');
+    await downloadsEnded(page, [READING]);
     const retry = row(page, RICH).getByRole('button', { name: 'Download book' });
     await retry.waitFor();
     expect(await row(page, READING).getAttribute('data-downloaded')).toBe('true');
@@ -150,9 +148,6 @@ describe('a device without room', () => {
     await page.evaluate(() => (window as unknown as { showScreen: () => void }).showScreen());
     const notice = page.getByRole('alertdialog');
     await expect.poll(() => notice.textContent(), { timeout: 60_000 }).toContain('There is not enough space on this device.');
-    await page.waitForTimeout(8000);
-    console.log('DEBUG', readingBook.document.imageName, richBook.document.imageName, richOnly, await page.evaluate(() => harness.testing.mappedMedia()), await page.evaluate(() => harness.testing.documentsFileNames()),
-      await row(page, READING).getByTestId('book-cover').evaluate((e) => e.outerHTML.slice(0, 300)));
     // This page is served without the app's service worker, so covers show their placeholder.
     await expect.poll(() => page.evaluate(() => harness.downloads.progress().then((p) => p.running)), { timeout: 60_000 }).toBe(false);
     await expect.poll(() => row(page, READING).getAttribute('data-downloaded')).toBe('true');
