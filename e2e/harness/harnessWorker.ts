@@ -7,6 +7,7 @@ import { storeAttempt } from '../../src/testing/storedAttempt';
 import { readAs, finishQuizAs, teacherLists } from './readingSteps';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
 import { measureDownloadLoop, measurePlainBaseline } from '../../bench/downloadProbe';
+import { documentsFileNames, giveRoomBack, refuseRoomFor } from './fullDocumentsFolder';
 
 // The app's own core in a worker of its own, with a few steps that only browser tests
 // take: storing a finished attempt and starting its upload as the quiz report does.
@@ -25,6 +26,12 @@ const testing = {
   // The download benchmark's measurements, on this page's store.
   measureDownloadLoop,
   measurePlainBaseline,
+
+  // A full device, through the documents folder the core writes media to.
+  refuseRoomFor,
+  giveRoomBack,
+  documentsFileNames,
+  mappedMedia: () => database().objects('MediaResourceMap').toArray().map((m) => m.ruid).sort(),
 
   readAs,
   finishQuizAs,

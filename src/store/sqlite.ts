@@ -41,7 +41,7 @@ export async function openMemorySqlite(): Promise<OpenedSqlite> {
  * still flushed before it counts (synchronous FULL). Where the log cannot be had, the file
  * keeps a rollback journal.
  */
-function useWriteAheadLog(db: SqlDatabase): void {
+export function useWriteAheadLog(db: SqlDatabase): void {
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   const mode = String(db.selectValue('PRAGMA journal_mode = WAL') ?? '').toLowerCase();
   if (mode === 'wal') db.exec('PRAGMA synchronous = FULL');
