@@ -14,7 +14,7 @@ export default defineConfig({
       srcDir: 'src/platform',
       filename: 'serviceWorker.ts',
       injectRegister: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, globIgnores: NOT_PRECACHED },
+      injectManifest: { globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, globIgnores: NOT_PRECACHED },
       devOptions: { enabled: true, type: 'module' },
       manifest: {
         name: 'Quelmora',

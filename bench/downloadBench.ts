@@ -98,7 +98,7 @@ function report(scenario: Scenario, baseline: BaselineTimings, loop: LoopTimings
   console.log(`  loop in the core:        ${loop.totalMs.toFixed(0)} ms, ${perMinute(loop.totalMs)} books/min, ${(mb(loop.bytes) / (loop.totalMs / 1000)).toFixed(1)} MB/s; ${(loop.totalMs / baseline.totalMs).toFixed(2)}x the baseline (goal <= 2x)`);
   console.log('    work in the worker:');
   console.log(`      parsing                ${share(loop.parsingMs)}`);
-  console.log(`      storing (with tables)  ${share(loop.storingMs)}`);
+  console.log(`      storing (with tables)  ${share(loop.storingMs)} in ${loop.transactions} write transactions`);
   console.log(`      media files written    ${share(loop.mediaFilesMs)}`);
   console.log(`    waiting, reads and steps ${share(loop.totalMs - work)}`);
   console.log('    time until whole answers came (documents are fetched ahead, so these overlap the work and each other):');

@@ -8,7 +8,7 @@ import { findCurrentUser, sessionTokenFor } from '../src/services/accounts/userL
 import { startBookContentDownload } from '../src/library/downloadLoop';
 import { mediaExtension } from '../src/library/mediaSelection';
 import { database } from '../src/store/database';
-import { loadSqlite, STORE_POOL_NAME } from '../src/store/sqlite';
+import { loadSqlite, STORE_POOL_NAME, useWriteAheadLog } from '../src/store/sqlite';
 import { migrateToCurrentVersion } from '../src/store/tables';
 import { plainInsertTree } from './plainInsertBaseline';
 
@@ -22,6 +22,7 @@ export interface LoopTimings {
   parsingMs: number;
   /** Write transactions, with the tables they build. */
   storingMs: number;
+  transactions: number;
   /** Media files written to the documents folder. */
   mediaFilesMs: number;
   bytes: number;
@@ -51,7 +52,7 @@ function requestKind(url: string): 'documents' | 'media' | 'restore' | 'other' {
 
 /** Runs `work` with fetch, JSON.parse, the store's writes and the folder's saves timed; everything is put back after. */
 async function withTimings(work: () => Promise<void>): Promise<LoopTimings> {
-  const t: LoopTimings = { totalMs: 0, documentsMs: 0, mediaMs: 0, restoreMs: 0, otherRequestsMs: 0, parsingMs: 0, storingMs: 0, mediaFilesMs: 0, bytes: 0, books: 0, mediaFiles: 0 };
+  const t: LoopTimings = { totalMs: 0, documentsMs: 0, mediaMs: 0, restoreMs: 0, otherRequestsMs: 0, parsingMs: 0, storingMs: 0, transactions: 0, mediaFilesMs: 0, bytes: 0, books: 0, mediaFiles: 0 };
   const realFetch = globalThis.fetch;
   const realParse = JSON.parse;
   const db = database();
@@ -93,6 +94,7 @@ async function withTimings(work: () => Promise<void>): Promise<LoopTimings> {
       }
     }
     const start = performance.now();
+    t.transactions++;
     try {
       return realWrite.call(db, change) as R;
     } finally {
@@ -151,7 +153,8 @@ export async function measurePlainBaseline(): Promise<BaselineTimings> {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: STORE_POOL_NAME });
   const scratch = new pool.OpfsSAHPoolDb('/plain-baseline.sqlite3');
-  scratch.exec('PRAGMA journal_mode = TRUNCATE');
+  // the store's own journal settings, so that a commit costs what it costs the store
+  useWriteAheadLog(scratch);
   migrateToCurrentVersion(scratch);
   const folder = documentsFolder();
   const start = performance.now();

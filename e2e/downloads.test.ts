@@ -132,6 +132,49 @@ describe('the download loop on a phone', () => {
   });
 });
 
+describe('a device without room', () => {
+  it('keeps the retry mark of the book that does not fit, says so, keeps every other book and the pending result, and downloads it once room is back', async () => {
+    const richOnly = mediaOf(richBook).filter((ruid) => !mediaOf(readingBook).includes(ruid) && ruid !== richBook.document.imageName);
+    const { context, page } = await openPage(suite.browser, 'phone');
+    await openHarness(page, new URL('library.html', suite.harnessUrl).href);
+    expect(await page.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
+    // A result the server refused stays pending on the device; the library leaves it alone.
+    const taskId = await page.evaluate(() => harness.testing.storeFinishedAttempt());
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 1, 400);
+    await page.evaluate((id) => harness.testing.startUpload(id), taskId);
+    await expect.poll(() => page.evaluate(() => harness.testing.pendingTasks().then((tasks) => tasks.map((t) => t.taskId)))).toEqual([taskId]);
+
+    await page.evaluate((ruids) => harness.testing.refuseRoomFor(ruids), [richOnly.at(-1)!]);
+    await page.evaluate(() => (window as unknown as { showScreen: () => void }).showScreen());
+    const notice = page.getByRole('alertdialog');
+    await expect.poll(() => notice.textContent(), { timeout: 60_000 }).toContain('There is not enough space on this device.');
+    // This page is served without the app's service worker, so covers show their placeholder.
+    await expect.poll(() => page.evaluate(() => harness.downloads.progress().then((p) => p.running)), { timeout: 60_000 }).toBe(false);
+    await expect.poll(() => row(page, READING).getAttribute('data-downloaded')).toBe('true');
+    const retry = row(page, RICH).getByRole('button', { name: 'Download book' });
+    await retry.waitFor();
+    await screenshot(page, 'download-no-room-phone');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await screenshot(page, 'download-no-room-tablet');
+    await pressAlertButton(page, 'OK');
+
+    const mapped = await page.evaluate(() => harness.testing.mappedMedia());
+    expect(mapped).toEqual(expect.arrayContaining(mediaOf(readingBook)));
+    for (const ruid of richOnly) expect(mapped).not.toContain(ruid);
+    const files = await page.evaluate(() => harness.testing.documentsFileNames());
+    expect(files.map((name) => name.split('.')[0]).sort()).toEqual([...mapped].sort());
+    expect((await page.evaluate(() => harness.testing.pendingTasks())).map((t) => t.taskId)).toEqual([taskId]);
+
+    await page.evaluate(() => harness.testing.giveRoomBack());
+    await retry.click();
+    await pressAlertButton(page, 'OK');
+    await expect.poll(() => row(page, RICH).getAttribute('data-downloaded'), { timeout: 30_000 }).toBe('true');
+    expect(await page.evaluate(() => harness.testing.mappedMedia())).toEqual(expect.arrayContaining(richOnly));
+    expect((await page.evaluate(() => harness.testing.pendingTasks())).map((t) => t.taskId)).toEqual([taskId]);
+    await context.close();
+  });
+});
+
 describe('the drawer', () => {
   it('says so when Sync finds no pending results, and closes', async () => {
     const { context, page } = await openPage(suite.browser, 'phone');

@@ -6,6 +6,7 @@ import { formatBytes, mediaFigures, MEDIA_GROUPS } from '../src/settings/MediaMa
 import { openSignIn, shownRoute, signInAs, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot, type ViewportName } from './support/browser';
 import { browserSuite } from './support/browserSuite';
+import { openFromDrawer } from './support/drawer';
 
 const suite = browserSuite();
 
@@ -18,21 +19,6 @@ async function signInToLibrary(page: Page): Promise<void> {
   await signInAs(page, learner.userid, learner.password);
   await waitForRoute(page, 'library');
   await page.getByTestId('library-screen').waitFor();
-}
-
-/** Opens a drawer entry and waits for its route. */
-async function openFromDrawer(page: Page, entry: string, route: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('[data-drawer="open"]').waitFor();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
-  await waitForRoute(page, route);
-  await drawerClosed(page);
-}
-
-/** The drawer has slid away, so that a screenshot shows the screen alone. */
-async function drawerClosed(page: Page): Promise<void> {
-  await page.locator('[data-drawer="closed"]').waitFor();
-  await page.waitForTimeout(300);
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -15,7 +15,7 @@ export default defineConfig({
     target: 'es2022',
     outDir: path.resolve(here, '../../dist/core-harness'),
     emptyOutDir: true,
-    // answers.html and typedAnswers.html mount one answer view over the same core; teacherSetup.html the teacher's set-up block; legacy.html an older screen.
+    // answers.html and typedAnswers.html mount one answer view over the same core; teacherSetup.html the teacher's set-up block; legacy.html an older screen; library.html the library screen.
     rollupOptions: {
       input: {
         index: path.resolve(here, 'index.html'),
@@ -23,6 +23,7 @@ export default defineConfig({
         typedAnswers: path.resolve(here, 'typedAnswers.html'),
         teacherSetup: path.resolve(here, 'teacherSetup.html'),
         legacy: path.resolve(here, 'legacy.html'),
+        library: path.resolve(here, 'library.html'),
       },
     },
   },

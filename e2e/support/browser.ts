@@ -45,9 +45,30 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-export async function openPage(browser: Browser, viewport: ViewportName): Promise<{ context: BrowserContext; page: Page }> {
+// Playwright names no such permission for Chromium; the protocol grants it to each origin
+// the context navigates to, long before the app asks for it at a sign-in.
+async function keepStorageOfEveryOrigin(browser: Browser, page: Page): Promise<void> {
+  const { targetInfo } = await (await page.context().newCDPSession(page)).send('Target.getTargetInfo');
+  const session = await browser.newBrowserCDPSession();
+  const granted = new Set<string>();
+  page.context().on('request', (request) => {
+    const { origin } = new URL(request.url());
+    if (!request.isNavigationRequest() || !origin.startsWith('http') || granted.has(origin)) return;
+    granted.add(origin);
+    void session
+      .send('Browser.setPermission', { permission: { name: 'persistent-storage' }, setting: 'granted', origin, browserContextId: targetInfo.browserContextId! })
+      .catch(() => undefined);
+  });
+}
+
+/**
+ * A page in a fresh context. Its browser keeps the app's storage, as it does for an installed
+ * app, unless `keepsStorage` is false: then it refuses, as a plain headless one does.
+ */
+export async function openPage(browser: Browser, viewport: ViewportName, { keepsStorage = true } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORTS[viewport], deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
+  if (keepsStorage) await keepStorageOfEveryOrigin(browser, page);
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   return { context, page };
 }

@@ -19,7 +19,9 @@ import type { Navigator, Route, RouteName } from './route';
 import { routeTable } from './routeTable';
 import { SplashView } from './SplashView';
 import { StackNavigator } from './StackNavigator';
+import { StorageRefusalNotice } from './StorageRefusalNotice';
 import { UnbuiltRouteScreen } from './UnbuiltRouteScreen';
+import { UpdateNotice } from './UpdateNotice';
 import styles from './AppRoot.module.css';
 
 const STARTUP_PICTURE_MS = 1000;
@@ -146,6 +148,8 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
     <>
       <div className={styles.root} inert={isLoading} data-testid="app">
         <MemoryStoreNotice />
+        <UpdateNotice />
+        <StorageRefusalNotice />
         <div className={styles.app}>
           <Drawer
             open={drawerOpen}

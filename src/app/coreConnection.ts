@@ -1,5 +1,5 @@
 import { EventChannel } from '../platform/eventChannel';
-import { connectCore, type CoreClient } from '../worker/coreClient';
+import { connectCore, type CoreConnection } from '../worker/coreClient';
 import type { CoreMessage } from '../worker/coreApi';
 import { AppEvents } from './appEvents';
 
@@ -11,6 +11,6 @@ export function dispatchCoreMessage(message: CoreMessage): void {
   else AppEvents.emit(message.name, message.payload as never);
 }
 
-export function startCore(): CoreClient {
+export function startCore(): CoreConnection {
   return connectCore(dispatchCoreMessage);
 }

@@ -13,6 +13,7 @@ export function fakeCore(status: Partial<CoreStatus> = {}) {
       busyDownloadingBooks: vi.fn(async () => false),
       startQuizMode: vi.fn(async (): Promise<void> => undefined),
       drawerData: vi.fn(async () => null as { firstName: string; pendingTasks: unknown[] } | null),
+      uploadsInFlight: vi.fn(async () => false),
     },
     accounts: {
       signIn: vi.fn(async () => ({ kind: 'refused' as const, message: 'refused' })),

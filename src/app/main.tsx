@@ -2,21 +2,28 @@ import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
 import { CoreContext } from './coreContext';
-import { startCore } from './coreConnection';
 import { registerServiceWorker } from './serviceWorkerRegistration';
+import { askToKeepStorageOnFirstStore } from './storageRequest';
+import { TabGate } from './TabGate';
+import { startTabSession } from './tabSession';
 
 void registerServiceWorker();
+askToKeepStorageOnFirstStore();
 
 // Nobody opens the drawer before signing in: its menu loads meanwhile, not before the sign-in shows.
 const DrawerMenu = lazy(() => import('./DrawerMenu').then((module) => ({ default: module.DrawerMenu })));
 
-// The core opens the database in its worker while the start-up picture shows.
-const core = startCore();
+// The core opens the database in its worker while the start-up picture shows, once this tab has the app.
+const session = startTabSession();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <CoreContext.Provider value={core}>
-      <AppRoot DrawerMenu={DrawerMenu} />
-    </CoreContext.Provider>
+    <TabGate session={session}>
+      {(core) => (
+        <CoreContext.Provider value={core}>
+          <AppRoot DrawerMenu={DrawerMenu} />
+        </CoreContext.Provider>
+      )}
+    </TabGate>
   </StrictMode>,
 );

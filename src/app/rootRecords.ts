@@ -1,4 +1,5 @@
 import { LibraryService } from '../services/books/libraryService';
+import { attemptsInFlight } from '../services/sync/attemptDelivery';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import type { Plain } from '../store/records';
@@ -22,6 +23,8 @@ export interface ShellCore {
   startQuizMode(bookRuid: string, quizRow: { readonly index: number; readonly quizRuid: string }): Promise<void>;
   /** The signed-in user's name and pending uploads; null when nobody is signed in. */
   drawerData(): DrawerData | null;
+  /** True while a result's upload waits for its answer: no moment to restart the app. */
+  uploadsInFlight(): boolean;
 }
 
 export function createShellCore(): ShellCore {
@@ -29,6 +32,7 @@ export function createShellCore(): ShellCore {
     checkPathResourceChange: () => libraryService.checkPathResourceChange(),
     busyDownloadingBooks: () => userPreferenceService.getUserPreference('system.busy-downloading-books')?.preferenceValue === 'true',
     startQuizMode: (bookRuid, quizRow) => libraryService.toggleQuizMode({ ruid: bookRuid }, true, quizRow),
+    uploadsInFlight: attemptsInFlight,
     drawerData() {
       const user = libraryService.getCurrentUser();
       if (!user) return null;

@@ -41,6 +41,8 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
   const scrollArea = useRef<HTMLDivElement>(null);
   const afterSignIn = Onlogin === true;
   const [sync, setSync] = useState<{ tasks: readonly SyncTask[]; open: boolean }>({ tasks: [], open: false });
+  // Every book that does not fit says so; the user is told once until the notice is closed.
+  const spaceNoticeOpen = useRef(false);
 
   const progress = useCoreQuery([DOWNLOAD_PROGRESS], (c) => c.downloads.progress(), []);
   const loop = progress.status === 'ready' ? progress.value : null;
@@ -159,10 +161,24 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
         await (startsWithRefresh(preferences, afterSignIn) ? refreshLibrary() : initializeLibrary());
       },
       refreshBook: (payload: BookUpdated) => {
-        if (!payload.success) return dispatch({ type: 'bookFailed', bookRuid: payload.bookRuid });
+        if (!payload.success) {
+          if (payload.outOfSpace && !spaceNoticeOpen.current) {
+            spaceNoticeOpen.current = true;
+            alert(text.LIBRARY_CAPTION, text.NOT_ENOUGH_SPACE, [{
+              text: 'OK',
+              onPress: () => {
+                spaceNoticeOpen.current = false;
+              },
+            }]);
+          }
+          return dispatch({ type: 'bookFailed', bookRuid: payload.bookRuid });
+        }
+        // While the loop runs each read waits behind its work: the event's fields show the content
+        // stored, and the book is read once, when it is complete.
+        if (current.current.booksDownloadInProgress) return dispatch({ type: 'contentStored', book: payload.book });
         refreshCopy(payload.bookRuid).catch(warn('The stored book could not be read:'));
       },
-      loopLeftBook: (bookRuid: string) => void refreshCopy(bookRuid).catch(warn('The stored book could not be read:')),
+      bookCompleted: (bookRuid: string) => void refreshCopy(bookRuid).catch(warn('The stored book could not be read:')),
       onRefresh: () => {
         if (current.current.booksDownloadInProgress) return libraryAlert(text.REFRESH_REFUSED_WHILE_DOWNLOADING);
         alert(text.LIBRARY_CAPTION, text.REFRESH_QUESTION, [
@@ -203,6 +219,7 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
       AppEvents.on('searchModeOn', () => void actions.searchModeOn()),
       AppEvents.on('searchModeOff', () => dispatch({ type: 'searchMode', on: false })),
       AppEvents.on('book.updated', actions.refreshBook),
+      AppEvents.on('book.completed', actions.bookCompleted),
     ];
     // Outstanding results of every user go up while the library loads.
     core.librarySync.pendingTasks().then((tasks) => tasks.length > 0 && setSync({ tasks, open: true }), warn('The pending results could not be read:'));
@@ -218,12 +235,6 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
   useEffect(() => {
     dispatch({ type: 'loop', running, percentage: loop?.mediaShare ?? 0 });
   }, [running, loop?.mediaShare]);
-  const finishedBook = useRef<string | null>(null);
-  useEffect(() => {
-    const previous = finishedBook.current;
-    finishedBook.current = loopBook;
-    if (previous && previous !== loopBook) actions.loopLeftBook(previous);
-  }, [loopBook, actions]);
 
   const userProducts = useMemo(
     () => state.userProducts.map((p) => (p.product === loopBook && !p.isDownloaded && !p.isDownloading ? { ...p, isDownloading: true } : p)),

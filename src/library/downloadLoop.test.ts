@@ -15,6 +15,8 @@ import { MEDIA_TIME_LIMIT_MS } from '../services/books/mediaFiles';
 import { getUserPreference, setUserPreference } from '../services/settings/userPreferences';
 import type { AppDatabase } from '../store/appDatabase';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
+import { folderWithoutRoom } from '../testing/folderWithoutRoom';
+import { storeAttempt } from '../testing/storedAttempt';
 import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
 import { untilTrue } from '../testing/untilTrue';
 import { createCore } from '../worker/core';
@@ -222,6 +224,33 @@ describe('a book whose document cannot be used', () => {
     peers.control.failNext('content', `/api/book/json?book=${RICH}`, 1, 200, { ...richBook.document, chapters: [{ ruid: 'CHPbroken', sections: [{ ruid: 'SCTnameless' }] }] });
     await run();
     expect(book(RICH)!.chapters.length).toBe(richBook.document.chapters!.length);
+  });
+});
+
+describe('a device without room', () => {
+  it("stops only the book that does not fit: its retry mark, none of its files, the others' books and the pending results kept; it downloads once room is back", async () => {
+    const richOnly = mediaOf(richBook).filter((ruid) => !mediaOf(readingBook).includes(ruid));
+    const refusedRuid = richOnly.at(-1)!;
+    const result = storeAttempt();
+    useDocumentsFolder(folderWithoutRoom(folder, (name) => name.startsWith(`${refusedRuid}.`)));
+    openLibrary();
+    await run();
+
+    expect(book(RICH)).toMatchObject({ isDownloaded: false, isMediaDownloaded: false, cannotBeDownloaded: true });
+    expect(db.objectForKey('UserProduct', RICH)).toMatchObject({ isDownloaded: false, cannotBeDownloaded: true });
+    expect(updates.filter((u) => !u.success)).toEqual([{ success: false, bookRuid: RICH, outOfSpace: true }]);
+    for (const ruid of richOnly) expect(mappedMedia()).not.toContain(ruid);
+    expect(readdirSync(folder.path).sort()).toEqual(mappedMedia().map((ruid) => db.objectForKey('MediaResourceMap', ruid)!.path.split('/').at(-1)).sort());
+    expect(book(READING)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true, cannotBeDownloaded: false });
+    expect(mediaRequests()).toEqual(expect.arrayContaining(mediaOf(readingBook)));
+    expect(db.objectForKey('QuizLog', result)).not.toBeNull();
+    expect(preference('system.busy-downloading-books')).toBe('false');
+
+    useDocumentsFolder(folder);
+    openLibrary();
+    await run();
+    expect(book(RICH)).toMatchObject({ isDownloaded: true, isMediaDownloaded: true, cannotBeDownloaded: false });
+    expect(mappedMedia()).toEqual(expect.arrayContaining(richOnly));
   });
 });
 

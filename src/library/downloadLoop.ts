@@ -7,9 +7,12 @@ import { database } from '../store/database';
 import type { BookDocument } from '../services/books/bookDocument';
 import { fetchBookDocument, storeBookDocuments } from './bookDocumentDownload';
 import { DocumentsAhead } from './documentsAhead';
+import { recordBookOutOfSpace } from '../services/books/bookStorage';
+import { isOutOfSpace } from '../services/books/outOfSpace';
 import { downloadMediaForBook, type ContentPreferences } from './bookMediaDownload';
+import { BookCompletions, type FinishedBook } from './bookCompletions';
 import { documentQuizzes, quizMediaNames } from './mediaSelection';
-import { restoreBookActivities, restoreQuizCounters } from './measuresRestore';
+import { fetchBookMeasures } from './measuresRestore';
 
 const BUSY_DOWNLOADING = 'system.busy-downloading-books';
 const BUSY_INTERRUPT = 'system.busy-interrupt';
@@ -39,6 +42,8 @@ let runningLoop: Promise<void> | null = null;
 export const downloadProgressChanges = new EventChannel<{ changed: DownloadProgress }>();
 
 function setProgress(next: DownloadProgress): void {
+  // Each change costs the library a read: an unchanged one is not told.
+  if (next.running === progress.running && next.bookRuid === progress.bookRuid && next.mediaShare === progress.mediaShare) return;
   progress = next;
   downloadProgressChanges.emit('changed', next);
 }
@@ -63,24 +68,39 @@ const DOCUMENTS_AHEAD = 8;
 
 /**
  * The steps for one book: its document when it is not stored yet, then the restore of
- * the reading position and quiz counters, then the media files it still lacks. A book
- * that could not be stored gets nothing more.
+ * the reading position and quiz counters and the media files it still lacks, stored in
+ * one write. A book that could not be stored gets nothing more.
  */
 export async function downloadOneBook(bookRuid: string, stored: boolean, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
   const document = stored ? null : (await storeBookDocuments([{ bookRuid, fetched: await fetchBookDocument(bookRuid) }])).get(bookRuid) ?? null;
-  await finishBook(bookRuid, document, options, preferences);
+  const completions = new BookCompletions();
+  const finished = await finishBook(bookRuid, document, options, preferences);
+  if (finished) completions.add(finished);
+  await completions.store();
 }
 
-/** The steps after the document; `document` is the one just stored, if it was. */
-async function finishBook(bookRuid: string, document: BookDocument | null, options: DownloadOptions, preferences: ContentPreferences): Promise<void> {
+/**
+ * The requests after the document; `document` is the one just stored, if it was. The
+ * measures and the media files are asked for at once; what they bring is handed back to
+ * be stored. A full device stops the book, its files deleted, with its retry mark.
+ */
+async function finishBook(bookRuid: string, document: BookDocument | null, options: DownloadOptions, preferences: ContentPreferences): Promise<FinishedBook | null> {
   const book = library.getBook(bookRuid);
-  if (!book?.isDownloaded) return;
+  const userRuid = library.getCurrentUser()?.ruid;
+  if (!book?.isDownloaded || !userRuid) return null;
   const quizzes = library.getAllQuizzes(book);
-  await restoreBookActivities(bookRuid);
-  await restoreQuizCounters(bookRuid, quizzes, { clearFirst: options.afterSignIn });
   // A document just stored names its quiz media at once; walking the stored quizzes costs a read per record.
   const quizMedia = quizMediaNames(document ? documentQuizzes(document) : quizzes);
-  await downloadMediaForBook(book, quizMedia, preferences, (mediaShare) => setProgress({ ...progress, mediaShare }));
+  const onShare = (mediaShare: number) => setProgress({ ...progress, mediaShare });
+  try {
+    const [measures, saved] = await Promise.all([fetchBookMeasures(bookRuid, quizzes), downloadMediaForBook(book, quizMedia, preferences, onShare)]);
+    return { userRuid, book, measures, saved, storedNow: document !== null, clearFirst: options.afterSignIn };
+  } catch (error) {
+    if (!isOutOfSpace(error)) throw error;
+    console.warn(`There is no room on this device for book ${bookRuid}:`, reasonOf(error));
+    recordBookOutOfSpace(bookRuid, document !== null);
+    return null;
+  }
 }
 
 /** Reads the deferred logout once: a pending one is taken (set back to "false"). */
@@ -92,6 +112,8 @@ function takeInterrupt(): boolean {
 
 async function runLoop(options: DownloadOptions): Promise<void> {
   let interrupted = false;
+  // Finished books wait to be stored together, at the latest with the next documents.
+  const completions = new BookCompletions();
   try {
     setUserPreference(BUSY_DOWNLOADING, 'true');
     setUserPreference(COMPLETED, 'false');
@@ -113,6 +135,7 @@ async function runLoop(options: DownloadOptions): Promise<void> {
         if (!taken.has(bookRuid) && !isStored(bookRuid)) {
           ahead.fetch([bookRuid, ...window]);
           const batch = await ahead.take(bookRuid, window);
+          await completions.store();
           for (const fetched of batch) taken.add(fetched.bookRuid);
           for (const [ruid, document] of await storeBookDocuments(batch)) justStored.set(ruid, document);
         } else {
@@ -120,7 +143,9 @@ async function runLoop(options: DownloadOptions): Promise<void> {
         }
         const document = justStored.get(bookRuid) ?? null;
         justStored.delete(bookRuid);
-        await finishBook(bookRuid, document, options, preferences);
+        const finished = await finishBook(bookRuid, document, options, preferences);
+        if (finished) completions.add(finished);
+        if (completions.due) await completions.store();
       } catch (error) {
         console.warn(`The download of book ${bookRuid} stopped:`, reasonOf(error));
       }
@@ -133,6 +158,7 @@ async function runLoop(options: DownloadOptions): Promise<void> {
       if (library.getCurrentUser()?.ruid !== userRuid) break;
     }
   } finally {
+    await completions.store();
     // A logout deferred while this run failed is still carried out.
     interrupted = takeInterrupt() || interrupted;
     setUserPreference(COMPLETED, 'true');

@@ -8,6 +8,8 @@ export const WRONG_SCHEMA_LEVEL = 'This book cannot be openned as due to its wro
 export const NO_CONTENT = 'This book cannot be openned as it has no content!';
 export const QUIZ_LAUNCH_FAILED = 'Something went wrong while launching the quiz.';
 export const TERMS_CAPTION = 'Terms and Conditions';
+export const NOT_ENOUGH_SPACE =
+  'There is not enough space on this device. The books that did not fit show "Download book": free some space, then press it to try again.';
 
 export const REDOWNLOAD_QUESTION =
   '\nAre you sure you want to re-download this book? Doing so will reset all information related to this book such as quiz taken, time spent on the book etc...';

@@ -30,7 +30,7 @@ describe('the library screen state', () => {
     expect(state.info).toMatchObject({ open: true, tab: 2, book: { rating: 4 } });
   });
 
-  it('applies a stored download with the old marks and a failed one as not downloadable, name kept', () => {
+  it('applies a stored download with the old marks, stored content over the drawn values, and a failed one as not downloadable, name kept', () => {
     const stored = book('Z', { name: 'Zoology 2nd edition', rating: 0, favorite: false, pageCount: 12 });
     let state = run([loaded, { type: 'redownloadStarted', bookRuid: 'Z' }]);
     expect(state.userProducts[0]).toMatchObject({ isDownloaded: false, isDownloading: true });
@@ -38,8 +38,12 @@ describe('the library screen state', () => {
     state = run([{ type: 'bookStored', book: stored }], state);
     expect(state.books.find((b) => b.ruid === 'Z')).toMatchObject({ name: 'Zoology 2nd edition', rating: 2, favorite: true, isDownloaded: true, pageCount: 12 });
     expect(state.userProducts[0]).toMatchObject({ isDownloaded: true, isDownloading: false });
+    const { bookTypeName: _type, chapterTypeName: _chapter, courseNames: _courses, pageCount: _pages, furthestPage: _furthest, medias: _medias, ...plain } = { ...music, bookTypeName: 'Art', pageCount: 7 };
+    state = run([{ type: 'contentStored', book: { ...plain, name: 'Music, revised', rating: 0 } }], { ...state, books: state.books.map((b) => (b.ruid === 'M' ? { ...b, bookTypeName: 'Art', pageCount: 7 } : b)) });
+    expect(state.books.find((b) => b.ruid === 'M')).toMatchObject({ name: 'Music, revised', isDownloaded: true, bookTypeName: 'Art', pageCount: 7 });
+    expect(state.userProducts.find((p) => p.product === 'M')).toMatchObject({ isDownloaded: true, isDownloading: false });
     state = run([{ type: 'bookFailed', bookRuid: 'M' }], state);
-    expect(state.books.find((b) => b.ruid === 'M')).toMatchObject({ name: 'Music', isDownloaded: false, cannotBeDownloaded: true });
+    expect(state.books.find((b) => b.ruid === 'M')).toMatchObject({ name: 'Music, revised', isDownloaded: false, cannotBeDownloaded: true });
   });
 
   it('flips the downloaded-only filter between its two texts, from any first value', () => {

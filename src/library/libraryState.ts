@@ -1,6 +1,7 @@
 import { sortBooks } from './bookOrder';
 import { searchBooks } from './bookSearch';
 import { DOWNLOADED_ONLY, INCLUDE_NON_DOWNLOADED } from './bookStates';
+import type { Plain } from '../store/records';
 import type { LibraryBook, LibraryProduct } from './libraryBook';
 import { DEFAULT_LIBRARY_SETTINGS, type LibrarySettings } from './libraryPreferences';
 
@@ -44,6 +45,7 @@ export type LibraryAction =
   | { type: 'search'; text: string }
   | { type: 'searchMode'; on: boolean }
   | { type: 'bookStored'; book: LibraryBook }
+  | { type: 'contentStored'; book: Plain<'Book'> }
   | { type: 'bookFailed'; bookRuid: string }
   | { type: 'marked'; bookRuid: string; mark: 'favorite' | 'shelf' }
   | { type: 'rated'; bookRuid: string; rating: number }
@@ -77,6 +79,12 @@ function resorted(state: LibraryState, settings: LibrarySettings): LibraryState 
   return { ...state, settings, books: sort(state.books), filteredBooks: sort(state.filteredBooks) };
 }
 
+/** The stored book in place of its copy, the user's marks kept, and its product stored. */
+function storedCopy(state: LibraryState, bookRuid: string, stored: BookChange): LibraryState {
+  const next = changeBook(state, bookRuid, (old) => ({ ...stored(old), rating: old.rating, favorite: old.favorite, shelf: old.shelf, isDownloaded: true }));
+  return changeProduct(next, bookRuid, (p) => ({ ...p, isDownloaded: true, isDownloading: false }));
+}
+
 export function libraryReducer(state: LibraryState, action: LibraryAction): LibraryState {
   const settings = state.settings;
   switch (action.type) {
@@ -103,11 +111,11 @@ export function libraryReducer(state: LibraryState, action: LibraryAction): Libr
       return { ...state, filteredBooks: searchBooks(state.books, action.text) };
     case 'searchMode':
       return { ...state, searchModeOn: action.on };
-    case 'bookStored': {
-      const stored = action.book;
-      const next = changeBook(state, stored.ruid, (old) => ({ ...stored, rating: old.rating, favorite: old.favorite, shelf: old.shelf, isDownloaded: true }));
-      return changeProduct(next, stored.ruid, (p) => ({ ...p, isDownloaded: true, isDownloading: false }));
-    }
+    case 'bookStored':
+      return storedCopy(state, action.book.ruid, () => action.book);
+    case 'contentStored':
+      // The stored fields alone; the linked values the views draw stay until the book is read whole.
+      return storedCopy(state, action.book.ruid, (old) => ({ ...old, ...action.book }));
     case 'bookFailed': {
       const next = changeBook(state, action.bookRuid, (old) => ({ ...old, isDownloaded: false, isMediaDownloaded: false, cannotBeDownloaded: true }));
       return changeProduct(next, action.bookRuid, (p) => ({ ...p, isDownloaded: false, isDownloading: false }));

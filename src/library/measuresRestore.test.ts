@@ -9,7 +9,8 @@ import type { Values } from '../store/records';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
 import { untilTrue } from '../testing/untilTrue';
-import { MEASURES_TIME_LIMIT_MS, restoreBookActivities, restoreQuizCounters } from './measuresRestore';
+import type { Rec } from '../store/records';
+import { fetchBookMeasures, MEASURES_TIME_LIMIT_MS, storeBookMeasures } from './measuresRestore';
 
 const BOOK = 'BKSbook-restore';
 const KEY = `learner.one_${BOOK}`;
@@ -77,6 +78,12 @@ const position = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+/** What the download loop does for a stored book: one request, then one write. */
+async function restore(bookRuid: string, quizzes: Rec<'Quiz'>[] = [], options: { clearFirst?: boolean } = {}): Promise<void> {
+  const measures = await fetchBookMeasures(bookRuid, quizzes);
+  db.write(() => storeBookMeasures(measures, options));
+}
+
 const metadata = () => db.objectForKey('BookMetadata', KEY)!;
 const mirror = () => db.objectForKey('BookMetadataKelvo', KEY)!;
 const quiz = () => db.objectForKey('Quiz', QUIZ)!;
@@ -90,7 +97,7 @@ describe('the reading position from the book-activities measure', () => {
         activityValues: [position({}), { quizTaken: [{ quiz: QUIZ }] }, { diagnosticLog: [{ sectionRuid: 'SCTs1', idDiag: 1, index: 2, quizCompleted: 1, quizLeft: 0, quizTotal: 1, isComplete: true }] }],
       },
     ]);
-    await restoreBookActivities(BOOK);
+    await restore(BOOK);
     expect(metadata()).toMatchObject({ currentPage: 5, progress: 6, currentQuestion: 3, isQuizMode: true });
     expect(metadata().diagnosticLog.toArray().map((r) => ({ sectionRuid: r.sectionRuid, index: r.index, isComplete: r.isComplete }))).toEqual([
       { sectionRuid: 'SCTs1', index: 2, isComplete: true },
@@ -116,7 +123,7 @@ describe('the reading position from the book-activities measure', () => {
   ])('furthest page and quiz reached keep the larger value when $case', async ({ device, expected }) => {
     storeDeviceState({ progress: device.progress }, { maxPageRead: device.maxPageRead, maxQuizTaken: device.maxQuizTaken });
     await serverHolds([{ measureRuid: M_BOOK, activityValues: [position({})] }]);
-    await restoreBookActivities(BOOK);
+    await restore(BOOK);
     expect({ progress: metadata().progress, maxPageRead: mirror().maxPageRead, maxQuizTaken: mirror().maxQuizTaken }).toEqual(expected);
   });
 
@@ -126,7 +133,7 @@ describe('the reading position from the book-activities measure', () => {
       { quizTaken: '[{"quiz":"kept"}]' },
     );
     await serverHolds([{ measureRuid: M_BOOK, activityValues: [position({}), { quizTaken: [] }, { diagnosticLog: [] }] }]);
-    await restoreBookActivities(BOOK);
+    await restore(BOOK);
     expect(metadata().currentPage).toBe(5);
     expect(metadata().quizLog.toArray().map((l) => l.ruid)).toEqual(['log-1']);
     expect(metadata().diagnosticLog.length).toBe(1);
@@ -145,7 +152,7 @@ describe('the reading position from the book-activities measure', () => {
   ])('$case: the device keeps its state', async ({ arrange }) => {
     storeDeviceState(DEVICE, { bookmark: 7, maxPageRead: 8, quizTaken: '[1]' });
     await arrange();
-    await restoreBookActivities(BOOK);
+    await restore(BOOK);
     expect(metadata()).toMatchObject({ currentPage: 7, progress: 8, isQuizMode: true });
     expect(metadata().quizLog.length).toBe(1);
     expect(mirror()).toMatchObject({ bookmark: 7, maxPageRead: 8, quizTaken: '[1]' });
@@ -154,7 +161,7 @@ describe('the reading position from the book-activities measure', () => {
   it('wrong-typed members are left out and the rest is restored', async () => {
     storeDeviceState({ currentPage: 7, progress: 2 }, { currentQuizRuid: 'kept' });
     await serverHolds([{ measureRuid: M_BOOK, activityValues: [position({ bookmark: '4', maxPageRead: 'six', quizMode: 'yes', currentQuizRuid: 12 })] }]);
-    await restoreBookActivities(BOOK);
+    await restore(BOOK);
     expect(metadata()).toMatchObject({ currentPage: 4, progress: 2, isQuizMode: false });
     expect(mirror()).toMatchObject({ bookmark: 4, currentQuizRuid: 'kept', currentQuestionIndex: 3 });
   });
@@ -165,12 +172,12 @@ describe('the reading position from the book-activities measure', () => {
     try {
       peers.control.hangNext('assessment', '/api/lmv', 1);
       let finished = false;
-      const restore = restoreBookActivities(BOOK).then(() => (finished = true));
+      const restoring = restore(BOOK).then(() => (finished = true));
       await untilTrue(() => peers.control.received('assessment', '/api/lmv').length === 1);
       await vi.advanceTimersByTimeAsync(MEASURES_TIME_LIMIT_MS - 1);
       expect(finished).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      await restore;
+      await restoring;
     } finally {
       vi.useRealTimers();
     }
@@ -178,9 +185,9 @@ describe('the reading position from the book-activities measure', () => {
   });
 
   it('asks with the fixed device id and the API key, and only for a book with the variable', async () => {
-    await restoreBookActivities(BOOK);
+    await restore(BOOK);
     db.write(() => db.upsert('Book', { ruid: 'BKSplain', name: 'Plain', variables: [] }));
-    await restoreBookActivities('BKSplain');
+    await restore('BKSplain');
     const asked = peers.control.received('assessment', '/api/lmv').map((r) => r.body);
     expect(asked).toEqual([{ measures: [M_BOOK], apiKey: expect.any(String), deviceId: 'browser-fingerprint-xxx' }]);
   });
@@ -209,7 +216,7 @@ describe('the quiz counters from the measures of the quiz variables', () => {
   ])('$case', async ({ deviceRow, server, expected, variables }) => {
     storeDeviceState(deviceRow ? { quizAttemptRetry: [{ ruid: `then_${QUIZ}`, quizRuid: QUIZ, ...deviceRow }] } : {});
     if (server.length) await serverHolds(server);
-    await restoreQuizCounters(BOOK, [quiz(), quiz()]);
+    await restore(BOOK, [quiz(), quiz()]);
     expect(metadata().quizAttemptRetry.length).toBe(1);
     expect(row()).toMatchObject(expected);
     expect(variableValues()).toMatchObject({ ...variables, isComplete: 'x' });
@@ -219,33 +226,33 @@ describe('the quiz counters from the measures of the quiz variables', () => {
     storeDeviceState({ quizAttemptRetry: [{ ruid: `then_${QUIZ}`, quizRuid: QUIZ, retry: 1, retryattempt: 1 }] });
     await serverHolds([{ measureRuid: M_ATTEMPTS, value: '2' }]);
     peers.control.failNext('assessment', '/api/lmv', 1, 500);
-    await restoreQuizCounters(BOOK, [quiz()]);
+    await restore(BOOK, [quiz()]);
     expect(row()).toMatchObject({ retry: 1, retryattempt: 1 });
     expect(variableValues()).toMatchObject({ retries: '2', retryAttempts: '3' });
   });
 
-  it("asks for every counter of the book's quizzes in one request", async () => {
+  it("asks for the book's activities and every counter of its quizzes in one request", async () => {
     db.write(() => db.upsert('Quiz', { ruid: 'QZSsecond', name: 'Second quiz', maxRetries: 1, variables: [{ name: 'retries', forMeasureRuid: 'MSRsecond' }] }));
     await serverHolds([{ measureRuid: 'MSRsecond', value: '0' }, { measureRuid: M_ATTEMPTS, value: '1' }]);
-    await restoreQuizCounters(BOOK, [quiz(), db.objectForKey('Quiz', 'QZSsecond')!]);
-    expect(peers.control.received('assessment', '/api/lmv').map((r) => (r.body as { measures: string[] }).measures)).toEqual([[M_RETRIES, M_ATTEMPTS, 'MSRsecond']]);
+    await restore(BOOK, [quiz(), db.objectForKey('Quiz', 'QZSsecond')!]);
+    expect(peers.control.received('assessment', '/api/lmv').map((r) => (r.body as { measures: string[] }).measures)).toEqual([[M_BOOK, M_RETRIES, M_ATTEMPTS, 'MSRsecond']]);
     expect(metadata().quizAttemptRetry.toArray().map((r) => [r.quizRuid, r.retry, r.retryattempt])).toEqual([[QUIZ, 2, 1], ['QZSsecond', 0, 0]]);
   });
 
   it('a new row is keyed by the date text and the quiz', async () => {
-    await restoreQuizCounters(BOOK, [quiz()]);
+    await restore(BOOK, [quiz()]);
     expect(row()!.ruid).toMatch(new RegExp(`^\\w{3} \\w{3} \\d{2} \\d{4} .*_${QUIZ}$`));
   });
 
   it('after a sign-in the counter variables are emptied and only the server refills them', async () => {
     await serverHolds([{ measureRuid: M_RETRIES, value: '1' }]);
-    await restoreQuizCounters(BOOK, [quiz()], { clearFirst: true });
+    await restore(BOOK, [quiz()], { clearFirst: true });
     expect(variableValues()).toEqual({ retries: '1', retryAttempts: null, isComplete: 'x' });
   });
 
   it('after a sign-in the counters are emptied even when the server cannot be asked', async () => {
     peers.control.failNext('assessment', '/api/lmv', 1, 500);
-    await restoreQuizCounters(BOOK, [quiz()], { clearFirst: true });
+    await restore(BOOK, [quiz()], { clearFirst: true });
     expect(variableValues()).toEqual({ retries: null, retryAttempts: null, isComplete: 'x' });
   });
 });

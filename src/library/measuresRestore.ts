@@ -31,63 +31,36 @@ function withoutUndefined<T extends object>(values: T): T {
   return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as T;
 }
 
-function storeRestoredActivities(metadataKey: string, mirrorKey: string, restored: BookActivityValues): void {
+/** Inside a write. */
+function storeRestoredActivities(metadata: Rec<'BookMetadata'>, mirror: Rec<'BookMetadataKelvo'>, restored: BookActivityValues): void {
   const db = database();
   const { position } = restored;
-  db.write(() => {
-    const metadata = db.objectForKey('BookMetadata', metadataKey);
-    const mirror = db.objectForKey('BookMetadataKelvo', mirrorKey);
-    if (!metadata || !mirror) return;
-    // An empty diagnostic list from the server would wipe sections finished on this device.
-    if (restored.diagnosticLog?.length) {
-      db.delete(metadata.diagnosticLog);
-      db.assign(metadata, 'diagnosticLog', restored.diagnosticLog);
-    }
-    db.upsert('BookMetadata', withoutUndefined<Values<'BookMetadata'>>({
-      ruid: metadataKey,
-      currentPage: position.bookmark,
-      progress: larger(metadata.progress, position.maxPageRead),
-      currentQuestion: position.currentQuestionIndex,
-      isQuizMode: position.quizMode,
-    }));
-    db.upsert('BookMetadataKelvo', withoutUndefined<Values<'BookMetadataKelvo'>>({
-      ruid: mirrorKey,
-      bookmark: position.bookmark,
-      maxPageRead: larger(mirror.maxPageRead, position.maxPageRead),
-      maxQuizTaken: larger(mirror.maxQuizTaken, position.maxQuizTaken),
-      maxQuestionIndex: position.maxQuestionIndex,
-      currentQuestionIndex: position.currentQuestionIndex,
-      quizMode: position.quizMode,
-      divisionStart: position.divisionStart,
-      currentQuizRuid: position.currentQuizRuid,
-      timeSpentReading: jsonText(position.timeSpentReading),
-      retryMeasure: jsonText(position.retryMeasure),
-      quizTaken: jsonText(restored.quizTaken),
-    }));
-  });
-}
-
-/**
- * Restores the signed-in user's reading position of the book from the book-activities
- * measure. Only a stored value with a position changes anything: no value, a failed
- * request or an unreadable answer leave both records as they are, and the furthest
- * page and quiz reached never go down. The device's quiz log is never emptied.
- */
-export async function restoreBookActivities(bookRuid: string): Promise<void> {
-  const book = database().objectForKey('Book', bookRuid);
-  const measureRuid = book?.variables.toArray().find((v) => v.name === BOOK_ACTIVITIES_VARIABLE)?.forMeasureRuid;
-  if (!measureRuid) return;
-  const metadataKey = getBookMetadata(bookRuid).ruid;
-  const mirrorKey = getBookMetadataKelvo(bookRuid)!.ruid;
-  let progress: MeasureProgress | null;
-  try {
-    progress = (await heldMeasures([measureRuid])).get(measureRuid) ?? null;
-  } catch (error) {
-    console.warn('measureBook error: ', reasonOf(error));
-    return;
+  // An empty diagnostic list from the server would wipe sections finished on this device.
+  if (restored.diagnosticLog?.length) {
+    db.delete(metadata.diagnosticLog);
+    db.assign(metadata, 'diagnosticLog', restored.diagnosticLog);
   }
-  const restored = progress && readBookActivityValues(progress.activityValues);
-  if (restored) storeRestoredActivities(metadataKey, mirrorKey, restored);
+  db.upsert('BookMetadata', withoutUndefined<Values<'BookMetadata'>>({
+    ruid: metadata.ruid,
+    currentPage: position.bookmark,
+    progress: larger(metadata.progress, position.maxPageRead),
+    currentQuestion: position.currentQuestionIndex,
+    isQuizMode: position.quizMode,
+  }));
+  db.upsert('BookMetadataKelvo', withoutUndefined<Values<'BookMetadataKelvo'>>({
+    ruid: mirror.ruid,
+    bookmark: position.bookmark,
+    maxPageRead: larger(mirror.maxPageRead, position.maxPageRead),
+    maxQuizTaken: larger(mirror.maxQuizTaken, position.maxQuizTaken),
+    maxQuestionIndex: position.maxQuestionIndex,
+    currentQuestionIndex: position.currentQuestionIndex,
+    quizMode: position.quizMode,
+    divisionStart: position.divisionStart,
+    currentQuizRuid: position.currentQuizRuid,
+    timeSpentReading: jsonText(position.timeSpentReading),
+    retryMeasure: jsonText(position.retryMeasure),
+    quizTaken: jsonText(restored.quizTaken),
+  }));
 }
 
 function counterVariable(quiz: Rec<'Quiz'>, name: string): Rec<'Variable'> | undefined {
@@ -99,48 +72,84 @@ function uniqueQuizzes(quizzes: readonly Rec<'Quiz'>[]): Rec<'Quiz'>[] {
   return quizzes.filter((quiz) => !seen.has(quiz.ruid) && seen.add(quiz.ruid));
 }
 
+interface QuizCounters {
+  readonly quiz: Rec<'Quiz'>;
+  readonly retries: Rec<'Variable'> | undefined;
+  readonly attempts: Rec<'Variable'> | undefined;
+}
+
+/** What the server holds for one book, fetched before the write that stores it. */
+export interface BookMeasures {
+  readonly bookRuid: string;
+  readonly quizzes: readonly Rec<'Quiz'>[];
+  readonly counters: readonly QuizCounters[];
+  /** The book's book-activities measure; a book without one gets no mirror record from the restore. */
+  readonly activitiesMeasure: string | null;
+  /** Null when the book has no activities measure, the request failed or the value could not be read. */
+  readonly activities: BookActivityValues | null;
+  readonly held: ReadonlyMap<string, MeasureProgress>;
+}
+
 /**
- * Restores each quiz's retries and attempts left from the measures of its variables
- * "retries" and "retryAttempts", all asked in one request, so that a book's many quizzes
- * cost one round trip. A counter the server holds no value for stays as the device has
- * it (the quiz's maximum only when the device has no row yet). With `clearFirst` (after a
- * sign-in) the counter variables are emptied first, in the same write, so that only the
- * server's values refill them.
+ * Asks, in one request, for the book's book-activities measure and the measures of its
+ * quizzes' variables "retries" and "retryAttempts", so that a book costs one round trip.
+ * A failed or stalled request gives nothing held: the write then keeps the device's state.
  */
-export async function restoreQuizCounters(bookRuid: string, quizzes: readonly Rec<'Quiz'>[], options: { clearFirst?: boolean } = {}): Promise<void> {
-  const metadataKey = getBookMetadata(bookRuid).ruid;
+export async function fetchBookMeasures(bookRuid: string, quizzes: readonly Rec<'Quiz'>[]): Promise<BookMeasures> {
+  const book = database().objectForKey('Book', bookRuid);
+  const activitiesRuid = book?.variables.toArray().find((v) => v.name === BOOK_ACTIVITIES_VARIABLE)?.forMeasureRuid;
   const counters = uniqueQuizzes(quizzes).map((quiz) => ({
     quiz,
     retries: counterVariable(quiz, RETRIES_VARIABLE),
     attempts: counterVariable(quiz, ATTEMPTS_VARIABLE),
   }));
-  const measureRuids = counters.flatMap((c) => [c.retries?.forMeasureRuid, c.attempts?.forMeasureRuid]).filter((ruid): ruid is string => !!ruid);
+  const counterRuids = counters.flatMap((c) => [c.retries?.forMeasureRuid, c.attempts?.forMeasureRuid]);
+  const measureRuids = [...new Set([activitiesRuid, ...counterRuids].filter((ruid): ruid is string => !!ruid))];
   let held = new Map<string, MeasureProgress>();
   if (measureRuids.length > 0) {
     try {
       held = await heldMeasures(measureRuids);
     } catch (error) {
-      console.warn('retry quiz error: ', reasonOf(error));
+      console.warn('The measures of book', bookRuid, 'could not be read:', reasonOf(error));
     }
   }
-  const serverValue = (variable: Rec<'Variable'> | undefined) => (variable?.forMeasureRuid ? wholeNumber(held.get(variable.forMeasureRuid)?.value) : undefined);
+  const progress = activitiesRuid ? held.get(activitiesRuid) : undefined;
+  const activities = progress ? readBookActivityValues(progress.activityValues) : null;
+  return { bookRuid, quizzes, counters, activitiesMeasure: activitiesRuid ?? null, activities, held };
+}
+
+/**
+ * Inside a write: the signed-in user's records of the book, made when missing, take
+ * what the server holds. Only a stored value with a position changes the reading
+ * position, and the furthest page and quiz reached never go down; the device's quiz log
+ * is never emptied. A counter the server holds no value for stays as the device has it
+ * (the quiz's maximum when the device has no row yet). With `clearFirst` (after a
+ * sign-in) the counter variables are emptied first, so that only the server refills them.
+ */
+export function storeBookMeasures(measures: BookMeasures, options: { clearFirst?: boolean } = {}): void {
+  const metadata = getBookMetadata(measures.bookRuid);
+  if (measures.activitiesMeasure) {
+    const mirror = getBookMetadataKelvo(measures.bookRuid)!;
+    if (measures.activities) storeRestoredActivities(metadata, mirror, measures.activities);
+  }
+  storeQuizCounters(metadata, measures, options.clearFirst ?? false);
+}
+
+function storeQuizCounters(metadata: Rec<'BookMetadata'>, measures: BookMeasures, clearFirst: boolean): void {
   const db = database();
-  db.write(() => {
-    if (options.clearFirst) emptyCounterVariables(quizzes);
-    const metadata = db.objectForKey('BookMetadata', metadataKey);
-    if (!metadata) return;
-    for (const { quiz, retries: retriesVariable, attempts: attemptsVariable } of counters) {
-      const retries = serverValue(retriesVariable);
-      const attempts = serverValue(attemptsVariable);
-      if (retriesVariable && retries !== undefined) db.assign(retriesVariable, 'value', String(retries));
-      if (attemptsVariable && attempts !== undefined) db.assign(attemptsVariable, 'value', String(attempts));
-      const row = metadata.quizAttemptRetry.toArray().find((r) => r.quizRuid === quiz.ruid);
-      const retry = retries ?? row?.retry ?? quiz.maxRetries;
-      const retryattempt = attempts ?? row?.retryattempt ?? quiz.maximumAttempts;
-      if (row) db.upsert('QuizAttemptRetry', { ruid: row.ruid, retry, retryattempt });
-      else db.append(metadata, 'quizAttemptRetry', { ruid: `${longDateText()}_${quiz.ruid}`, quizRuid: quiz.ruid, retry, retryattempt });
-    }
-  });
+  const serverValue = (variable: Rec<'Variable'> | undefined) => (variable?.forMeasureRuid ? wholeNumber(measures.held.get(variable.forMeasureRuid)?.value) : undefined);
+  if (clearFirst) emptyCounterVariables(measures.quizzes);
+  for (const { quiz, retries: retriesVariable, attempts: attemptsVariable } of measures.counters) {
+    const retries = serverValue(retriesVariable);
+    const attempts = serverValue(attemptsVariable);
+    if (retriesVariable && retries !== undefined) db.assign(retriesVariable, 'value', String(retries));
+    if (attemptsVariable && attempts !== undefined) db.assign(attemptsVariable, 'value', String(attempts));
+    const row = metadata.quizAttemptRetry.toArray().find((r) => r.quizRuid === quiz.ruid);
+    const retry = retries ?? row?.retry ?? quiz.maxRetries;
+    const retryattempt = attempts ?? row?.retryattempt ?? quiz.maximumAttempts;
+    if (row) db.upsert('QuizAttemptRetry', { ruid: row.ruid, retry, retryattempt });
+    else db.append(metadata, 'quizAttemptRetry', { ruid: `${longDateText()}_${quiz.ruid}`, quizRuid: quiz.ruid, retry, retryattempt });
+  }
 }
 
 /** Inside a write: the quizzes' counter variables lose their values. */

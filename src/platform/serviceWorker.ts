@@ -2,13 +2,22 @@
 import { precacheAndRoute } from 'workbox-precaching';
 import { contentTypeOf, DOCUMENTS_FOLDER, isDocumentFileName } from './documentFiles';
 import { rangeResponse } from './rangeResponse';
+import { UPDATE_MESSAGES } from './updateMessages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
 
 // The app shell is cached so the app starts offline.
 precacheAndRoute(self.__WB_MANIFEST);
 
-self.addEventListener('install', () => void self.skipWaiting());
+// A new version installs beside the running one and waits: the running pages keep every
+// file of theirs until a page says the moment is safe, or no page of the app is left.
+self.addEventListener('message', (event) => {
+  if (event.data === UPDATE_MESSAGES.activateNow) event.waitUntil(self.skipWaiting());
+  if (event.data === UPDATE_MESSAGES.activateIfAlone) {
+    event.waitUntil(self.clients.matchAll({ type: 'window' }).then((windows) => (windows.length <= 1 ? self.skipWaiting() : undefined)));
+  }
+});
+// The first version takes the page that installed it, so its documents are served at once.
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 const documentsPrefix = new URL(`${DOCUMENTS_FOLDER}/`, self.registration.scope).pathname;

@@ -6,8 +6,11 @@ import { SearchableList } from './SearchableList';
 
 const NO_SCHOOLS = 'You have not configured your schools in the library yet. Please go to settings to configure your schools.';
 
-/** The teacher's choice of school, class and learner; a choice marks the learner the quiz is taken for. */
-export function LearnerChoice({ onChosen }: { readonly onChosen: (learnerRuid: string) => void }) {
+/**
+ * The teacher's choice of school, class and learner; a choice marks the learner the quiz is taken for.
+ * A new school or class takes the learner back (null), so a quiz never starts for a learner no longer shown.
+ */
+export function LearnerChoice({ onChosen }: { readonly onChosen: (learnerRuid: string | null) => void }) {
   const core = useCore();
   const [schools, setSchools] = useState<PickerItem[] | null>(null);
   const [classes, setClasses] = useState<PickerItem[]>([]);
@@ -16,6 +19,10 @@ export function LearnerChoice({ onChosen }: { readonly onChosen: (learnerRuid: s
   const [chosenClass, setChosenClass] = useState<string | null>(null);
   const [learner, setLearner] = useState<string | null>(null);
   const fail = (error: unknown) => console.error('The learner choice failed:', error);
+  const unchoose = () => {
+    setLearner(null);
+    onChosen(null);
+  };
 
   useEffect(() => {
     core.reader.schoolItems().then(setSchools, fail);
@@ -32,6 +39,7 @@ export function LearnerChoice({ onChosen }: { readonly onChosen: (learnerRuid: s
           setSchool(item.id);
           setChosenClass(null);
           setLearners([]);
+          unchoose();
           core.reader.classItems(item.id).then(setClasses, fail);
         }}
       />
@@ -40,6 +48,7 @@ export function LearnerChoice({ onChosen }: { readonly onChosen: (learnerRuid: s
         emptyText={none ? NO_SCHOOLS : 'Please select a school'}
         onSelect={(item) => {
           setChosenClass(item.id);
+          unchoose();
           core.reader.learnerItems(item.id).then(setLearners, fail);
         }}
       />

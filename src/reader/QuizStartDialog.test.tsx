@@ -82,8 +82,10 @@ describe('the quiz start dialog', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
   });
 
-  it('hands the learner chosen in the dialog to the quiz it starts', async () => {
-    const { onStart } = renderDialog({ quiz: info({ isLearnerAssessment: true }), schools: [{ id: 'SCH-1', name: 'Hillview Primary' }] });
+  it('hands the learner chosen in the dialog to the quiz it starts, and closes the start again when the school or class changes', async () => {
+    const { onStart } = renderDialog({
+      quiz: info({ isLearnerAssessment: true }), schools: [{ id: 'SCH-1', name: 'Hillview Primary' }, { id: 'SCH-2', name: 'Riverside Primary' }],
+    });
     const choose = async (list: string, name: string) => {
       await userEvent.click(await screen.findByRole('button', { name: list }));
       await userEvent.click(await screen.findByRole('option', { name }));
@@ -93,7 +95,21 @@ describe('the quiz start dialog', () => {
     await choose('Classes', 'Grade 4A');
     await choose('Learners/Teachers', 'Ayanda Dube');
     await vi.waitFor(() => expect(startButton()).toHaveAttribute('aria-disabled', 'false'));
+
+    // Another school, then the class again: the learner shown before is no longer chosen.
+    await choose('Hillview Primary', 'Riverside Primary');
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
+    await choose('Classes', 'Grade 4A');
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(startButton());
-    expect(onStart).toHaveBeenCalledExactlyOnceWith('LRN-2');
+    expect(onStart).not.toHaveBeenCalled();
+    await choose('Learners/Teachers', 'Thabo Nkosi');
+    await vi.waitFor(() => expect(startButton()).toHaveAttribute('aria-disabled', 'false'));
+    await choose('Grade 4A', 'Grade 4A');
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
+    await choose('Learners/Teachers', 'Thabo Nkosi');
+    await vi.waitFor(() => expect(startButton()).toHaveAttribute('aria-disabled', 'false'));
+    await userEvent.click(startButton());
+    expect(onStart).toHaveBeenCalledExactlyOnceWith('LRN-1');
   });
 });

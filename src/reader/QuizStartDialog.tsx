@@ -119,7 +119,7 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
               key={learnerKey}
               onChosen={(ruid) => {
                 setLearner(ruid);
-                setCanGoForward(true);
+                setCanGoForward(ruid !== null);
               }}
             /> : null}
         </>

@@ -3,7 +3,7 @@ import type { Plain } from '../store/records';
 /** The payload of `book.updated`: a stored book (as a plain copy) or a failed download. */
 export type BookUpdated =
   | { success: true; bookRuid: string; book: Plain<'Book'> }
-  | { success: false; bookRuid: string };
+  | { success: false; bookRuid: string; outOfSpace?: true };
 
 /** What a reader page is handed for "previous" and "next". */
 export interface ReaderPageState {
@@ -44,6 +44,8 @@ export interface AppEventMap extends Record<string, unknown> {
   searchModeOnTrigger: string;
   searchModeOff: string;
   'book.updated': BookUpdated;
+  /** The download loop stored the book's restored state and media files: its copy is complete. */
+  'book.completed': string;
   'library.refresh': string;
   loginReturn: boolean;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppIcon } from '../app/AppIcon';
 import { useCore } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
@@ -6,9 +6,11 @@ import { useCoreQuery } from '../app/useCoreQuery';
 import placeholder from '../img/library/bookcover.svg';
 import { FadeInView } from '../library/FadeInView';
 import { alert } from '../platform/alerts';
+import { readStorageState } from '../platform/storageKeeping';
 import { isCompactWindow } from '../platform/windowSize';
 import type { MediaBook, MediaDeletion } from './MediaManagementRecords';
 import { BookMediaSummary, LibraryMediaSummary } from './MediaManagementSummary';
+import { storageStateText } from './storageStateText';
 import styles from './MediaManagementScreen.module.css';
 
 // The figures follow every change of the media map, the books and the user's products.
@@ -103,12 +105,26 @@ function MediaBookList({ datasource, deletion, status }: { datasource: readonly 
   );
 }
 
+/** Whether the browser keeps the storage and how much is used, read again after each deletion. */
+function useStorageLine(after: string): string {
+  const [line, setLine] = useState('');
+  useEffect(() => {
+    let active = true;
+    void readStorageState().then((state) => active && setLine(storageStateText(state)));
+    return () => {
+      active = false;
+    };
+  }, [after]);
+  return line;
+}
+
 /** The signed-in user's books with their media figures, and the deletion of the stored files. */
 export function MediaManagementScreen(_props: ScreenProps) {
   const core = useCore();
   const books = useCoreQuery(READS, (c) => c.settingsScreens.mediaBooks(), []);
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
+  const storageLine = useStorageLine(status);
 
   const deleteFiles = async (book?: MediaBook) => {
     setBusy(true);
@@ -134,7 +150,7 @@ export function MediaManagementScreen(_props: ScreenProps) {
   return (
     <div className={styles.screen} data-compact={isCompactWindow()} data-testid="media-management-screen">
       <div className={styles.content}>
-        {books.status === 'ready' && <MediaBookList datasource={books.value} deletion={deletion} status={status} />}
+        {books.status === 'ready' && <MediaBookList datasource={books.value} deletion={deletion} status={status || storageLine} />}
         {books.status === 'failed' && <p className={styles.status}>The stored media could not be read.</p>}
       </div>
     </div>

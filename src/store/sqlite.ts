@@ -34,13 +34,27 @@ export async function openMemorySqlite(): Promise<OpenedSqlite> {
   return { sqlite3, db: tune(new sqlite3.oo1.DB(':memory:', 'c')), storage: 'memory', storageProblem: null };
 }
 
+/**
+ * Every answer is its own commit, so a commit must be cheap: a write-ahead log flushes once
+ * per commit where a rollback journal flushes about three times. Only this worker ever opens
+ * the file, so the log's index lives in its memory (exclusive locking), and every commit is
+ * still flushed before it counts (synchronous FULL). Where the log cannot be had, the file
+ * keeps a rollback journal.
+ */
+export function useWriteAheadLog(db: SqlDatabase): void {
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  const mode = String(db.selectValue('PRAGMA journal_mode = WAL') ?? '').toLowerCase();
+  if (mode === 'wal') db.exec('PRAGMA synchronous = FULL');
+  else db.exec('PRAGMA journal_mode = TRUNCATE');
+}
+
 /** Opens the persistent file in the origin-private file system, or falls back to memory. */
 export async function openPersistentSqlite(): Promise<OpenedSqlite> {
   const sqlite3 = await loadSqlite();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: STORE_POOL_NAME, initialCapacity: 6 });
     const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
-    db.exec('PRAGMA journal_mode = TRUNCATE');
+    useWriteAheadLog(db);
     return { sqlite3, db: tune(db), storage: 'opfs', storageProblem: null };
   } catch (e) {
     const problem = e instanceof Error ? e.message : String(e);

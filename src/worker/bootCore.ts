@@ -5,22 +5,25 @@ import { useDocumentsFolder } from '../platform/documentsFolder';
 import { createSecretBox, loadBrowserSecretKey } from '../platform/secretBox';
 import { useSecretBox } from '../services/accounts/secrets';
 import { AppDatabase } from '../store/appDatabase';
+import { database } from '../store/database';
+import { CallsInFlight } from './callsInFlight';
 import { createCore } from './core';
 import type { CoreApi } from './coreApi';
 
 // The store's files can be open in one worker at a time. After a reload the old page's
-// worker may still be ending, so a new core waits (a while) for the old one's lock.
-const STORE_LOCK_WAIT_MS = 5000;
+// worker may still be ending, so a new core waits for the old one's lock; it never opens
+// a store in memory beside the device's one (another tab of the app waits its turn first).
+const STORE_LOCK_SLOW_MS = 5000;
 
 function takeStoreLock(): Promise<void> {
+  if (!('locks' in navigator)) return Promise.resolve();
   return new Promise((resolve) => {
-    navigator.locks
-      .request('quelmora-store', { signal: AbortSignal.timeout(STORE_LOCK_WAIT_MS) }, () => {
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      // still held (another tab): open anyway; the store says so when it must fall back to memory
-      .catch(() => resolve());
+    const slow = setTimeout(() => console.warn('The store is still held by an ending core; waiting for it.'), STORE_LOCK_SLOW_MS);
+    void navigator.locks.request('quelmora-store', () => {
+      clearTimeout(slow);
+      resolve();
+      return new Promise<never>(() => undefined);
+    });
   });
 }
 
@@ -37,9 +40,18 @@ export function bootBrowserCore(): Promise<CoreApi> {
     .then(createCore);
 }
 
+// A call still running when the tab gives the app up gets this long to finish its write.
+const CLOSE_WAIT_MS = 10000;
+
+/** The step a tab takes before its core's worker ends. */
+export interface CoreClosing {
+  /** Refuses new calls, lets the running ones finish (a while), then closes the store. */
+  closeStore(): Promise<void>;
+}
+
 // An operation is named by its path (`status`, or `accounts.signIn` in a namespace).
-function waitingOperation(ready: Promise<object>, path: readonly string[]): unknown {
-  const call = async (...args: unknown[]) => {
+function waitingOperation(ready: Promise<object>, calls: CallsInFlight, path: readonly string[]): unknown {
+  const call = (...args: unknown[]) => calls.run(async () => {
     let owner: unknown = await ready;
     let operation: unknown = owner;
     for (const name of path) {
@@ -48,13 +60,23 @@ function waitingOperation(ready: Promise<object>, path: readonly string[]): unkn
     }
     if (typeof operation !== 'function') throw new Error(`The core has no operation ${path.join('.')}`);
     return (operation as (...a: unknown[]) => unknown).apply(owner, args);
-  };
+  });
   return new Proxy(call, {
-    get: (target, name) => (typeof name === 'string' && name !== 'then' ? waitingOperation(ready, [...path, name]) : Reflect.get(target, name)),
+    get: (target, name) => (typeof name === 'string' && name !== 'then' ? waitingOperation(ready, calls, [...path, name]) : Reflect.get(target, name)),
   });
 }
 
 /** Serves a core over the bridge; calls that arrive before it is ready wait for it. */
 export function exposeCore(ready: Promise<object>): void {
-  expose(new Proxy({}, { get: (_target, name) => waitingOperation(ready, [String(name)]) }));
+  const calls = new CallsInFlight();
+  let opened = false;
+  ready.then(() => { opened = true; }, () => undefined);
+  const closing: CoreClosing = {
+    async closeStore() {
+      await calls.close(CLOSE_WAIT_MS);
+      // a core that never opened has no store to close
+      if (opened) database().close();
+    },
+  };
+  expose(new Proxy({}, { get: (_target, name) => (name === 'closeStore' ? closing.closeStore : waitingOperation(ready, calls, [String(name)])) }));
 }

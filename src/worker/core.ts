@@ -26,7 +26,7 @@ import type { CoreApi, CoreMessage } from './coreApi';
 
 const FORWARDED_EVENTS: readonly AppEventName[] = [
   'reader', 'logout', 'system.busy-interrupt', 'system.close-drawer', 'searchModeOn',
-  'searchModeOnTrigger', 'searchModeOff', 'book.updated', 'library.refresh', 'loginReturn',
+  'searchModeOnTrigger', 'searchModeOff', 'book.updated', 'book.completed', 'library.refresh', 'loginReturn',
 ];
 
 /** Builds the core over an opened database: the same code in the worker and in Node. */

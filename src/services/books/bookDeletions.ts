@@ -45,10 +45,11 @@ function deleteUserBookRecords(db: AppDatabase, userRuid: string, bookRuid: stri
   if (favouriteRecord) db.delete(favouriteRecord);
 }
 
-/** Media that a stored book still names, as a cover or in its media list. */
-function mediaOfStoredBooks(db: AppDatabase): Set<string> {
+/** Media that a stored book (other than `except`) still names, as a cover or in its media list. */
+export function mediaOfStoredBooks(db: AppDatabase, except?: string): Set<string> {
   const named = new Set<string>();
   for (const book of db.objects('Book')) {
+    if (book.ruid === except) continue;
     if (book.imageName) named.add(book.imageName);
     for (const media of book.medias) if (media.mediaRuid) named.add(media.mediaRuid);
   }

@@ -8,6 +8,7 @@ import { buildNavigationTables, writeNavigationTables } from './navigationTables
 import type { RandomSource } from '../quiz/questionPages';
 import { sealSecret } from '../accounts/secrets';
 import { findCurrentUser } from '../accounts/userLookups';
+import { isOutOfSpace } from './outOfSpace';
 
 /** A plain copy of a book with the signed-in user's marks; it does not follow later writes. */
 export type BookCopy = Plain<'Book'>;
@@ -28,15 +29,39 @@ function hasBookRuid(document: BookDocument): document is BookDocument & { ruid:
   return typeof document.ruid === 'string' && document.ruid !== '';
 }
 
-function recordFailedDownload(bookRuid: string): void {
+interface FailedDownload {
+  /** The device had no room for the book. */
+  readonly outOfSpace?: boolean;
+  /** The book's document was stored by this download, so the book counts as not stored again. */
+  readonly unstore?: boolean;
+}
+
+/**
+ * Gives the book its retry mark and tells the library. On a full device even this small
+ * write may be refused; the library is told all the same, and the mark is made by the next run.
+ */
+function recordFailedDownload(bookRuid: string, failure: FailedDownload = {}): void {
   const db = database();
-  db.write(() => {
-    const book = db.objectForKey('Book', bookRuid);
-    if (book) db.assign(book, 'cannotBeDownloaded', true);
-    const product = db.objectForKey('UserProduct', bookRuid);
-    if (product) db.assign(product, 'cannotBeDownloaded', true);
-  });
-  coreEvents.emit('book.updated', { success: false, bookRuid });
+  try {
+    db.write(() => {
+      const book = db.objectForKey('Book', bookRuid);
+      if (book) db.assign(book, 'cannotBeDownloaded', true);
+      if (book && failure.unstore) db.assign(book, 'isDownloaded', false);
+      if (book && failure.outOfSpace) db.assign(book, 'isMediaDownloaded', false);
+      const product = db.objectForKey('UserProduct', bookRuid);
+      if (product) db.assign(product, 'cannotBeDownloaded', true);
+      if (product && failure.unstore) db.assign(product, 'isDownloaded', false);
+    });
+  } catch (error) {
+    if (!failure.outOfSpace) throw error;
+    console.warn(`The retry mark of book ${bookRuid} could not be stored:`, error instanceof Error ? error.message : error);
+  }
+  coreEvents.emit('book.updated', failure.outOfSpace ? { success: false, bookRuid, outOfSpace: true } : { success: false, bookRuid });
+}
+
+/** A book that met a full device after its document: not complete, with its retry mark. */
+export function recordBookOutOfSpace(bookRuid: string, storedNow: boolean): void {
+  recordFailedDownload(bookRuid, { outOfSpace: true, unstore: storedNow });
 }
 
 /**
@@ -55,7 +80,7 @@ export async function updateBook(bookRuid: string, document: BookDocument, rando
   try {
     book = db.write(() => storeBookRecords(bookRuid, document, random));
   } catch (error) {
-    recordFailedDownload(bookRuid);
+    recordFailedDownload(bookRuid, { outOfSpace: isOutOfSpace(error) });
     throw error;
   }
   coreEvents.emit('book.updated', { success: true, bookRuid, book });
@@ -196,7 +221,7 @@ export async function resetBook(bookRuid: string): Promise<void> {
   });
 }
 
-export function setIsdownloaded(book: Rec<'Book'>, flag: boolean): void {
-  const db = database();
-  db.write(() => db.assign(book, 'isMediaDownloaded', flag));
+/** Inside a write: the book's media step is done (or not). */
+export function markMediaDownloaded(book: Rec<'Book'>, flag: boolean): void {
+  database().assign(book, 'isMediaDownloaded', flag);
 }

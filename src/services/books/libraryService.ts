@@ -61,10 +61,6 @@ export class LibraryService {
     return storage.resetBook(bookRuid);
   }
 
-  setIsdownloaded(book: BookRecord, flag: boolean): void {
-    storage.setIsdownloaded(book, flag);
-  }
-
   setBookRating(bookRuid: string, rating: number): Promise<void> {
     return ratings.setBookRating(bookRuid, rating);
   }

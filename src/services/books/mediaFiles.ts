@@ -114,11 +114,16 @@ export function getMediaResourceMap(mediaRuid: string): string {
   return getMediaResource(mediaRuid)?.path ?? '';
 }
 
+/** Inside a write: the map record of a stored file, without its size. */
+export function recordMediaFile(mediaRuid: string, path: string): void {
+  database().upsert('MediaResourceMap', { ruid: mediaRuid, path });
+}
+
 /** Records a stored file; a picture only once its size could be read from the file. */
 export async function setMediaResourceMap(mediaRuid: string, path: string, skipSize = false): Promise<void> {
   const db = database();
   if (skipSize) {
-    db.write(() => db.upsert('MediaResourceMap', { ruid: mediaRuid, path }));
+    db.write(() => recordMediaFile(mediaRuid, path));
     return;
   }
   const size = await documentsFolder().pictureSize(path);

@@ -33,6 +33,11 @@ const tasks = new NotificationTaskService();
 // the same request instead of delivering the attempt twice.
 const inFlight = new Map<string, Promise<HttpAnswer>>();
 
+/** True while an attempt's upload waits for its answer. */
+export function attemptsInFlight(): boolean {
+  return inFlight.size > 0;
+}
+
 function keepPending(upload: AttemptUpload): void {
   const userRuid = upload.userRuid || findCurrentUser()?.ruid;
   if (!userRuid) throw new Error('A pending attempt needs a user');

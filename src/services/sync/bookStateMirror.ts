@@ -44,12 +44,18 @@ function signedInUser(): Rec<'User'> {
 
 const userBookKey = (userRuid: string, bookRuid: string) => `${userRuid}_${bookRuid}`;
 
-/** The signed-in user's device-only state of the book, made when missing. */
+/** The signed-in user's device-only state of the book, made when missing (also inside a write). */
 export function getBookMetadata(bookRuid: string): Rec<'BookMetadata'> {
   const userRuid = signedInUser().ruid;
   const ruid = userBookKey(userRuid, bookRuid);
   const db = database();
-  return db.objectForKey('BookMetadata', ruid) ?? db.write(() => db.upsert('BookMetadata', { ruid, bookRuid, userRuid, currentPage: 1 }));
+  return db.objectForKey('BookMetadata', ruid) ?? writing(() => db.upsert('BookMetadata', { ruid, bookRuid, userRuid, currentPage: 1 }));
+}
+
+/** A record made inside the caller's write when one is open, so that it commits with it. */
+function writing<R>(change: () => R): R {
+  const db = database();
+  return db.inWrite ? change() : db.write(change);
 }
 
 /** The signed-in user's mirror of the book; the reader's variant never makes it. */
@@ -61,7 +67,7 @@ export function getBookMetadataKelvo(bookRuid: string, variant: MirrorVariant = 
   const found = db.objectForKey('BookMetadataKelvo', ruid);
   if (found || variant === 'reader') return found;
   const userRuid = user.ruid;
-  return db.write(() => db.upsert('BookMetadataKelvo', { ruid, bookRuid, userRuid }));
+  return writing(() => db.upsert('BookMetadataKelvo', { ruid, bookRuid, userRuid }));
 }
 
 /** Stores the changes, then sends the book's state without waiting for it. */

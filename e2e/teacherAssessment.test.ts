@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { sampleFixtures, sampleMedia } from '../peers/fixtures/index';
+import { demoAccounts, PRODUCT_TYPE } from '../peers/fixtures/accounts';
+import { bookBuilder } from '../peers/fixtures/bookBuilder';
+import { libraryBook } from '../peers/fixtures/libraryBook';
+import { schoolDirectory } from '../peers/fixtures/schools';
+import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../src/questions/codes';
+import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
+import { openPage, screenshot, type ViewportName } from './support/browser';
+import { browserSuite } from './support/browserSuite';
+import { openFromDrawer } from './support/drawer';
+
+// The rich book hangs its learner assessment on the last page of a diagnostic section,
+// where only the diagnostic quiz is offered; this book hangs one on a plain chapter.
+const b = bookBuilder('teacher-walk');
+const confident = b.option('confidence/confident', 'Confident');
+const assessment = b.quiz('observation', {
+  name: 'Place value observation',
+  description: 'A teacher takes this quiz with a chosen learner.',
+  hasQuizType: LEARNER_ASSESSMENT_QUIZ_TYPE,
+  quizDivisions: [b.division('observation/d1', {
+    name: 'Observation',
+    questions: [
+      b.question('confidence', {
+        type: 'SingleChoice', text: '<p>How confident is the learner with place value?</p>',
+        options: [confident, b.option('confidence/unsure', 'Unsure')], answers: [[confident]],
+      }),
+      b.question('worksheet', { type: 'FileAttachment', text: '<p>Upload a photo of the learner\u2019s worksheet.</p>' }),
+    ],
+  })],
+});
+const walkBook = libraryBook(b.book({
+  name: 'Class Observations',
+  aboutText: 'Observations a teacher makes with each learner.',
+  imageName: sampleMedia.cover.mediaRuid,
+  isChapterLocked: false,
+  bookType: { ruid: b.id('BTY', 'observations'), name: 'Observations', bookTypeName: 'Observations', chapterTypeName: 'Chapter', sectionTypeName: 'Section', topicTypeName: 'Topic' },
+  quizTypes: [{ ruid: LEARNER_ASSESSMENT_QUIZ_TYPE, name: 'Learner assessment', quizCalledName: 'Assessment', quizDivisionCalledName: 'Part', questionCalledName: 'Item' }],
+  chapters: [b.chapter('ch1', {
+    name: 'Place value',
+    quizzes: [assessment],
+    sections: [b.section('ch1/s1', {
+      name: 'Hundreds, tens and ones',
+      topics: [
+        b.topic('ch1/s1/read', { name: 'Reading numbers', ciGroups: [b.page('p-read', { text: 'Reading numbers', contentItems: [b.textItem('p-read/text', '<p>Ask the learner to read 352 aloud.</p>')] })] }),
+        b.topic('ch1/s1/observe', { name: 'Observing', ciGroups: [b.page('p-observe', { text: 'Observing', contentItems: [b.textItem('p-observe/text', '<p>Now sit with the learner for the observation.</p>')] })] }),
+      ],
+    })],
+  })],
+}), [sampleMedia.cover]);
+
+const { teacher, secondLearner } = demoAccounts;
+const walkProduct = { product: walkBook.document.ruid, productName: walkBook.document.name, capability: 'use', productType: PRODUCT_TYPE };
+const holdsWalkBook = (userid: string) => userid === teacher.userid || userid === secondLearner.userid;
+const suite = browserSuite({
+  fixtures: { ...sampleFixtures, books: [walkBook], accounts: sampleFixtures.accounts.map((a) => (holdsWalkBook(a.userid) ? { ...a, products: [walkProduct] } : a)) },
+});
+beforeEach(() => suite.stack.peers.control.reset());
+
+const schoolRuid = (name: string) => schoolDirectory.schools.find((s) => s.name === name)!.ruid;
+const RIVERSIDE = schoolRuid('Riverside Primary');
+const learnerOf = (firstname: string) => schoolDirectory.learners.find((l) => l.firstname === firstname)!;
+
+/** Riverside's sync answer with one class and one learner marked deleted, each flag in another of the server's spellings. */
+function syncWithDeletions() {
+  const classes = schoolDirectory.classes.filter((c) => c.belongsSchool === RIVERSIDE)
+    .map((c) => (c.name === 'Grade 5B' ? { ...c, isdeleted: 'true' } : c));
+  const classIds = new Set(classes.map((c) => c.ruid));
+  const learnerclassyear = schoolDirectory.learnerclassyear.filter((m) => classIds.has(m.hasClass));
+  const learnerIds = new Set(learnerclassyear.map((m) => m.hasLearner));
+  const learners = schoolDirectory.learners.filter((l) => learnerIds.has(l.ruid))
+    .map((l) => (l.firstname === 'Farid' ? { ...l, isdeleted: 1 } : l));
+  return { schools: schoolDirectory.schools.filter((s) => s.ruid === RIVERSIDE), classes, learnerclassyear, learners };
+}
+
+const reader = (page: Page) => page.locator('[data-route=reader]:not([hidden])');
+const counter = (page: Page) => reader(page).locator('footer span').first().textContent();
+
+async function setUpRiverside(page: Page, viewport: ViewportName): Promise<void> {
+  await openFromDrawer(page, 'Settings', 'settings');
+  const block = page.getByTestId('teacher-setup');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByRole('button', { name: 'Get Schools' }).click();
+  const modal = page.getByRole('dialog', { name: 'Select Schools' });
+  await expect.poll(() => modal.getByRole('option').allTextContents()).toEqual(['Hillview Primary', 'Riverside Primary']);
+  await modal.getByRole('option', { name: 'Riverside Primary' }).click();
+  suite.stack.peers.control.failNext('assessment', '/api/sync', 1, 200, syncWithDeletions());
+  await modal.getByRole('button', { name: 'GET LEARNERS/TEACHER' }).click();
+  // The count is of the answer's learners, those marked deleted included.
+  await expect.poll(() => modal.locator('[aria-live]').textContent()).toBe('currently 4 learners configured');
+  await screenshot(page, `teacher-walk-setup-${viewport}`);
+  await modal.getByRole('button', { name: 'CLOSE' }).click();
+  await expect.poll(() => modal.count()).toBe(0);
+  await openFromDrawer(page, 'Library', 'library');
+}
+
+async function signIn(page: Page, account: { userid: string; password: string }): Promise<void> {
+  await signInAs(page, account.userid, account.password);
+  await waitForRoute(page, 'library');
+}
+
+/** Opens the book at the assessment's page through the contents, and the assessment's start dialog. */
+async function openStartDialog(page: Page): Promise<Locator> {
+  const row = page.locator(`[data-testid=book-row][data-ruid="${walkBook.document.ruid}"]`);
+  await page.waitForSelector(`[data-testid=book-row][data-ruid="${walkBook.document.ruid}"][data-downloaded=true]`, { timeout: 60_000 });
+  await row.getByRole('button', { name: new RegExp(`^${walkBook.document.name}`) }).click();
+  await waitForRoute(page, 'reader');
+  await reader(page).locator('footer').waitFor();
+  expect(await counter(page)).toBe('1 of 2');
+  await reader(page).getByRole('button', { name: 'Show contents' }).click();
+  await reader(page).getByRole('navigation', { name: 'Table of contents' }).getByRole('button', { name: 'Observing', exact: true }).click();
+  await expect.poll(() => counter(page)).toBe('2 of 2');
+  await reader(page).getByRole('button', { name: 'Take Quiz' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Quiz start' });
+  await dialog.getByRole('heading', { name: 'Choose a Learner' }).waitFor();
+  return dialog;
+}
+
+const startButton = (dialog: Locator) => dialog.getByRole('button', { name: /^(Attempt|Start the quiz)$/ });
+
+/** The names a list of the learner choice offers once opened, and the list closed again. */
+async function offered(dialog: Locator, closedName: string): Promise<string[]> {
+  const toggle = dialog.getByRole('button', { name: closedName, exact: true });
+  await toggle.click();
+  const names = await dialog.getByRole('listbox', { name: closedName }).getByRole('option').allTextContents();
+  await toggle.click();
+  return names;
+}
+
+async function choose(dialog: Locator, closedName: string, name: string): Promise<void> {
+  await dialog.getByRole('button', { name: closedName, exact: true }).click();
+  await dialog.getByRole('listbox', { name: closedName }).getByRole('option', { name, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Select', exact: true }).click();
+  await dialog.getByRole('button', { name, exact: true }).waitFor();
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by a teacher on a %s', (viewport) => {
+  it('offers the set-up school, class and learner in the start dialog, and sends the result in the learner form for that learner', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
+    await signIn(page, teacher);
+    await setUpRiverside(page, viewport);
+    const dialog = await openStartDialog(page);
+    const start = startButton(dialog);
+    expect(await start.isDisabled()).toBe(true);
+    await screenshot(page, `teacher-walk-dialog-${viewport}`);
+
+    expect(await offered(dialog, 'Schools')).toEqual(['Riverside Primary']);
+    await choose(dialog, 'Schools', 'Riverside Primary');
+    expect(await offered(dialog, 'Classes')).toEqual(['Grade 4B']);
+    await choose(dialog, 'Classes', 'Grade 4B');
+    await dialog.getByRole('button', { name: 'Learners/Teachers', exact: true }).click();
+    expect(await dialog.getByRole('listbox', { name: 'Learners/Teachers' }).getByRole('option').allTextContents()).toEqual(['Esther Nkosi']);
+    await dialog.getByRole('option', { name: 'Esther Nkosi' }).click();
+    await screenshot(page, `teacher-walk-learners-${viewport}`);
+    await dialog.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect.poll(() => start.isDisabled()).toBe(false);
+    await screenshot(page, `teacher-walk-chosen-${viewport}`);
+    await start.click();
+    await waitForRoute(page, 'quiz');
+
+    await page.getByText('How confident is the learner with place value?').waitFor();
+    await page.getByRole('radio', { name: 'Confident' }).click();
+    await page.getByRole('button', { name: 'Next question' }).click();
+    await page.getByText('Upload a photo of the learner\u2019s worksheet.').waitFor();
+    await page.getByLabel('File to upload').setInputFiles({ name: 'worksheet.png', mimeType: 'image/png', buffer: Buffer.from(sampleMedia.grid.bytes) });
+    await page.getByRole('button', { name: 'Upload file' }).click();
+    await page.getByText('Upload successfull').waitFor();
+    await screenshot(page, `teacher-walk-quiz-${viewport}`);
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
+    await page.getByRole('dialog', { name: 'Quiz summary for Place value observation for Esther Nkosi' }).waitFor();
+    const esther = learnerOf('Esther');
+    await expect.poll(() => suite.stack.peers.control.received('assessment', '/api/lm/add').length).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: /Continue/ }).isEnabled()).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await screenshot(page, `teacher-walk-report-${viewport}`);
+    const sent = suite.stack.peers.control.received('assessment', '/api/lm/add')[0]!.body as { learner: unknown; progresses: { measureRuid: string; value: unknown }[] };
+    expect(sent.learner).toEqual({ ruid: esther.ruid, firstName: 'Esther', surname: 'Nkosi', gender: 'F' });
+    // One of two questions marked right: the file answer has nothing to be marked against.
+    expect(sent.progresses.find((p) => p.measureRuid === assessment.forMeasureRuid)).toMatchObject({ value: 50 });
+    expect(sent.progresses.find((p) => p.measureRuid === b.id('MSR', 'confidence/answer'))).toMatchObject({ value: 'Confident' });
+    expect(sent.progresses.find((p) => p.measureRuid === b.id('MSR', 'worksheet/answer'))).toMatchObject({
+      value: 'Attachment', activityValues: [{ attachment: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.+\/o\/quelmora%2F.+\.png\?alt=media&token=/) }],
+    });
+    // The teacher's own results never carry the learner's attempt.
+    expect(suite.stack.peers.control.received('assessment', '/1/lmv/add').some((r) => JSON.stringify(r.body).includes(assessment.forMeasureRuid!))).toBe(false);
+    await context.close();
+  });
+});
+
+it('keeps the set-up to the teacher: another account on the same device is asked to set up its own schools', async () => {
+  const { context, page } = await openPage(suite.browser, 'phone');
+  await openSignIn(page, suite.stack.appUrl);
+  await signIn(page, teacher);
+  await setUpRiverside(page, 'phone');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await waitForRoute(page, 'signin');
+
+  await signIn(page, secondLearner);
+  const dialog = await openStartDialog(page);
+  await dialog.getByRole('button', { name: 'Schools', exact: true }).click();
+  await dialog.getByText('You have not configured your schools in the library yet. Please go to settings to configure your schools.').waitFor();
+  expect(await dialog.getByRole('option').count()).toBe(0);
+  expect(await startButton(dialog).isDisabled()).toBe(true);
+  await screenshot(page, 'teacher-walk-other-account-phone');
+  await context.close();
+});
