@@ -12,7 +12,8 @@ import { startStack } from '../e2e/support/stack';
 import { median } from './figures';
 import { buildQuietly } from './productionBuild';
 
-export const title = 'Reader page turn: arrow press to the next page drawn (4x CPU slowdown), goal p95 at most 100 ms';
+export const title = 'Reader page turn: arrow press to the next page drawn (4x CPU slowdown)';
+export const goal = 'p95 at most 100 ms';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
