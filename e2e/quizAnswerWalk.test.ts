@@ -30,6 +30,11 @@ const openTheQuiz = (account: { userid: string; password: string }) => openRichQ
 
 const word = (name: string) => page.getByRole('button', { name, exact: true });
 const optionWord = (name: string) => page.getByRole('radio', { name, exact: true });
+/** The quiz page of the rich book that the account platform last received. */
+const mirroredQuestion = () => {
+  const states = suite.stack.peers.control.received('account', '/api/state').filter((r) => r.method === 'PUT' && r.path.includes(BOOK));
+  return (states.at(-1)?.body as { currentQuestionIndex?: number } | undefined)?.currentQuestionIndex;
+};
 const next = async (shown: () => ReturnType<Page['locator']>) => {
   await toNextPage();
   await shown().waitFor();
@@ -141,6 +146,9 @@ it('answers each word question on the quiz screen, keeps the answers across page
   await page.getByRole('button', { name: 'Previous question' }).tap();
   await expect.poll(() => optionWord('rises').getAttribute('aria-checked')).toBe('true');
   expect(await optionWord('sets').getAttribute('aria-checked')).toBe('false');
+  // A new sign-in restores the quiz's position from the account platform, so the page
+  // reached (the third) must have gone out there before the reload.
+  await expect.poll(mirroredQuestion, { timeout: 15_000 }).toBe(3);
 
   await page.reload();
   await openTheQuiz(inWords);
