@@ -1,10 +1,11 @@
 // An answer change as the quiz screen makes it: from the callback's store through the
 // bridge to the answer stored and marked in the core, in headless Chromium on the
-// production build, over answers to every question of the sample library's rich book.
+// production build, over answers to every question of the sample library's rich book. The
+// browser keeps its profile on disk, as an installed app's is kept.
 import { richBook } from '../peers/fixtures/index';
 import { bookQuestions } from '../peers/fixtures/walk';
 import { colourCheck } from '../peers/fixtures/richQuizzes';
-import { launchChromium, openPage } from '../e2e/support/browser';
+import { launchDiskProfile } from '../e2e/support/browser';
 import { harnessUrlOf, openHarness } from '../e2e/support/harness';
 import type { AnswerStore } from '../src/quiz/quizPage';
 import { median } from './figures';
@@ -36,15 +37,18 @@ function stores(): AnswerStore[] {
 
 export async function run(): Promise<void> {
   const stack = await quizStack();
-  const browser = await launchChromium();
+  const profile = await launchDiskProfile('tablet');
   try {
     await leaveBookInQuiz(stack, richBook.document, colourCheck.ruid);
-    const { context, page } = await openPage(browser, 'tablet');
+    const { context } = profile;
+    const page = await context.newPage();
     await signInWithBook(page, stack, richBook.document);
     await page.close();
     const bench = await context.newPage();
     await openHarness(bench, harnessUrlOf(stack.appUrl));
     await bench.evaluate(async ([u, p]) => harness.accounts.signIn(u!, p!), [learner.userid, learner.password]);
+    const { storage } = await bench.evaluate(() => harness.status());
+    if (storage !== 'opfs') throw new Error(`The store fell back to ${storage}; the figures would not be the device's`);
     const times = await bench.evaluate(async (all) => {
       const spent: number[] = [];
       for (const store of all) {
@@ -57,9 +61,8 @@ export async function run(): Promise<void> {
     const measured = times.slice(20);
     console.log(`answers stored: ${measured.length} (after 20 to warm up), ${new Set(bookQuestions(richBook.document).map((q) => q.hasQuestionType)).size} question types`);
     console.log(`median ${median(measured).toFixed(2)} ms, p95 ${percentile(measured, 95).toFixed(2)} ms, max ${Math.max(...measured).toFixed(2)} ms`);
-    await context.close();
   } finally {
-    await browser.close();
+    await profile.close();
     await stack.close();
   }
 }

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -37,12 +38,34 @@ export async function findChromium(): Promise<string> {
   return packaged.executablePath();
 }
 
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  return chromium.launch({ executablePath: await findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export interface DiskProfile {
+  readonly context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * A browser whose profile lies on disk, as an installed app's does. A context of
+ * `launchChromium` keeps the origin's files in memory behind the browser process, where each
+ * write of the store costs a round trip to it, so timings of stored writes are taken here.
+ */
+export async function launchDiskProfile(viewport: ViewportName): Promise<DiskProfile> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'quelmora-profile-'));
+  const context = await chromium.launchPersistentContext(folder, {
+    executablePath: await findChromium(), headless: true, args: CHROMIUM_ARGS, viewport: VIEWPORTS[viewport], deviceScaleFactor: 1, hasTouch: true,
   });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 // Playwright names no such permission for Chromium; the protocol grants it to each origin
