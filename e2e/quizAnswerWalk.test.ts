@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { richBook, sampleFixtures } from '../peers/fixtures/index';
 import { rich } from '../peers/fixtures/richQuizzes';
+import { call } from '../peers/testing';
 import { openAnswersPage, answersPageUrl, storedAnswers } from './support/answerViews';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
@@ -34,6 +35,12 @@ const optionWord = (name: string) => page.getByRole('radio', { name, exact: true
 const mirroredQuestion = () => {
   const states = suite.stack.peers.control.received('account', '/api/state').filter((r) => r.method === 'PUT' && r.path.includes(BOOK));
   return (states.at(-1)?.body as { currentQuestionIndex?: number } | undefined)?.currentQuestionIndex;
+};
+/** The quiz page of the rich book that the account platform keeps, as its login hands it out. */
+const savedQuestion = async () => {
+  const answer = await call(`${suite.stack.peers.urls.account}/api/login/productcapability`, 'POST', { userid: inWords.userid, password: inWords.password, owner: '', productType: 'Tavilent Book' });
+  const { products } = (await answer.json()) as { products: { product: string; settings: { state: { currentQuestionIndex?: number } | null } }[] };
+  return products.find((p) => p.product === BOOK)?.settings.state?.currentQuestionIndex;
 };
 const next = async (shown: () => ReturnType<Page['locator']>) => {
   await toNextPage();
@@ -143,17 +150,22 @@ it('answers each word question on the quiz screen, keeps the answers across page
   await optionWord('freezes').tap();
   await screenshot(page, 'quiz-words-choice-phone');
 
+  // The account platform holds the fourth page and refuses both state rounds of the move
+  // back (the quiz mode, then the page), so the sign-in after the reload brings an older
+  // position than the device's.
+  await expect.poll(savedQuestion, { timeout: 15_000 }).toBe(4);
+  suite.stack.peers.control.failNext('account', '/api/state', 2, 503);
   await page.getByRole('button', { name: 'Previous question' }).tap();
   await expect.poll(() => optionWord('rises').getAttribute('aria-checked')).toBe('true');
   expect(await optionWord('sets').getAttribute('aria-checked')).toBe('false');
-  // A new sign-in restores the quiz's position from the account platform, so the page
-  // reached (the third) must have gone out there before the reload.
   await expect.poll(mirroredQuestion, { timeout: 15_000 }).toBe(3);
+  expect(await savedQuestion()).toBe(4);
 
   await page.reload();
   await openTheQuiz(inWords);
-  // the quiz resumes on the page left, with its answer
+  // the quiz resumes on the page left, with its answer, and the device's position goes out again
   await expect.poll(() => optionWord('rises').getAttribute('aria-checked')).toBe('true');
+  await expect.poll(savedQuestion, { timeout: 15_000 }).toBe(3);
   await page.getByRole('button', { name: 'Previous question' }).tap();
   await expect.poll(() => word('ball').getAttribute('aria-pressed')).toBe('true');
   await page.getByRole('button', { name: 'Previous question' }).tap();

@@ -44,19 +44,29 @@ function restoreOneBook(userRuid: string, bookRuid: string, state: SavedState): 
   } as Values<'BookMetadata'>);
 }
 
+/** The device changed the book's state after what the account platform last acknowledged. */
+function holdsUnsentState(userRuid: string, bookRuid: string): boolean {
+  return (database().objectForKey('BookMetadataKelvo', `${userRuid}_${bookRuid}`)?.unsentChange ?? 0) !== 0;
+}
+
 /**
  * Restores the saved state of each book of the login into the signed-in user's per-book
  * records, once per book, from its first entry in the list: all books in one
- * transaction, since every commit is a flush to the device's storage.
+ * transaction, since every commit is a flush to the device's storage. A book whose state
+ * on the device is newer than the saved one keeps it; those books are handed back, to be
+ * sent again.
  */
-export function restoreBookStates(userRuid: string, products: readonly LoginProduct[]): void {
+export function restoreBookStates(userRuid: string, products: readonly LoginProduct[]): string[] {
   const db = database();
   const done = new Set<string>();
+  const kept: string[] = [];
   db.write(() => {
     for (const product of products) {
       if (done.has(product.product)) continue;
       done.add(product.product);
-      restoreOneBook(userRuid, product.product, product.state ?? {});
+      if (holdsUnsentState(userRuid, product.product)) kept.push(product.product);
+      else restoreOneBook(userRuid, product.product, product.state ?? {});
     }
   });
+  return kept;
 }

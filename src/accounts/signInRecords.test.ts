@@ -12,6 +12,8 @@ import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';
 import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { signIn, signOutOnDevice } from './signInRecords';
+import { setQuizState } from '../services/quiz/quizState';
+import { bookStatesSent } from '../services/sync/bookStateMirror';
 
 const { learner, secondLearner, teacher, expired } = demoAccounts;
 const READING = readingBook.document.ruid;
@@ -146,6 +148,29 @@ describe('online sign-in', () => {
     expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
     expect(signedIn()).toEqual([learner.userid]);
   });
+});
+
+it('a quiz page the account platform never took stays through a new sign-in and is sent again', async () => {
+  await signIn(learner.userid, learner.password);
+  const puts = () => peers.control.received('account', '/api/state').filter((r) => r.method === 'PUT' && r.path.includes(encodeURIComponent(READING)));
+  peers.control.failNext('account', '/api/state', 1, 503);
+  await setQuizState({ bookRuid: READING, currentQuestion: 5, currentQuestionDivision: 0 });
+  await bookStatesSent();
+  expect(puts()).toHaveLength(1);
+
+  await signIn(learner.userid, learner.password);
+  expect(record('BookMetadata', learner.userid, READING)).toMatchObject({ currentQuestion: 5, currentPage: 3 });
+  expect(record('BookMetadataKelvo', learner.userid, READING)?.currentQuestionIndex).toBe(5);
+  // the other book takes its saved state as before
+  expect(record('BookMetadata', learner.userid, RICH)).toMatchObject({ currentPage: 1, currentQuestion: 0 });
+  await bookStatesSent();
+  expect(puts().map((p) => (p.body as { currentQuestionIndex: number }).currentQuestionIndex)).toEqual([5, 5]);
+  expect(record('BookMetadataKelvo', learner.userid, READING)?.unsentChange).toBe(0);
+
+  // acknowledged, the next sign-in restores it from the account platform
+  await signIn(learner.userid, learner.password);
+  expect(record('BookMetadata', learner.userid, READING)?.currentQuestion).toBe(5);
+  expect(puts()).toHaveLength(2);
 });
 
 describe('sign-in without an answer', () => {

@@ -3,6 +3,7 @@ import { readLoginAnswer } from '../services/accounts/loginAnswer';
 import { sealSecret } from '../services/accounts/secrets';
 import { SignInService } from '../services/accounts/signInService';
 import { PREFERENCE_VALUES } from '../services/settings/preferenceKeys';
+import { submitState } from '../services/sync/bookStateMirror';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences, type PreferenceValues } from './accountPreferences';
 import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
@@ -62,7 +63,7 @@ async function storeSignedInUser(userid: string, password: string, answer: Login
 async function signInWithAnswer(userid: string, password: string, answer: LoginAnswer): Promise<SignInOutcome> {
   if (!answer.success) return { kind: 'refused', message: WRONG_CREDENTIALS };
   await storeSignedInUser(userid, password, answer);
-  restoreBookStates(userid, answer.products);
+  for (const bookRuid of restoreBookStates(userid, answer.products)) void submitState(bookRuid, { ruid: `${userid}_${bookRuid}` });
   setPreferences({ ...FRESH_SESSION, ...contentPreferencesOf(answer.options) });
   return answer.expired ? { kind: 'passwordChange', userid, token: answer.sessionToken ?? '' } : { kind: 'library' };
 }

@@ -127,6 +127,14 @@ describe('the reading position from the book-activities measure', () => {
     expect({ progress: metadata().progress, maxPageRead: mirror().maxPageRead, maxQuizTaken: mirror().maxQuizTaken }).toEqual(expected);
   });
 
+  it('leaves a position the servers have not acknowledged as the device has it', async () => {
+    storeDeviceState({ currentPage: 8, currentQuestion: 7, isQuizMode: true }, { bookmark: 8, currentQuestionIndex: 7, unsentChange: 1 });
+    await serverHolds([{ measureRuid: M_BOOK, activityValues: [position({})] }]);
+    await restore(BOOK);
+    expect(metadata()).toMatchObject({ currentPage: 8, currentQuestion: 7 });
+    expect(mirror()).toMatchObject({ bookmark: 8, currentQuestionIndex: 7 });
+  });
+
   it('never empties the quiz log, the diagnostic log or the quizzes taken of the device', async () => {
     storeDeviceState(
       { quizLog: [{ ruid: 'log-1', quizRuid: QUIZ, score: 50 }], diagnosticLog: [{ sectionRuid: 'SCTs1', index: 1 }] },

@@ -122,7 +122,7 @@ export async function fetchBookMeasures(bookRuid: string, quizzes: readonly Rec<
  * Inside a write: the signed-in user's records of the book, made when missing, take
  * what the server holds. Only a stored value with a position changes the reading
  * position, and the furthest page and quiz reached never go down; the device's quiz log
- * is never emptied. A counter the server holds no value for stays as the device has it
+ * is never emptied, and a position the servers have not acknowledged yet is kept. A counter the server holds no value for stays as the device has it
  * (the quiz's maximum when the device has no row yet). With `clearFirst` (after a
  * sign-in) the counter variables are emptied first, so that only the server refills them.
  */
@@ -130,7 +130,8 @@ export function storeBookMeasures(measures: BookMeasures, options: { clearFirst?
   const metadata = getBookMetadata(measures.bookRuid);
   if (measures.activitiesMeasure) {
     const mirror = getBookMetadataKelvo(measures.bookRuid)!;
-    if (measures.activities) storeRestoredActivities(metadata, mirror, measures.activities);
+    // A state the servers have not acknowledged is newer than what they hold.
+    if (measures.activities && mirror.unsentChange === 0) storeRestoredActivities(metadata, mirror, measures.activities);
   }
   storeQuizCounters(metadata, measures, options.clearFirst ?? false);
 }

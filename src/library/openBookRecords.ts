@@ -67,6 +67,7 @@ function resumeQuiz(copy: LibraryBook, book: Rec<'Book'>, metadata: Rec<'BookMet
       questionNavigation: plainCopy(questionPage),
       showDivisionLanding: false,
       previousQuestions: [],
+      ...(metadata.currentLearnerRuid ? { learnerRuid: metadata.currentLearnerRuid } : {}),
     },
   };
 }

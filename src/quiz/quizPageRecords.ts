@@ -175,6 +175,10 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
   const division = entry.division ?? 0;
   const quizRemainingMs = await quizTimeRemaining(route, quiz, metadata);
   const learner = chosenLearner(quiz, route);
+  if (learner && metadata.currentLearnerRuid !== learner.ruid) {
+    const db = database();
+    db.write(() => db.assign(metadata, 'currentLearnerRuid', learner.ruid));
+  }
 
   const questions = divisionQuestions(quiz, division);
   const main = findMainQuestion(route, questions);

@@ -13,6 +13,8 @@ import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { signedInForEachTest } from '../testing/signedInUser';
 import { quizStartRequest } from '../reader/quizGateRecords';
+import { openBook } from '../library/openBookRecords';
+import { libraryBookFixture } from '../library/libraryBookFixtures';
 import { createQuizCore } from './quizCore';
 import type { PageLeave, PassedPage } from './quizPage';
 
@@ -143,14 +145,20 @@ describe('opening a quiz page', () => {
   });
 });
 
+/** Two learners of the teacher set-up, the first marked selected on the device. */
+function storeTwoLearners() {
+  const db = database();
+  db.write(() => {
+    db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Thabo', surname: 'Nkosi', gender: 'M', selected: 'true' });
+    db.upsert('Learners', { ruid: 'LRN-2', firstname: 'Ayanda', surname: 'Dube', gender: 'F', selected: 'false' });
+  });
+  return db;
+}
+
 describe('a teacher’s quiz for a learner', () => {
   it('stays with the learner it began with when another is chosen on the device meanwhile', async () => {
     const route = await startQuiz(learnerAssessment.ruid);
-    const db = database();
-    db.write(() => {
-      db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Thabo', surname: 'Nkosi', gender: 'M', selected: 'true' });
-      db.upsert('Learners', { ruid: 'LRN-2', firstname: 'Ayanda', surname: 'Dube', gender: 'F', selected: 'false' });
-    });
+    const db = storeTwoLearners();
     expect((await quizCore.openPage(route)).learnerName).toBe('Thabo Nkosi');
     const second = forward(route);
     expect(second.learnerRuid).toBe('LRN-1');
@@ -163,11 +171,7 @@ describe('a teacher’s quiz for a learner', () => {
 
   it('is taken for the learner chosen in the start dialog, not the one a device flag left from an earlier session', async () => {
     const { quizNavigation } = await startQuiz(learnerAssessment.ruid);
-    const db = database();
-    db.write(() => {
-      db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Thabo', surname: 'Nkosi', gender: 'M', selected: 'true' });
-      db.upsert('Learners', { ruid: 'LRN-2', firstname: 'Ayanda', surname: 'Dube', gender: 'F', selected: 'false' });
-    });
+    storeTwoLearners();
     const route = quizStartRequest(BOOK, quizNavigation.index, 'LRN-2')!;
     expect(route.learnerRuid).toBe('LRN-2');
     expect((await quizCore.openPage(route)).learnerName).toBe('Ayanda Dube');
@@ -176,6 +180,19 @@ describe('a teacher’s quiz for a learner', () => {
     expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.learnerRuid).toBe('LRN-2');
     expect(quizStartRequest(BOOK, quizNavigation.index)).not.toHaveProperty('learnerRuid');
   });
+});
+
+it('a teacher’s quiz resumed from the library stays with its learner when the device flag has moved on', async () => {
+  const { quizNavigation } = await startQuiz(learnerAssessment.ruid);
+  storeTwoLearners();
+  await quizCore.openPage(quizStartRequest(BOOK, quizNavigation.index, 'LRN-2')!);
+  const resume = await openBook(libraryBookFixture(BOOK));
+  if (resume.kind !== 'quiz') throw new Error(`The book opened as ${resume.kind}`);
+  expect(resume.request.learnerRuid).toBe('LRN-2');
+  expect((await quizCore.openPage(resume.request)).learnerName).toBe('Ayanda Dube');
+  await quizCore.finishQuiz(resume.request, LEAVE, null);
+  expect(library.getBookMetadata(BOOK)).toMatchObject({ currentLearnerRuid: '' });
+  expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.learnerRuid).toBe('LRN-2');
 });
 
 describe('the remaining time kept on the server', () => {

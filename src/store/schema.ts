@@ -186,6 +186,8 @@ const BookMetadata = recordType('BookMetadata', 'ruid', [
   list('timeSpentBreakdown', 'TimeSpentBreakdown'), list('quizLog', 'QuizLog'),
   list('quizAttemptRetry', 'QuizAttemptRetry'), int.def('readCount', 0), bool.def('isCompleted', false),
   int.def('currentQuizTimeRemaining', 0), list('diagnosticLog', 'DiagnosticLog'),
+  // The learner the running attempt is taken for, so that a resumed attempt stays theirs.
+  text.def('currentLearnerRuid', ''),
 ]);
 
 const BookMetadataKelvo = recordType('BookMetadataKelvo', 'ruid', [
@@ -195,6 +197,9 @@ const BookMetadataKelvo = recordType('BookMetadataKelvo', 'ruid', [
   bool.def('tcAccepted', false), bool.def('quizMode', false), bool.def('divisionStart', false),
   text.def('currentQuizRuid', ''), text.def('quizTaken', ''), text.def('retryMeasure', ''),
   int.def('mobilecurrentQuizIndex', 0),
+  // The device's newest change the account platform has not acknowledged (0: none), so that
+  // a sign-in keeps it instead of an older saved state. It is never sent.
+  int.def('unsentChange', 0),
 ]);
 
 const FavoriteBook = recordType('FavoriteBook', 'ruid', [

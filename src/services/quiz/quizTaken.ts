@@ -1,5 +1,5 @@
 import { database } from '../../store/database';
-import { getBookMetadataKelvo } from '../sync/bookStateMirror';
+import { getBookMetadataKelvo, markUnsent } from '../sync/bookStateMirror';
 
 interface QuizTaken {
   quizRuid: string;
@@ -27,5 +27,6 @@ export async function setKelvoStateQuizTaken(bookRuid: string, quizRuid: string,
     const list = quizTakenList(record.quizTaken);
     list.push({ quizRuid, score });
     db.assign(record, 'quizTaken', JSON.stringify(list));
+    markUnsent(record);
   });
 }

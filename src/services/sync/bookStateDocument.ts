@@ -45,7 +45,7 @@ function jsonOr(text: string | null, fallback: unknown): unknown {
   return text !== null && isJsonString(text) ? JSON.parse(text) : fallback;
 }
 
-type StateFields = Omit<Plain<'BookMetadataKelvo'>, 'ruid' | 'bookRuid' | 'userRuid'>;
+type StateFields = Omit<Plain<'BookMetadataKelvo'>, 'ruid' | 'bookRuid' | 'userRuid' | 'unsentChange'>;
 
 export function buildBookStateDocument(state: StateFields, diagnosticLog: readonly Plain<'DiagnosticLog'>[]): BookStateDocument {
   return {

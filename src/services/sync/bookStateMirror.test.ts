@@ -144,6 +144,44 @@ describe('the state mirror under faults', () => {
   });
 });
 
+describe('the mark of a change the servers have not acknowledged', () => {
+  const unsent = () => getBookMetadataKelvo(BOOK)!.unsentChange;
+
+  it('stays until a round carrying the change is taken by the account platform and, for a book with activities, the assessment server', async () => {
+    storeBook([{ name: 'bookActivites', forMeasureRuid: 'm-book' }]);
+    expect(unsent()).toBe(0);
+    peers.control.failNext('account', '/api/state', 1, 500);
+    await setKelvoState(BOOK, { bookmark: 2 });
+    await bookStatesSent();
+    expect(unsent()).not.toBe(0);
+    peers.control.failNext('assessment', '/1/lmv/add', 1, 500);
+    await setKelvoState(BOOK, { bookmark: 3 });
+    await bookStatesSent();
+    expect(unsent()).not.toBe(0);
+    await setKelvoState(BOOK, { bookmark: 4 });
+    await bookStatesSent();
+    expect(unsent()).toBe(0);
+  });
+
+  it('a change stored while an older state is in flight stays marked when only the older one is taken', async () => {
+    peers.control.delayNext('account', '/api/state', 1, 200);
+    await setKelvoState(BOOK, { bookmark: 2 });
+    await untilTrue(() => statePuts().length === 1);
+    peers.control.failNext('account', '/api/state', 1, 503);
+    await setKelvoState(BOOK, { bookmark: 3 });
+    await bookStatesSent();
+    expect(statePuts().map((p) => (p.body as { bookmark: number }).bookmark)).toEqual([2, 3]);
+    expect(getBookMetadataKelvo(BOOK)?.bookmark).toBe(3);
+    expect(unsent()).not.toBe(0);
+  });
+
+  it('is never sent', async () => {
+    await setKelvoState(BOOK, { bookmark: 2 });
+    await bookStatesSent();
+    expect(statePuts()[0]!.body).not.toHaveProperty('unsentChange');
+  });
+});
+
 describe('the mirror variants', () => {
   it.each([
     { variant: 'library', made: true },

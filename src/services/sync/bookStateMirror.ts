@@ -19,7 +19,7 @@ export const MEASURES_DEVICE_ID = 'browser-fingerprint-xxx';
 /** The library makes a missing mirror record; the reader leaves the book alone. */
 export type MirrorVariant = 'library' | 'reader';
 
-export type BookStateChanges = Omit<Values<'BookMetadataKelvo'>, 'ruid' | 'bookRuid' | 'userRuid'>;
+export type BookStateChanges = Omit<Values<'BookMetadataKelvo'>, 'ruid' | 'bookRuid' | 'userRuid' | 'unsentChange'>;
 
 export type BookSettingsResult =
   | { status: 1; message: 'Updated'; value: HttpAnswer }
@@ -70,12 +70,25 @@ export function getBookMetadataKelvo(bookRuid: string, variant: MirrorVariant = 
   return writing(() => db.upsert('BookMetadataKelvo', { ruid, bookRuid, userRuid }));
 }
 
+let lastChange = 0;
+
+/** A number above every change marked before, in this run and (by the clock) in earlier ones. */
+function nextChangeNumber(): number {
+  lastChange = Math.max(Date.now(), lastChange + 1);
+  return lastChange;
+}
+
+/** Inside a write: the mirror holds a change that the servers have yet to acknowledge. */
+export function markUnsent(record: Rec<'BookMetadataKelvo'>): void {
+  database().assign(record, 'unsentChange', nextChangeNumber());
+}
+
 /** Stores the changes, then sends the book's state without waiting for it. */
 export async function setKelvoState(bookRuid: string, changes: BookStateChanges, variant: MirrorVariant = 'library'): Promise<void> {
   const record = getBookMetadataKelvo(bookRuid, variant);
   if (!record) return;
   const db = database();
-  db.write(() => db.upsert('BookMetadataKelvo', { ...changes, ruid: record.ruid }));
+  db.write(() => db.upsert('BookMetadataKelvo', { ...changes, ruid: record.ruid, unsentChange: nextChangeNumber() }));
   await submitState(bookRuid, record);
 }
 
@@ -111,6 +124,7 @@ async function sendStateRound(bookRuid: string, recordKey: string): Promise<void
   const record = database().objectForKey('BookMetadataKelvo', recordKey);
   const owner = record?.userRuid ? findUser(record.userRuid) : null;
   if (!record || !owner) return;
+  const change = record.unsentChange;
   const document = currentStateDocument(record);
   const sessionToken = await sessionTokenOf(owner);
   if (!sessionToken) return;
@@ -129,6 +143,16 @@ async function sendStateRound(bookRuid: string, recordKey: string): Promise<void
   if (putOutcome.status === 'rejected') console.warn('The book state was not sent:', messageOf(putOutcome.reason));
   const settingsResult = settingsOutcome.status === 'fulfilled' ? settingsOutcome.value : null;
   if (settingsResult && settingsResult.status === -1) console.warn('The book activities were not sent:', settingsResult.message);
+  // A sign-in restores the position from both servers, so both must hold this state.
+  if (putOutcome.status === 'fulfilled' && (!settings || settingsResult?.status === 1)) acknowledge(recordKey, change);
+}
+
+/** Clears the mark unless a change was stored after the state that was sent. */
+function acknowledge(recordKey: string, change: number): void {
+  const db = database();
+  const record = db.objectForKey('BookMetadataKelvo', recordKey);
+  if (!record || change === 0 || record.unsentChange !== change) return;
+  db.write(() => db.assign(record, 'unsentChange', 0));
 }
 
 /** The list for `submitBookSettings`, or null when the book is not stored or has no variables. */
