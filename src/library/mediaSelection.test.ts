@@ -72,6 +72,8 @@ describe('the extension a media file is saved with', () => {
     { mimeType: 'video/webm', name: 'clip.webm', ext: 'mp4' },
     { mimeType: 'image/png', name: 'cover.png', ext: 'png' },
     { mimeType: 'image/png', name: 'cover', ext: '' },
+    { mimeType: 'image/png', name: 'cover.v2.PNG', ext: 'png' },
+    { mimeType: 'image/jpeg', name: 'cover.', ext: '' },
     { mimeType: 'application/pdf', name: 'notes.pdf', ext: 'pdf' },
     { mimeType: 'text/plain', name: 'notes.txt', ext: '' },
     { mimeType: null, name: null, ext: '' },

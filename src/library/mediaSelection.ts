@@ -1,5 +1,6 @@
 import type { BookDocument, Doc } from '../services/books/bookDocument';
 import type { Rec } from '../store/records';
+import { quizMediaExtension } from '../reader/mediaExtension';
 
 export const BOOK_CONTENT_ONLY = 'Book content only';
 export const ALL_MEDIA = 'All media';
@@ -67,10 +68,6 @@ export function mediaToFetch(
  * known kind: the download then takes it from the answer's content type.
  */
 export function mediaExtension(media: Pick<Rec<'BookMedia'>, 'mimeType' | 'name'>): string {
-  const type = media.mimeType ?? '';
-  if (type.includes('audio')) return 'mp3';
-  if (type.includes('video')) return 'mp4';
-  if (type.includes('image')) return (media.name ?? '').split('.')[1] ?? '';
-  if (type.includes('pdf')) return 'pdf';
-  return '';
+  // The same rule as the reader's, so that a view finds the file the download saved.
+  return quizMediaExtension(media) ?? '';
 }
