@@ -99,6 +99,7 @@ export async function openPage(browser: Browser, viewport: ViewportName, { keeps
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path: file, fullPage: false });
+  // A screen caught mid-transition would show faded; the picture is of the settled screen.
+  await page.screenshot({ path: file, fullPage: false, animations: 'disabled' });
   return file;
 }
