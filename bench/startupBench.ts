@@ -11,7 +11,7 @@ import { median } from './figures';
 import { buildQuietly } from './productionBuild';
 
 export const title = 'Start-up: to an interactive sign-in screen (4x CPU slowdown), and first-load JavaScript';
-export const goal = 'interactive sign-in under 1,000 ms without the picture; first-load JavaScript at most 365 KiB gzip';
+export const goal = 'interactive sign-in at most 500 ms without the picture; first-load JavaScript at most 180 KiB gzip';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -70,8 +70,8 @@ export async function run(): Promise<void> {
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
   });
   const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-  console.log(`start-up to interactive sign-in, without the ${STARTUP_PICTURE_MS} ms picture: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; goal < 1,000 ms)`);
+  console.log(`start-up to interactive sign-in, without the ${STARTUP_PICTURE_MS} ms picture: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; goal <= 500 ms)`);
   console.log(`  of which loading the page up to the root's start-up picture: median ${median(toPicture).toFixed(0)} ms`);
   for (const s of sizes) console.log(`  ${s.file}: ${kib(s.raw)} KiB, ${kib(s.gzip)} KiB gzip`);
-  console.log(`first-load JavaScript: ${kib(sizes.reduce((sum, s) => sum + s.gzip, 0))} KiB gzip in ${sizes.length} files (goal <= 365 KiB)`);
+  console.log(`first-load JavaScript: ${kib(sizes.reduce((sum, s) => sum + s.gzip, 0))} KiB gzip in ${sizes.length} files (goal <= 180 KiB)`);
 }

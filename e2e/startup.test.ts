@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
@@ -89,6 +90,23 @@ describe('offline files', () => {
       };
     });
     expect(result).toEqual({ whole: [200, 'video/webm', '0123456789'], part: [206, '234'], missing: 404, unsafe: 404 });
+    await context.close();
+  });
+});
+
+describe('the offline copy', () => {
+  it('holds every script the app loads on first use, the cloud storage client among them', async () => {
+    const { context, page } = await openPage(suite.browser, 'phone');
+    await page.goto(suite.stack.appUrl);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      return paths;
+    });
+    const scripts = readdirSync('dist/assets').filter((file) => file.endsWith('.js')).map((file) => new URL(`assets/${file}`, suite.stack.appUrl).pathname);
+    expect(scripts.filter((script) => script.includes('/uploadsCore-'))).toHaveLength(1);
+    expect(scripts.filter((script) => !cached.includes(script))).toEqual([]);
     await context.close();
   });
 });

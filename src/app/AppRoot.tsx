@@ -69,6 +69,8 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
   const [searchMode, setSearchMode] = useState(false);
   const [focusedRoute, setFocusedRoute] = useState<RouteName | ''>('');
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Nobody opens the drawer on the sign-in screen: the menu loads with the first screen past it.
+  const [menuWanted, setMenuWanted] = useState(false);
   const [drawer, setDrawer] = useState<DrawerState>({ firstName: '', firstNameLetter: '', pendingTasks: [] });
 
   useEffect(() => {
@@ -134,6 +136,10 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
       .then((data) => data && setDrawer({ firstName: data.firstName, firstNameLetter: data.firstName.charAt(0), pendingTasks: data.pendingTasks }))
       .catch(logFailure('The drawer could not read the signed-in user:'));
   }, [core]);
+  const onDidFocus = useCallback((route: Route) => {
+    setFocusedRoute(route.name);
+    if (route.name !== 'signin') setMenuWanted(true);
+  }, []);
   const onDrawerClose = useCallback(() => setDrawer((d) => ({ ...d, firstName: '', firstNameLetter: '' })), []);
 
   const navigationBar = (route: Route) => {
@@ -157,14 +163,14 @@ export function AppRoot({ DrawerMenu }: AppRootProps) {
             onOpened={onDrawerOpen}
             onClosed={onDrawerClose}
             menu={
-              DrawerMenu ? (
+              DrawerMenu && menuWanted ? (
                 <Suspense fallback={null}>
                   <DrawerMenu {...drawer} close={close} navigate={navigate} />
                 </Suspense>
               ) : null
             }
           >
-            <StackNavigator stack={stack} renderScene={renderScene} navigationBar={navigationBar} onDidFocus={(route) => setFocusedRoute(route.name)} />
+            <StackNavigator stack={stack} renderScene={renderScene} navigationBar={navigationBar} onDidFocus={onDidFocus} />
           </Drawer>
         </div>
         <AlertHost />

@@ -10,7 +10,7 @@ import { startTabSession } from './tabSession';
 void registerServiceWorker();
 askToKeepStorageOnFirstStore();
 
-// Nobody opens the drawer before signing in: its menu loads meanwhile, not before the sign-in shows.
+// Nobody opens the drawer before signing in: its menu loads after, not with the sign-in.
 const DrawerMenu = lazy(() => import('./DrawerMenu').then((module) => ({ default: module.DrawerMenu })));
 
 // The core opens the database in its worker while the start-up picture shows, once this tab has the app.

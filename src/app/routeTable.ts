@@ -1,13 +1,13 @@
 import { lazy, type ComponentType } from 'react';
-import { ResetPasswordScreen } from '../accounts/ResetPasswordScreen';
 import { SignInScreen } from '../accounts/SignInScreen';
-import { SignUpScreen } from '../accounts/SignUpScreen';
 import type { RouteName, ScreenProps } from './route';
 
 // Every screen takes `route`, `navigator` and the members of the route's `passProps`.
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 
-// Screens after the sign-in load on their first arrival, so that start-up fetches only what the sign-in needs.
+// Screens other than the sign-in load on their first arrival, so that start-up fetches only what the sign-in needs.
+const ResetPasswordScreen = lazy(() => import('../accounts/ResetPasswordScreen').then((module) => ({ default: module.ResetPasswordScreen as unknown as Screen })));
+const SignUpScreen = lazy(() => import('../accounts/SignUpScreen').then((module) => ({ default: module.SignUpScreen as Screen })));
 const LibraryScreen = lazy(() => import('../library/LibraryScreen').then((module) => ({ default: module.LibraryScreen as Screen })));
 const LoadingScreen = lazy(() => import('../legacy/LoadingScreen').then((module) => ({ default: module.LoadingScreen as Screen })));
 const MyBooksScreen = lazy(() => import('../legacy/MyBooksScreen').then((module) => ({ default: module.MyBooksScreen as Screen })));
@@ -23,7 +23,7 @@ const AdminStatisticsScreen = lazy(() => import('../settings/AdminStatisticsScre
 /** The screen of each route; a route whose screen is not built yet shows an empty scene. */
 export const routeTable: Partial<Record<RouteName, Screen>> = {
   signin: SignInScreen as Screen,
-  resetpw: ResetPasswordScreen as unknown as Screen,
+  resetpw: ResetPasswordScreen,
   signup: SignUpScreen,
   dashboard: LibraryScreen,
   library: LibraryScreen,

@@ -1,5 +1,4 @@
 import { EventChannel } from '../platform/eventChannel';
-import { importLegacyBook } from './legacyImporter';
 
 /** The record type name under which the core reports a change of a loading run. */
 export const LOADING_RUNS = 'loadingRuns';
@@ -48,7 +47,8 @@ export function startLoading(books: string): LoadingRunId {
   };
   ruids.forEach((ruid, i) => {
     const book = progress[i]!;
-    importLegacyBook(ruid, {
+    // the importer loads with the first run: the core starts without it
+    import('./legacyImporter').then(({ importLegacyBook }) => importLegacyBook(ruid, {
       documentArrived: (total, bookName) => {
         book.total = total;
         update({ indeterminate: false, bookName });
@@ -57,7 +57,7 @@ export function startLoading(books: string): LoadingRunId {
         book.done = done;
         update({});
       },
-    }).then(
+    })).then(
       () => {
         book.finished = true;
         update({ finished: runs.get(runId)!.finished + 1 });

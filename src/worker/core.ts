@@ -7,22 +7,15 @@ import { createShellCore } from '../app/rootRecords';
 import { downloadProgressChanges, resetDownloadFlags } from '../library/downloadLoop';
 import { createDownloadsCore } from '../library/downloadsCore';
 import { createLibraryCore } from '../library/libraryCore';
-import { createLegacyCore } from '../legacy/legacyCore';
 import { LOADING_RUNS, loadingRunChanges } from '../legacy/loadingRuns';
 import { createLibrarySyncCore } from '../library/librarySync';
-import { createReaderCore } from '../reader/readerCore';
-import { createLegacyInputsCore } from '../questions/legacyInputs/legacyAnswerRecords';
-import { createQuizCore } from '../quiz/quizCore';
-import { createUploadsCore } from '../questions/uploads/uploadsCore';
-import { createStatisticsCore } from '../settings/statisticsCore';
-import { createTeacherCore } from '../settings/teacherCore';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
-import { createSettingsScreensCore } from '../settings/SettingsScreensCore';
 import type { AppEventName } from '../services/appEventTypes';
 import type { AppDatabase } from '../store/appDatabase';
 import { useDatabase } from '../store/database';
 import type { CoreApi, CoreMessage } from './coreApi';
+import { onFirstUse } from './onFirstUse';
 
 const FORWARDED_EVENTS: readonly AppEventName[] = [
   'reader', 'logout', 'system.busy-interrupt', 'system.close-drawer', 'searchModeOn',
@@ -46,6 +39,7 @@ export function createCore(db: AppDatabase): CoreApi {
   getDeviceId();
   resetDownloadFlags();
 
+  // The namespaces of screens past the library, and the cloud storage client, load with their first call.
   return {
     status: () => ({
       storage: db.storage,
@@ -62,13 +56,13 @@ export function createCore(db: AppDatabase): CoreApi {
     library: proxy(createLibraryCore()),
     drawer: proxy(createDrawerCore()),
     librarySync: proxy(createLibrarySyncCore()),
-    legacyInputs: proxy(createLegacyInputsCore()),
-    quiz: proxy(createQuizCore()),
-    settingsScreens: proxy(createSettingsScreensCore()),
-    reader: proxy(createReaderCore()),
-    teacher: proxy(createTeacherCore()),
-    statistics: proxy(createStatisticsCore()),
-    legacy: proxy(createLegacyCore()),
-    uploads: proxy(createUploadsCore()),
+    legacyInputs: proxy(onFirstUse(() => import('../questions/legacyInputs/legacyAnswerRecords').then((m) => m.createLegacyInputsCore()))),
+    quiz: proxy(onFirstUse(() => import('../quiz/quizCore').then((m) => m.createQuizCore()))),
+    settingsScreens: proxy(onFirstUse(() => import('../settings/SettingsScreensCore').then((m) => m.createSettingsScreensCore()))),
+    reader: proxy(onFirstUse(() => import('../reader/readerCore').then((m) => m.createReaderCore()))),
+    teacher: proxy(onFirstUse(() => import('../settings/teacherCore').then((m) => m.createTeacherCore()))),
+    statistics: proxy(onFirstUse(() => import('../settings/statisticsCore').then((m) => m.createStatisticsCore()))),
+    legacy: proxy(onFirstUse(() => import('../legacy/legacyCore').then((m) => m.createLegacyCore()))),
+    uploads: proxy(onFirstUse(() => import('../questions/uploads/uploadsCore').then((m) => m.createUploadsCore()))),
   };
 }
