@@ -4,7 +4,9 @@
 // loop in the core alone (split by where the time goes), the same loop under the library
 // screen (the UI's share is the difference), and the floor both are measured against: the
 // same documents and media fetched and the same rows written by plain prepared INSERTs,
-// in the same worker on the same store.
+// in the same worker on the same store: book after book, each in a transaction of its
+// own, and for the shelf the floor, fetched as many at a time as the loop fetches and
+// stored in one transaction.
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { accountHolding, generateBookShelf, generateLargeBook, libraryBook, sampleFixtures, type LibraryBook } from '../peers/fixtures/index';
@@ -16,9 +18,10 @@ import { openHarness } from '../e2e/support/harness';
 import { startStack, type Stack } from '../e2e/support/stack';
 import type { BaselineTimings, LoopTimings } from './downloadProbe';
 import { buildQuietly } from './productionBuild';
+import { DOCUMENTS_AHEAD } from '../src/library/downloadLoop';
 
 export const title = 'Download loop in Chromium (OPFS store, production build): books a minute, MB/s and where the time goes, against plain prepared INSERTs';
-export const goal = 'the loop within 2x of the plain-INSERT baseline, and at least 1,000 books a minute for the 200-book shelf';
+export const goal = 'the loop within 2x of the plain-INSERT baseline; for the 200-book shelf, the loop under the library within 2x of the one-transaction floor and at least 3,000 books a minute';
 
 const OPTIONS = {
   'library.layout': 'list',
@@ -48,11 +51,13 @@ interface Scenario {
   books: LibraryBook[];
   userid: string;
   password: string;
+  /** Measure the one-transaction floor too (for one book it is the baseline). */
+  floor: boolean;
 }
 
 const scenarios: Scenario[] = [
-  { name: '(a) shelf of 200 small books', books: generateBookShelf({ books: 200 }), userid: 'bench.shelf', password: 'Bench#1' },
-  { name: '(b) one book of 26,862 records with media', books: [libraryBook(generateLargeBook(), generatedMedia())], userid: 'bench.large', password: 'Bench#2' },
+  { name: '(a) shelf of 200 small books', books: generateBookShelf({ books: 200 }), userid: 'bench.shelf', password: 'Bench#1', floor: true },
+  { name: '(b) one book of 26,862 records with media', books: [libraryBook(generateLargeBook(), generatedMedia())], userid: 'bench.large', password: 'Bench#2', floor: false },
 ];
 
 async function signedInHarness(browser: Browser, stack: Stack, scenario: Scenario): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -88,13 +93,17 @@ async function appRun(browser: Browser, stack: Stack, scenario: Scenario): Promi
 
 const mb = (bytes: number) => bytes / 1024 / 1024;
 
-function report(scenario: Scenario, baseline: BaselineTimings, loop: LoopTimings, appMs: number): void {
+function report(scenario: Scenario, baseline: BaselineTimings, floor: BaselineTimings | null, loop: LoopTimings, appMs: number): void {
   const perMinute = (ms: number) => Math.round((scenario.books.length / ms) * 60_000).toLocaleString('en');
   const share = (ms: number) => `${ms.toFixed(0).padStart(6)} ms ${((ms / loop.totalMs) * 100).toFixed(0).padStart(3)} %`;
   const work = loop.parsingMs + loop.storingMs + loop.mediaFilesMs;
   console.log(`\n${scenario.name}: ${loop.books} books, ${loop.mediaFiles} media files, ${mb(loop.bytes).toFixed(1)} MB`);
   console.log(`  plain-INSERT baseline:   ${baseline.totalMs.toFixed(0)} ms, ${perMinute(baseline.totalMs)} books/min, ${(mb(baseline.bytes) / (baseline.totalMs / 1000)).toFixed(1)} MB/s`);
   console.log(`    network ${baseline.networkMs.toFixed(0)} ms, parsing ${baseline.parsingMs.toFixed(0)} ms, inserts ${baseline.insertMs.toFixed(0)} ms (${baseline.records.toLocaleString('en')} records), media files ${baseline.mediaFilesMs.toFixed(0)} ms`);
+  if (floor) {
+    console.log(`  plain-INSERT floor:      ${floor.totalMs.toFixed(0)} ms, ${perMinute(floor.totalMs)} books/min (documents ${DOCUMENTS_AHEAD} at a time, all rows in one transaction)`);
+    console.log(`    inserts ${floor.insertMs.toFixed(0)} ms (${floor.records.toLocaleString('en')} records), parsing ${floor.parsingMs.toFixed(0)} ms, media files ${floor.mediaFilesMs.toFixed(0)} ms; requests overlap, ${floor.networkMs.toFixed(0)} ms summed`);
+  }
   console.log(`  loop in the core:        ${loop.totalMs.toFixed(0)} ms, ${perMinute(loop.totalMs)} books/min, ${(mb(loop.bytes) / (loop.totalMs / 1000)).toFixed(1)} MB/s; ${(loop.totalMs / baseline.totalMs).toFixed(2)}x the baseline (goal <= 2x)`);
   console.log('    work in the worker:');
   console.log(`      parsing                ${share(loop.parsingMs)}`);
@@ -106,8 +115,8 @@ function report(scenario: Scenario, baseline: BaselineTimings, loop: LoopTimings
   console.log(`      media                  ${loop.mediaMs.toFixed(0).padStart(6)} ms`);
   console.log(`      state restore          ${loop.restoreMs.toFixed(0).padStart(6)} ms`);
   console.log(`      other                  ${loop.otherRequestsMs.toFixed(0).padStart(6)} ms`);
-  const goalNote = scenario.books.length >= 200 ? '; goal >= 1,000 books/min' : '';
-  console.log(`  loop under the library:  ${appMs.toFixed(0)} ms, ${perMinute(appMs)} books/min${goalNote}; ${(appMs / baseline.totalMs).toFixed(2)}x the baseline (goal <= 2x)`);
+  const floorNote = floor ? `, ${(appMs / floor.totalMs).toFixed(2)}x the floor (goal <= 2x); goal >= 3,000 books/min` : '';
+  console.log(`  loop under the library:  ${appMs.toFixed(0)} ms, ${perMinute(appMs)} books/min; ${(appMs / baseline.totalMs).toFixed(2)}x the baseline (goal <= 2x)${floorNote}`);
   console.log(`    the UI's share (library run less the core alone): ${(appMs - loop.totalMs).toFixed(0)} ms`);
 }
 
@@ -122,11 +131,17 @@ export async function run(): Promise<void> {
       const first = await signedInHarness(browser, stack, scenario);
       const baseline = await first.page.evaluate(() => harness.testing.measurePlainBaseline());
       await first.close();
+      let floor: BaselineTimings | null = null;
+      if (scenario.floor) {
+        const floorRun = await signedInHarness(browser, stack, scenario);
+        floor = await floorRun.page.evaluate(() => harness.testing.measurePlainFloor());
+        await floorRun.close();
+      }
       const second = await signedInHarness(browser, stack, scenario);
       const loop = await second.page.evaluate(() => harness.testing.measureDownloadLoop());
       await second.close();
       const appMs = await appRun(browser, stack, scenario);
-      report(scenario, baseline, loop, appMs);
+      report(scenario, baseline, floor, loop, appMs);
     }
   } finally {
     await browser.close();

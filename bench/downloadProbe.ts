@@ -1,16 +1,17 @@
 // Runs in the core harness's worker, beside the app's own core on the device's store: the
-// download loop timed by where its time goes, and the floor it is measured against, the
-// same documents and media fetched and the same rows written by plain prepared INSERTs.
+// download loop timed by where its time goes, and what it is measured against, the same
+// documents and media fetched and the same rows written by plain prepared INSERTs: book
+// after book, and as a floor, fetched as the loop fetches and stored in one transaction.
 import { documentsFolder, useDocumentsFolder, type DocumentsFolder } from '../src/platform/documentsFolder';
 import { SESSION_TOKEN_HEADER } from '../src/platform/http';
 import { AppConfig, bookDocumentUrl } from '../src/services/appConfig';
 import { findCurrentUser, sessionTokenFor } from '../src/services/accounts/userLookups';
-import { startBookContentDownload } from '../src/library/downloadLoop';
+import { DOCUMENTS_AHEAD, startBookContentDownload } from '../src/library/downloadLoop';
 import { mediaExtension } from '../src/library/mediaSelection';
 import { database } from '../src/store/database';
 import { loadSqlite, STORE_POOL_NAME, useWriteAheadLog } from '../src/store/sqlite';
 import { migrateToCurrentVersion } from '../src/store/tables';
-import { plainInsertTree } from './plainInsertBaseline';
+import { plainInsertTrees } from './plainInsertBaseline';
 
 export interface LoopTimings {
   totalMs: number;
@@ -142,14 +143,15 @@ interface PlainMedia {
   name?: string;
 }
 
-/** The same documents and media as the loop fetches, the rows written by plain prepared INSERTs into a file of their own. */
-export async function measurePlainBaseline(): Promise<BaselineTimings> {
+type Doc = Record<string, unknown>;
+
+/** The signed-in user's products, fetched and stored the plain way into a file of their own, beside the store. */
+async function plainRun(write: (plain: PlainSteps, products: string[]) => Promise<void>): Promise<BaselineTimings> {
   const t: BaselineTimings = { totalMs: 0, networkMs: 0, parsingMs: 0, insertMs: 0, mediaFilesMs: 0, bytes: 0, records: 0 };
   const user = findCurrentUser();
   if (!user) throw new Error('Sign in before the baseline');
   const products = user.products.toArray().filter((p) => !p.shelf).map((p) => p.product ?? '').filter(Boolean);
-  const token = (await sessionTokenFor()) ?? '';
-  const headers = { [SESSION_TOKEN_HEADER]: token };
+  const headers = { [SESSION_TOKEN_HEADER]: (await sessionTokenFor()) ?? '' };
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: STORE_POOL_NAME });
   const scratch = new pool.OpfsSAHPoolDb('/plain-baseline.sqlite3');
@@ -157,32 +159,37 @@ export async function measurePlainBaseline(): Promise<BaselineTimings> {
   useWriteAheadLog(scratch);
   migrateToCurrentVersion(scratch);
   const folder = documentsFolder();
-  const start = performance.now();
-  try {
-    for (const ruid of products) {
-      let mark = performance.now();
-      const text = await (await fetch(bookDocumentUrl(ruid), { headers })).text();
-      t.networkMs += performance.now() - mark;
+  const timed = async <R>(field: 'networkMs' | 'parsingMs' | 'insertMs' | 'mediaFilesMs', step: () => R | Promise<R>): Promise<R> => {
+    const mark = performance.now();
+    try {
+      return await step();
+    } finally {
+      t[field] += performance.now() - mark;
+    }
+  };
+  const plain: PlainSteps = {
+    async fetchDocument(ruid) {
+      const text = await timed('networkMs', async () => (await fetch(bookDocumentUrl(ruid), { headers })).text());
       t.bytes += text.length;
-      mark = performance.now();
-      const doc = JSON.parse(text) as Record<string, unknown>;
-      t.parsingMs += performance.now() - mark;
-      mark = performance.now();
-      t.records += plainInsertTree(scratch, 'Book', doc);
-      t.insertMs += performance.now() - mark;
+      return timed('parsingMs', () => JSON.parse(text) as Doc);
+    },
+    async fetchMedia(ruid, doc) {
       for (const media of (doc.medias as PlainMedia[] | undefined) ?? []) {
         const ext = mediaExtension({ mimeType: media.mimeType ?? null, name: media.name ?? null });
         if (!media.mediaRuid || !ext) continue;
-        mark = performance.now();
         const address = `${AppConfig.RESOURCES.getResource}${encodeURIComponent(media.mediaRuid)}&book=${encodeURIComponent(ruid)}&resolution=5`;
-        const bytes = await (await fetch(address, { headers })).arrayBuffer();
-        t.networkMs += performance.now() - mark;
+        const bytes = await timed('networkMs', async () => (await fetch(address, { headers })).arrayBuffer());
         t.bytes += bytes.byteLength;
-        mark = performance.now();
-        await folder.save(`${media.mediaRuid}.${ext}`, new Blob([bytes]).stream());
-        t.mediaFilesMs += performance.now() - mark;
+        await timed('mediaFilesMs', () => folder.save(`${media.mediaRuid}.${ext}`, new Blob([bytes]).stream()));
       }
-    }
+    },
+    async insert(docs) {
+      t.records += await timed('insertMs', () => plainInsertTrees(scratch, 'Book', docs));
+    },
+  };
+  const start = performance.now();
+  try {
+    await write(plain, products);
   } finally {
     t.totalMs = performance.now() - start;
     scratch.close();
@@ -191,3 +198,42 @@ export async function measurePlainBaseline(): Promise<BaselineTimings> {
   return t;
 }
 
+interface PlainSteps {
+  fetchDocument(ruid: string): Promise<Doc>;
+  fetchMedia(ruid: string, doc: Doc): Promise<void>;
+  insert(docs: readonly Doc[]): Promise<void>;
+}
+
+/** The same documents and media as the loop fetches, one book after another, each book's rows in a transaction of its own. */
+export function measurePlainBaseline(): Promise<BaselineTimings> {
+  return plainRun(async (plain, products) => {
+    for (const ruid of products) {
+      const doc = await plain.fetchDocument(ruid);
+      await plain.insert([doc]);
+      await plain.fetchMedia(ruid, doc);
+    }
+  });
+}
+
+/**
+ * The floor a store can reach: the same documents and media fetched as many at a time as
+ * the loop fetches them, then every book's rows in one transaction. Network times overlap
+ * here, so they add up to more than the wall time.
+ */
+export function measurePlainFloor(): Promise<BaselineTimings> {
+  return plainRun(async (plain, products) => {
+    const docs: Doc[] = [];
+    let next = 0;
+    const fetcher = async () => {
+      while (next < products.length) {
+        const i = next++;
+        const ruid = products[i]!;
+        const doc = await plain.fetchDocument(ruid);
+        docs[i] = doc;
+        await plain.fetchMedia(ruid, doc);
+      }
+    };
+    await Promise.all(Array.from({ length: DOCUMENTS_AHEAD }, fetcher));
+    await plain.insert(docs);
+  });
+}

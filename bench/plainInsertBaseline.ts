@@ -18,7 +18,8 @@ function insertSql(type: string): string {
   return sql;
 }
 
-export function plainInsertTree(db: SqlDatabase, type: string, doc: Doc): number {
+/** Writes the documents' trees in one transaction; the number of records written. */
+export function plainInsertTrees(db: SqlDatabase, type: string, docs: readonly Doc[]): number {
   const statements = new Map<string, PreparedStatement>();
   const prepared = (sql: string) => {
     let stmt = statements.get(sql);
@@ -50,7 +51,7 @@ export function plainInsertTree(db: SqlDatabase, type: string, doc: Doc): number
     return id;
   };
   db.exec('BEGIN');
-  insert(type, doc);
+  for (const doc of docs) insert(type, doc);
   db.exec('COMMIT');
   for (const stmt of statements.values()) stmt.finalize();
   return records;

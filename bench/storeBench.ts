@@ -5,7 +5,7 @@ import { updateBook } from '../src/services/books/bookStorage';
 import type { BookDocument } from '../src/services/books/bookDocument';
 import { openMemorySqlite } from '../src/store/sqlite';
 import { migrateToCurrentVersion } from '../src/store/tables';
-import { plainInsertTree } from './plainInsertBaseline';
+import { plainInsertTrees } from './plainInsertBaseline';
 import { median, perSecond } from './figures';
 
 export const title = 'Record store: a whole book by upsert, and stored with its tables, against plain prepared INSERTs';
@@ -23,7 +23,7 @@ export async function run(): Promise<void> {
     const raw = await openMemorySqlite();
     migrateToCurrentVersion(raw.db);
     let t = performance.now();
-    records = plainInsertTree(raw.db, 'Book', doc);
+    records = plainInsertTrees(raw.db, 'Book', [doc]);
     plain.push(performance.now() - t);
     raw.db.close();
 

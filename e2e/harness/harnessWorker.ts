@@ -6,7 +6,7 @@ import { database } from '../../src/store/database';
 import { storeAttempt } from '../../src/testing/storedAttempt';
 import { readAs, finishQuizAs, teacherLists } from './readingSteps';
 import { bootBrowserCore, exposeCore } from '../../src/worker/bootCore';
-import { measureDownloadLoop, measurePlainBaseline } from '../../bench/downloadProbe';
+import { measureDownloadLoop, measurePlainBaseline, measurePlainFloor } from '../../bench/downloadProbe';
 import { documentsFileNames, giveRoomBack, refuseRoomFor } from './fullDocumentsFolder';
 
 // The app's own core in a worker of its own, with a few steps that only browser tests
@@ -26,6 +26,7 @@ const testing = {
   // The download benchmark's measurements, on this page's store.
   measureDownloadLoop,
   measurePlainBaseline,
+  measurePlainFloor,
 
   // A full device, through the documents folder the core writes media to.
   refuseRoomFor,

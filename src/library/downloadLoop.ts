@@ -5,7 +5,7 @@ import { getUserPreference, setUserPreference } from '../services/settings/userP
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
 import type { BookDocument } from '../services/books/bookDocument';
-import { fetchBookDocument, storeBookDocuments } from './bookDocumentDownload';
+import { fetchBookDocument, storeBookDocuments, type FetchedDocument } from './bookDocumentDownload';
 import { DocumentsAhead } from './documentsAhead';
 import { recordBookOutOfSpace } from '../services/books/bookStorage';
 import { isOutOfSpace } from '../services/books/outOfSpace';
@@ -63,8 +63,10 @@ export function contentPreferences(): ContentPreferences {
   };
 }
 
-/** How many books ahead of the one being handled have their documents fetched. */
-const DOCUMENTS_AHEAD = 8;
+/** How many documents of the books ahead are asked for at once. */
+export const DOCUMENTS_AHEAD = 8;
+/** How many fetched documents may wait for their turn to be stored. */
+const DOCUMENTS_HELD = 4 * DOCUMENTS_AHEAD;
 
 /**
  * The steps for one book: its document when it is not stored yet, then the restore of
@@ -114,6 +116,7 @@ async function runLoop(options: DownloadOptions): Promise<void> {
   let interrupted = false;
   // Finished books wait to be stored together, at the latest with the next documents.
   const completions = new BookCompletions();
+  let ahead: DocumentsAhead | undefined;
   try {
     setUserPreference(BUSY_DOWNLOADING, 'true');
     setUserPreference(COMPLETED, 'false');
@@ -124,22 +127,21 @@ async function runLoop(options: DownloadOptions): Promise<void> {
     const isStored = (bookRuid: string) => library.getUserProduct(bookRuid)?.isDownloaded ?? false;
     // The next books' documents are fetched while this one is handled; those that have
     // arrived by its turn are stored together with its own.
-    const ahead = new DocumentsAhead(fetchBookDocument);
+    // Once someone else is signed in, nothing more is asked for: the token would be theirs.
+    const fetchForUser = (ruid: string): Promise<FetchedDocument> =>
+      library.getCurrentUser()?.ruid === userRuid ? fetchBookDocument(ruid) : Promise.resolve({ kind: 'withoutRuid' });
+    ahead = new DocumentsAhead(fetchForUser, products.filter((ruid) => !isStored(ruid)), { inFlight: DOCUMENTS_AHEAD, held: DOCUMENTS_HELD });
     // Books whose fetched documents were handed over, and those of them stored.
     const taken = new Set<string>();
     const justStored = new Map<string, BookDocument>();
-    for (const [i, bookRuid] of products.entries()) {
+    for (const bookRuid of products) {
       setProgress({ running: true, bookRuid, mediaShare: 0 });
       try {
-        const window = products.slice(i + 1, i + DOCUMENTS_AHEAD).filter((ruid) => !taken.has(ruid) && !isStored(ruid));
         if (!taken.has(bookRuid) && !isStored(bookRuid)) {
-          ahead.fetch([bookRuid, ...window]);
-          const batch = await ahead.take(bookRuid, window);
+          const batch = await ahead.take(bookRuid);
           await completions.store();
           for (const fetched of batch) taken.add(fetched.bookRuid);
           for (const [ruid, document] of await storeBookDocuments(batch)) justStored.set(ruid, document);
-        } else {
-          ahead.fetch(window);
         }
         const document = justStored.get(bookRuid) ?? null;
         justStored.delete(bookRuid);
@@ -158,6 +160,7 @@ async function runLoop(options: DownloadOptions): Promise<void> {
       if (library.getCurrentUser()?.ruid !== userRuid) break;
     }
   } finally {
+    ahead?.stop();
     await completions.store();
     // A logout deferred while this run failed is still carried out.
     interrupted = takeInterrupt() || interrupted;
