@@ -6,6 +6,7 @@ import { accountHolding, generateBookShelf, sampleFixtures } from '../peers/fixt
 import { signInAs } from '../e2e/support/accountScreens';
 import { launchChromium, openPage } from '../e2e/support/browser';
 import { startStack } from '../e2e/support/stack';
+import { longestSince, longTaskText, pageNow as now, WATCH_LONG_TASKS } from './longTasks';
 import { buildQuietly } from './productionBuild';
 
 export const title = 'Library list: 200 books drawn and scrolled in Chromium, longest main-thread task';
@@ -13,26 +14,6 @@ export const goal = 'no main-thread task over 50 ms while the list is drawn and 
 
 const BOOKS = 200;
 const SCROLL_STEPS = 60;
-
-declare global {
-  interface Window {
-    longTasks?: { start: number; duration: number }[];
-  }
-}
-
-/** In the page, as text: every long task from the first moment of each load. */
-const WATCH_LONG_TASKS = `
-  window.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-`;
-
-const now = (page: Page) => page.evaluate(() => performance.now());
-
-async function longestSince(page: Page, since: number): Promise<number> {
-  return page.evaluate((from) => Math.max(0, ...(window.longTasks ?? []).filter((t) => t.start >= from).map((t) => t.duration)), since);
-}
 
 async function allRowsStored(page: Page): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid=book-row][data-downloaded=true]').length === n, BOOKS, { timeout: 600_000 });
@@ -78,10 +59,9 @@ export async function run(): Promise<void> {
     const scrollLongest = await longestSince(page, scrollFrom);
     await context.close();
 
-    const ms = (n: number) => (n === 0 ? 'none over 50 ms' : `${n.toFixed(0)} ms`);
-    console.log(`${BOOKS} books: library on show to every row drawn ${drawn.toFixed(0)} ms; longest task ${ms(drawLongest)}`);
-    console.log(`scrolling to the bottom in ${SCROLL_STEPS} frames: longest task ${ms(scrollLongest)}`);
-    console.log(`longest task overall: ${ms(Math.max(drawLongest, scrollLongest))} (goal: none over 50 ms)`);
+    console.log(`${BOOKS} books: library on show to every row drawn ${drawn.toFixed(0)} ms; longest task ${longTaskText(drawLongest)}`);
+    console.log(`scrolling to the bottom in ${SCROLL_STEPS} frames: longest task ${longTaskText(scrollLongest)}`);
+    console.log(`longest task overall: ${longTaskText(Math.max(drawLongest, scrollLongest))} (goal: none over 50 ms)`);
   } finally {
     await browser.close();
     await stack.close();
