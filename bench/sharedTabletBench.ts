@@ -8,7 +8,7 @@ import { build } from 'vite';
 import type { BrowserContext, Page } from 'playwright-core';
 import { accountHolding, generateBookShelf, richBook, sampleFixtures, type DemoAccount, type LibraryBook } from '../peers/fixtures/index';
 import { call, login } from '../peers/testing';
-import { openSignIn, signInAs } from '../e2e/support/accountScreens';
+import { openSignIn } from '../e2e/support/accountScreens';
 import { launchDiskProfile } from '../e2e/support/browser';
 import { harnessUrlOf, openHarness } from '../e2e/support/harness';
 import { startStack, type Stack } from '../e2e/support/stack';
@@ -33,6 +33,8 @@ interface Learner {
   account: DemoAccount;
   books: string[];
   score: number;
+  /** The learner's own answer to the quiz's first question, so that the server's copy shows whose it is. */
+  answer: string;
 }
 
 function classOf(): { books: LibraryBook[]; learners: Learner[] } {
@@ -41,7 +43,7 @@ function classOf(): { books: LibraryBook[]; learners: Learner[] } {
   const learners = own.map((books, i) => {
     const held = [...shared, ...books];
     const account = { ...accountHolding(held, `pupil.${i + 1}`, `Pupil#${i + 1}`), firstName: `Pupil${i + 1}`, options: OPTIONS };
-    return { account, books: held.map((b) => b.document.ruid), score: 40 + i };
+    return { account, books: held.map((b) => b.document.ruid), score: 40 + i, answer: `the Orange of pupil ${i + 1}` };
   });
   return { books: [...shared, ...own.flat()], learners };
 }
@@ -50,13 +52,13 @@ function classOf(): { books: LibraryBook[]; learners: Learner[] } {
 async function fillTablet(context: BrowserContext, stack: Stack, learners: readonly Learner[]): Promise<void> {
   const page = await context.newPage();
   await openHarness(page, harnessUrlOf(stack.appUrl));
-  for (const { account, score } of learners) {
+  for (const { account, score, answer } of learners) {
     await page.evaluate(async ([u, p]) => {
       const kind = (await harness.accounts.signIn(u!, p!)).kind;
       if (kind !== 'library') throw new Error(`${u} was not signed in: ${kind}`);
       await harness.testing.measureDownloadLoop();
     }, [account.userid, account.password]);
-    await page.evaluate(([book, s]) => harness.testing.finishQuizAs(book!, Number(s), { pending: true }), [richBook.document.ruid, String(score)]);
+    await page.evaluate(([book, s, a]) => harness.testing.finishQuizAs(book!, Number(s), { pending: true, answer: a! }), [richBook.document.ruid, String(score), answer]);
   }
   const { storage } = await page.evaluate(() => harness.status());
   if (storage !== 'opfs') throw new Error(`The store fell back to ${storage}; the figures would not be the device's`);
@@ -72,7 +74,10 @@ interface SignInFigures {
   strangers: string[];
 }
 
-/** Each learner's sign-in with every server out of reach: from the tap on GO! to the library's rows drawn. */
+/** A learner takes longer than this between their last keystroke and the tap on GO!. */
+const TYPING_PAUSE_MS = 300;
+
+/** Each learner's sign-in with every server out of reach: from the tap on GO! (the fields typed before) to the library's rows drawn. */
 async function offlineSignIns(page: Page, stack: Stack, learners: readonly Learner[]): Promise<SignInFigures> {
   const figures: SignInFigures = { times: [], toScreen: [], longest: [], strangers: [] };
   for (const server of ['account', 'content', 'assessment'] as const) stack.peers.control.setReachable(server, false);
@@ -80,8 +85,11 @@ async function offlineSignIns(page: Page, stack: Stack, learners: readonly Learn
   for (const { account, books } of learners) {
     await openSignIn(page, stack.appUrl);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.getByPlaceholder('Username').fill(account.userid);
+    await page.getByPlaceholder('Password').fill(account.password);
+    await page.waitForTimeout(TYPING_PAUSE_MS);
     const from = await pageNow(page);
-    await signInAs(page, account.userid, account.password);
+    await page.getByRole('button', { name: 'GO!' }).click();
     await page.getByTestId('library-screen').waitFor({ timeout: 60_000 });
     figures.toScreen.push((await pageNow(page)) - from);
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid=book-row]').length === n, books.length, { timeout: 60_000, polling: 'raf' });
@@ -134,7 +142,7 @@ async function storeOnDisk(context: BrowserContext, stack: Stack): Promise<Store
 interface SyncFigures {
   times: number[];
   delivered: number;
-  /** Learners whose result the server does not hold as theirs, with the score it gave back. */
+  /** Learners whose result the server does not hold as theirs, with what it gave back. */
   misplaced: string[];
 }
 
@@ -162,12 +170,11 @@ async function drawerSyncs(context: BrowserContext, stack: Stack, learners: read
   await page.close();
   const uploads = stack.peers.control.received('assessment', '/1/lmv/add');
   const measures = [...new Set(uploads.flatMap((u) => ((u.body as { progresses?: { measureRuid?: string }[] }).progresses ?? []).map((p) => p.measureRuid ?? '')))].filter(Boolean);
-  for (const { account, score } of learners) {
+  for (const { account, answer: own } of learners) {
     const token = await login(stack.peers, account);
     const answer = (await (await call(`${stack.peers.urls.assessment}/api/lmv`, 'POST', { measures }, token)).json()) as { progresses: { value: unknown }[] };
-    // each learner's quiz was finished with a score of their own
-    const values = answer.progresses.map((p) => JSON.stringify(p.value));
-    if (!values.some((v) => new RegExp(`\\b${score}\\b`).test(v))) figures.misplaced.push(`${account.userid} (${values.join(', ') || 'nothing'})`);
+    const answers = answer.progresses.map((p) => p.value).filter((v): v is string => typeof v === 'string' && v.startsWith('the Orange'));
+    if (answers.join() !== own) figures.misplaced.push(`${account.userid} (${answers.join(', ') || 'nothing'})`);
   }
   return figures;
 }

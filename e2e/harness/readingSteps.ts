@@ -24,7 +24,7 @@ export interface FinishedQuiz {
  * Answers the first question of a quiz of the book (the first whose progress shows, or the
  * first learner-assessment one) and closes the attempt, leaving its upload pending if asked.
  */
-export async function finishQuizAs(bookRuid: string, score: number, options: { pending: boolean; quizType?: string }): Promise<FinishedQuiz> {
+export async function finishQuizAs(bookRuid: string, score: number, options: { pending: boolean; quizType?: string; answer?: string }): Promise<FinishedQuiz> {
   const db = database();
   const book = db.objectForKey('Book', bookRuid)!;
   const quizzes = book.quizNavigation.toArray().map((row, index) => ({ index: index + 1, quiz: db.objectForKey('Quiz', row.quizRuid)! }));
@@ -33,7 +33,7 @@ export async function finishQuizAs(bookRuid: string, score: number, options: { p
   const metadata = db.objectForKey('BookMetadata', `${findCurrentUser()!.ruid}_${bookRuid}`)!;
   db.write(() =>
     db.assign(metadata, 'currentQuestionAnswers', [
-      { questionRuid: question.ruid, hasQuestionType: QuestionTypeCode.ShortText, measureRuid: question.forMeasureRuid ?? '', answersRuid: [{ answer: 'the Orange' }] },
+      { questionRuid: question.ruid, hasQuestionType: QuestionTypeCode.ShortText, measureRuid: question.forMeasureRuid ?? '', answersRuid: [{ answer: options.answer ?? 'the Orange' }] },
     ]));
   await setQuizProgress({ bookRuid, quizProgress: found.index, quizRuid: found.quiz.ruid, measureRuid: found.quiz.forMeasureRuid ?? '', score, retries: 0, retryattempt: 0 });
   const attempt = db.objectForKey('BookMetadata', metadata.ruid)!.quizLog.toArray().at(-1)!;

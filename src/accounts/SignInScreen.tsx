@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCore } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
+import { libraryScreenLoader } from '../library/libraryScreenLoader';
 import { SIGN_IN_OFFLINE } from './accountMessages';
 import { ErrorBubble } from './ErrorBubble';
 import { pause } from './pause';
@@ -24,6 +25,12 @@ export function SignInScreen({ navigator, logout }: SignInScreenProps) {
     const timer = setTimeout(() => void core.accounts.signOutOnDevice(), 10);
     return () => clearTimeout(timer);
   }, []);
+
+  // The library comes next: its code loads while the learner types, not after the tap.
+  const typed = (change: (text: string) => void) => (text: string) => {
+    libraryScreenLoader.preload().catch(() => undefined);
+    change(text);
+  };
 
   const onSubmit = async () => {
     setErrorMessage('');
@@ -54,8 +61,8 @@ export function SignInScreen({ navigator, logout }: SignInScreenProps) {
       <SignInForm
         username={username}
         password={password}
-        onChangeUsername={setUsername}
-        onChangePassword={setPassword}
+        onChangeUsername={typed(setUsername)}
+        onChangePassword={typed(setPassword)}
         errorMessage={errorMessage}
         onSubmit={() => void onSubmit()}
       />

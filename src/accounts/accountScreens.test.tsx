@@ -7,6 +7,9 @@ import type { Navigator } from '../app/route';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignInScreen } from './SignInScreen';
 
+const libraryCode = vi.hoisted(() => ({ load: vi.fn(async () => ({})) }));
+vi.mock('../library/libraryScreenLoader', () => ({ libraryScreenLoader: { preload: libraryCode.load } }));
+
 const navigator = { resetTo: vi.fn(), push: vi.fn(), pop: vi.fn() } satisfies Navigator;
 let core: ReturnType<typeof fakeCore>['core'];
 
@@ -46,6 +49,14 @@ describe('SignInScreen', () => {
     expect(core.accounts.signIn).toHaveBeenCalledWith('expired.user', 'Expired#1');
     expect(screen.getByPlaceholderText('Username')).toHaveValue('expired.user');
     expect(navigator.resetTo).toHaveBeenCalledWith(route, 'atOnce');
+  });
+
+  it("loads the library's code as soon as the learner types, before GO!", () => {
+    libraryCode.load.mockClear();
+    renderWithCore(<SignInScreen route={{ name: 'signin', title: 'Log In' }} navigator={navigator} />);
+    expect(libraryCode.load).not.toHaveBeenCalled();
+    type('Username', 'l');
+    expect(libraryCode.load).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { SignInScreen } from '../accounts/SignInScreen';
+import { libraryScreenLoader } from '../library/libraryScreenLoader';
 import type { RouteName, ScreenProps } from './route';
 
 // Every screen takes `route`, `navigator` and the members of the route's `passProps`.
@@ -8,7 +9,7 @@ type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 // Screens other than the sign-in load on their first arrival, so that start-up fetches only what the sign-in needs.
 const ResetPasswordScreen = lazy(() => import('../accounts/ResetPasswordScreen').then((module) => ({ default: module.ResetPasswordScreen as unknown as Screen })));
 const SignUpScreen = lazy(() => import('../accounts/SignUpScreen').then((module) => ({ default: module.SignUpScreen as Screen })));
-const LibraryScreen = lazy(() => import('../library/LibraryScreen').then((module) => ({ default: module.LibraryScreen as Screen })));
+const LibraryScreen = libraryScreenLoader.Screen as Screen;
 const LoadingScreen = lazy(() => import('../legacy/LoadingScreen').then((module) => ({ default: module.LoadingScreen as Screen })));
 const MyBooksScreen = lazy(() => import('../legacy/MyBooksScreen').then((module) => ({ default: module.MyBooksScreen as Screen })));
 const QuizScreen = lazy(() => import('../quiz/QuizScreen').then((module) => ({ default: module.QuizScreen as unknown as Screen })));
