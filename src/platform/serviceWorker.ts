@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { precacheAndRoute } from 'workbox-precaching';
-import { contentTypeOf, DOCUMENTS_FOLDER, isDocumentFileName } from './documentFiles';
-import { rangeResponse } from './rangeResponse';
+import { contentTypeOf, DOCUMENTS_FOLDER, isDocumentFileName, isServedToView } from './documentFiles';
+import { rangeResponse, storedFileRefusal } from './rangeResponse';
 import { UPDATE_MESSAGES } from './updateMessages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
@@ -29,7 +29,7 @@ async function serveDocument(request: Request, name: string): Promise<Response> 
     const file = await (await folder.getFileHandle(name)).getFile();
     return rangeResponse(file, contentTypeOf(name), request.headers.get('Range'));
   } catch {
-    return new Response('Not stored on this device', { status: 404 });
+    return storedFileRefusal(404, 'Not stored on this device');
   }
 }
 
@@ -37,8 +37,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (event.request.method !== 'GET' || url.origin !== self.location.origin || !url.pathname.startsWith(documentsPrefix)) return;
   const name = decodeURIComponent(url.pathname.slice(documentsPrefix.length));
-  if (!isDocumentFileName(name)) {
-    event.respondWith(new Response('Not found', { status: 404 }));
+  if (!isDocumentFileName(name) || !isServedToView(event.request)) {
+    event.respondWith(storedFileRefusal(404, 'Not found'));
     return;
   }
   event.respondWith(serveDocument(event.request, name));

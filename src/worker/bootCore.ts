@@ -56,8 +56,11 @@ function waitingOperation(ready: Promise<object>, calls: CallsInFlight, path: re
     const { owner, run } = coreOperation(await ready, path);
     return run.apply(owner, args);
   });
+  // the bridge calls an operation through its `apply`; no path is deeper than a namespace's function
+  const deeper = (name: string | symbol): name is string =>
+    typeof name === 'string' && path.length < 2 && !['then', 'apply', 'call', 'bind'].includes(name);
   return new Proxy(call, {
-    get: (target, name) => (typeof name === 'string' && name !== 'then' ? waitingOperation(ready, calls, [...path, name]) : Reflect.get(target, name)),
+    get: (target, name) => (deeper(name) ? waitingOperation(ready, calls, [...path, name]) : Reflect.get(target, name)),
   });
 }
 
