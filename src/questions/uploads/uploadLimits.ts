@@ -24,7 +24,7 @@ export function uploadLimitsFrom(maxBytesSetting: string, kindsSetting: string):
 }
 
 export function deploymentUploadLimits(): UploadLimits {
-  return uploadLimitsFrom(readSetting('QUELMORA_UPLOAD_MAX_BYTES'), readSetting('QUELMORA_UPLOAD_KINDS'));
+  return uploadLimitsFrom(readSetting('QUELMORA_UPLOAD_MAX_BYTES', () => import.meta.env.QUELMORA_UPLOAD_MAX_BYTES), readSetting('QUELMORA_UPLOAD_KINDS', () => import.meta.env.QUELMORA_UPLOAD_KINDS));
 }
 
 function kindAllowed(type: string, kinds: readonly string[]): boolean {
