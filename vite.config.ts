@@ -1,13 +1,15 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appAssets, NOT_PRECACHED } from './tools/appAssets';
+import { appAssets, NOT_PRECACHED, workerPolicy } from './tools/appAssets';
 import { requiredSettings, STAND_IN_MODE, useStandInSettings } from './tools/buildSettings';
 import { padPageAssets } from './tools/padPageAssets';
 
 export default defineConfig(({ mode }) => {
   if (mode === 'development' || mode === STAND_IN_MODE) useStandInSettings();
   return {
+    // the service worker gives the core worker's script the app's policy
+    define: { __QUELMORA_WORKER_POLICY__: JSON.stringify(workerPolicy(loadEnv(mode, process.cwd(), 'QUELMORA_'))) },
     plugins: [
       requiredSettings(),
       react(),

@@ -100,3 +100,19 @@ it("runs none of a book's stored files as the app: not shown as a picture, not t
   await shownReader(page).getByText('open the grid').waitFor();
   await context.close();
 });
+
+it("runs the core worker under the app's policy, once the service worker serves it", async () => {
+  const { context, page } = await openPage(suite.browser, 'tablet');
+  await openSignIn(page, suite.stack.appUrl);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const workerScript = page.waitForResponse((response) => /\/assets\/coreWorker-[^/]*\.js$/.test(new URL(response.url()).pathname));
+  await page.reload();
+  const policy = (await workerScript).headers()['content-security-policy'];
+  expect(policy).toMatch(/^script-src 'self' 'wasm-unsafe-eval'; default-src 'self'; connect-src 'self' http:\/\/127\.0\.0\.1:\d+ /);
+  expect(policy).toContain("frame-src 'none'; form-action 'none'; base-uri 'none'");
+  // the worker still reaches the account platform under it
+  await page.getByTestId('signin-form').waitFor();
+  await signInAs(page, reader.userid, reader.password);
+  await waitForRoute(page, 'library');
+  await context.close();
+});

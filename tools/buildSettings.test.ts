@@ -48,5 +48,13 @@ describe("a deployment's build", () => {
     expect(holding(DEPLOYMENT.QUELMORA_ADMIN_PASSWORD_HASH!)).toEqual([expect.stringMatching(/^coreWorker-.*\.js$/)]);
     expect(holding(DEPLOYMENT.QUELMORA_ACCOUNT_URL!).length).toBeGreaterThan(0);
     expect(holding(standInSettings().QUELMORA_ADMIN_PASSWORD_HASH!)).toEqual([]);
+
+    // the page's policy, and the one the service worker gives the core worker's script, name the deployment's servers
+    const servers = "connect-src 'self' https://account.school.example https://content.school.example https://assessment.school.example https://firebasestorage.googleapis.com;";
+    const page = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync(path.join(folder, 'index.html'), 'utf8'))?.[1];
+    expect(page).toMatch(/^script-src [^;]*'self' 'wasm-unsafe-eval' 'sha256-[^;]*; default-src 'self'; /);
+    expect(page).toContain(servers);
+    expect(page).toContain("frame-src 'none'; form-action 'none'; base-uri 'none'; object-src 'none'");
+    expect(readFileSync(path.join(folder, 'serviceWorker.js'), 'utf8')).toContain(`script-src 'self' 'wasm-unsafe-eval'; default-src 'self'; ${servers}`);
   });
 });

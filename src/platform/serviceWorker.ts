@@ -1,10 +1,22 @@
 /// <reference lib="webworker" />
-import { precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, precacheAndRoute } from 'workbox-precaching';
 import { contentTypeOf, DOCUMENTS_FOLDER, isDocumentFileName, isServedToView } from './documentFiles';
 import { rangeResponse, storedFileRefusal } from './rangeResponse';
 import { UPDATE_MESSAGES } from './updateMessages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
+declare const __QUELMORA_WORKER_POLICY__: string;
+
+// The core worker runs under the app's policy too (a page's policy never reaches a worker):
+// it may reach the app's servers and nothing else.
+addPlugins([{
+  handlerWillRespond: async ({ request, response }) => {
+    if (request.destination !== 'worker') return response;
+    const headers = new Headers(response.headers);
+    headers.set('Content-Security-Policy', __QUELMORA_WORKER_POLICY__);
+    return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+  },
+}]);
 
 // The app shell is cached so the app starts offline.
 precacheAndRoute(self.__WB_MANIFEST);
