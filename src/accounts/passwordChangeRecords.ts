@@ -5,7 +5,7 @@ import { findCurrentUser } from '../services/accounts/userLookups';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences } from './accountPreferences';
 import { PASSWORD_CHANGE_OFFLINE, PASSWORD_CHANGE_REFUSED, UNREADABLE_ANSWER } from './accountMessages';
-import { findUserById, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
+import { findUserById, passwordVerifierOf, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
 
 const signInService = new SignInService();
 
@@ -21,9 +21,11 @@ export interface PasswordChange {
 const isSuccess = (body: unknown) => typeof body === 'object' && body !== null && (body as { success?: unknown }).success === true;
 
 async function storeChangedPassword(username: string, newPassword: string, newToken: string | null): Promise<void> {
-  const [password, token] = await Promise.all([sealSecret(newPassword), newToken ? sealSecret(newToken) : Promise.resolve(null)]);
+  const [password, token, passwordVerifier] = await Promise.all([
+    sealSecret(newPassword), newToken ? sealSecret(newToken) : Promise.resolve(null), passwordVerifierOf(newPassword),
+  ]);
   const db = database();
-  db.write(() => db.upsert('User', { ruid: username, userid: username, password, currentUser: 'true', token }));
+  db.write(() => db.upsert('User', { ruid: username, userid: username, password, passwordVerifier, currentUser: 'true', token }));
   setPreferences(FRESH_SESSION);
 }
 

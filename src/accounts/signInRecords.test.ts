@@ -218,3 +218,36 @@ it('a teacher whose account lists a book under two capabilities restores it once
   await signIn(teacher.userid, teacher.password);
   expect(db().objects('BookMetadata').toArray().map((m) => m.bookRuid).sort()).toEqual([RICH, READING].sort());
 });
+
+describe('the offline check of a password', () => {
+  const storedUser = () => db().objectForKey('User', learner.userid)!;
+  const offline = () => peers.control.setReachable('account', false);
+
+  it('is a salted hash that holds no password, and signs in without opening the sealed one', async () => {
+    await signIn(learner.userid, learner.password);
+    const verifier = storedUser().passwordVerifier!;
+    expect(verifier).toMatch(/^pbkdf2-sha256:\d+:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
+    expect(verifier).not.toContain(learner.password);
+    signOutOnDevice();
+    await signIn(learner.userid, learner.password);
+    expect(storedUser().passwordVerifier).not.toBe(verifier);
+
+    // a sealed password that no key opens any more: the offline check never needs it
+    db().write(() => db().assign(storedUser(), 'password', 'sealed:v1:AAAA:AAAA'));
+    offline();
+    expect(await signIn(learner.userid, `${learner.password}x`)).toEqual({ kind: 'refused', message: WRONG_STORED_PASSWORD });
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+  });
+
+  it('is made for a user stored without one at its next offline sign-in, by the right password only', async () => {
+    await signIn(learner.userid, learner.password);
+    db().write(() => db().assign(storedUser(), 'passwordVerifier', null));
+    offline();
+    expect(await signIn(learner.userid, 'not the password')).toEqual({ kind: 'refused', message: WRONG_STORED_PASSWORD });
+    expect(storedUser().passwordVerifier).toBeNull();
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+    expect(storedUser().passwordVerifier).toMatch(/^pbkdf2-sha256:/);
+    db().write(() => db().assign(storedUser(), 'password', 'sealed:v1:AAAA:AAAA'));
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+  });
+});

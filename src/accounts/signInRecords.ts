@@ -9,7 +9,7 @@ import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences, type PreferenceValues } from './accountPreferences';
 import { SIGN_IN_OFFLINE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { restoreBookStates } from './bookStateRestore';
-import { findUserById, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
+import { findUserById, passwordVerifierOf, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
 
 const signInService = new SignInService();
 
@@ -40,9 +40,10 @@ function contentPreferencesOf(options: LoginAnswer['options']): PreferenceValues
 }
 
 async function storeSignedInUser(userid: string, password: string, answer: LoginAnswer): Promise<void> {
-  const [sealedPassword, sealedToken] = await Promise.all([
+  const [sealedPassword, sealedToken, passwordVerifier] = await Promise.all([
     sealSecret(password),
     answer.sessionToken ? sealSecret(answer.sessionToken) : Promise.resolve(null),
+    passwordVerifierOf(password),
   ]);
   const db = database();
   db.write(() => {
@@ -52,6 +53,7 @@ async function storeSignedInUser(userid: string, password: string, answer: Login
       userid,
       ruid: userid,
       password: sealedPassword,
+      passwordVerifier,
       currentUser: 'true',
       token: sealedToken,
       firstName: answer.user.firstName,
