@@ -11,6 +11,7 @@ import { browserSuite } from './support/browserSuite';
 import { harnessUrlOf, openHarness } from './support/harness';
 import { openFromDrawer } from './support/drawer';
 import { inRichQuiz, openRichQuiz } from './support/quizWalk';
+import { TEST_PAGES_FOLDER } from './support/testPages';
 import { buildVersion, serveVersions } from './support/versionServer';
 
 // The colour check: a single choice, then a multiple choice.
@@ -24,8 +25,8 @@ let server: Awaited<ReturnType<typeof serveVersions>>;
 beforeAll(async () => {
   await buildVersion(versionA, 'a');
   await buildVersion(versionB, 'b');
-  // the core harness page, built beside the app, reads the store under either version
-  for (const folder of [versionA, versionB]) cpSync('dist/core-harness', path.join(folder, 'core-harness'), { recursive: true });
+  // the core harness page, served beside the app, reads the store under either version
+  for (const folder of [versionA, versionB]) cpSync(path.join(TEST_PAGES_FOLDER, 'core-harness'), path.join(folder, 'core-harness'), { recursive: true });
   // a deployment missing one of its files: its service worker cannot install
   cpSync(versionB, brokenVersion, { recursive: true });
   const missing = readdirSync(path.join(brokenVersion, 'assets')).find((name) => name.includes('SettingsScreen') && name.endsWith('.js'))!;

@@ -5,11 +5,13 @@ import type { Plugin } from 'vite';
 
 // Files the app serves beside its bundle: MathJax from its npm packages (so formulas
 // typeset offline) and the web-view bridge for pages loaded by address. The
-// Content-Security-Policy of index.html gets the hash of the inline bridge.
+// Content-Security-Policy of index.html gets the hash of the inline bridge, and the
+// deployment's servers as the only hosts the app may reach.
 
 const root = path.resolve(import.meta.dirname, '..');
 const BRIDGE = path.join(root, 'src/platform/webView/frameBridge.js');
 const CSP_HASH_PLACEHOLDER = "'bridge-hash'";
+const CSP_DIRECTIVES_PLACEHOLDER = "'deployment-directives'";
 
 /** MathJax's components that an AsciiMath page with SVG output loads, and its SVG font. */
 const MATHJAX_SOURCES: readonly { from: string; to: string }[] = [
@@ -49,8 +51,46 @@ export function mathJaxSource(setting: string | undefined): string {
   }
 }
 
+function originOf(address: string | undefined): string {
+  try {
+    return address?.trim() ? new URL(address.includes('://') ? address : `http://${address}`).origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Every directive of the app's policy but its scripts: the app's own files, its servers
+ * and the cloud storage (or its emulator), and nothing else; no frame loads an address,
+ * no form is sent, no <base> moves the app's addresses.
+ */
+export function policyDirectives(env: Readonly<Record<string, string | undefined>>): string {
+  const storage = env.QUELMORA_STORAGE_EMULATOR_HOST?.trim() ? originOf(env.QUELMORA_STORAGE_EMULATOR_HOST) : 'https://firebasestorage.googleapis.com';
+  const servers = [env.QUELMORA_ACCOUNT_URL, env.QUELMORA_CONTENT_URL, env.QUELMORA_ASSESSMENT_URL].map(originOf);
+  const sources = (...list: string[]) => [...new Set(list.filter((source) => source !== ''))].join(' ');
+  return [
+    "default-src 'self'",
+    `connect-src ${sources("'self'", ...servers, storage)}`,
+    `img-src ${sources("'self'", 'data:', 'blob:', storage)}`,
+    "media-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "frame-src 'none'",
+    "form-action 'none'",
+    "base-uri 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+/** The policy of the core worker's script: the page's, less the inline scripts a worker never has. */
+export function workerPolicy(env: Readonly<Record<string, string | undefined>>): string {
+  return `script-src 'self' 'wasm-unsafe-eval'; ${policyDirectives(env)}`;
+}
+
 export function appAssets(): Plugin[] {
   let mathJaxOrigin = '';
+  let directives = '';
   return [
     {
       name: 'quelmora-served-files',
@@ -73,10 +113,11 @@ export function appAssets(): Plugin[] {
       name: 'quelmora-content-security-policy',
       configResolved(config) {
         mathJaxOrigin = mathJaxSource(config.env.QUELMORA_MATHJAX_URL);
+        directives = policyDirectives(config.env);
       },
       transformIndexHtml(html, context) {
         if (context.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash() + mathJaxOrigin);
+        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash() + mathJaxOrigin).replace(CSP_DIRECTIVES_PLACEHOLDER, directives);
       },
     },
   ];

@@ -1,11 +1,15 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { useStandInSettings } from '../../tools/buildSettings';
+import { TEST_PAGES_FOLDER } from '../support/testPages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+useStandInSettings();
 
-// A page that runs the app's core for browser tests. It is built after the app, into the
-// app's own folder and origin, so that it shares the app's storage; a deployment never ships it.
+// A page that runs the app's core for browser tests, against the stand-ins. It is built
+// outside the app's dist/ (so a pipeline that tests and then ships dist/ never ships it)
+// and served beside the app at its origin, so that it shares the app's storage.
 export default defineConfig({
   root: here,
   base: '/core-harness/',
@@ -13,7 +17,7 @@ export default defineConfig({
   envPrefix: 'QUELMORA_',
   build: {
     target: 'es2022',
-    outDir: path.resolve(here, '../../dist/core-harness'),
+    outDir: path.join(TEST_PAGES_FOLDER, 'core-harness'),
     emptyOutDir: true,
     // answers.html and typedAnswers.html mount one answer view over the same core; teacherSetup.html the teacher's set-up block; legacy.html an older screen; library.html the library screen.
     rollupOptions: {

@@ -1,13 +1,9 @@
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.webmanifest': 'application/manifest+json',
-};
+import { STAND_IN_MODE } from '../../tools/buildSettings';
+import { fileOf, sendFile } from './testPages';
 
 /** Builds the app into `outDir`, its chunks named with `mark` so that two versions share no file name. */
 export async function buildVersion(outDir: string, mark: string): Promise<void> {
@@ -17,7 +13,7 @@ export async function buildVersion(outDir: string, mark: string): Promise<void> 
   process.env.NODE_ENV = 'production';
   try {
     await build({
-      mode: 'production',
+      mode: STAND_IN_MODE,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, rolldownOptions: { output: names } },
       worker: { rolldownOptions: { output: names } },
@@ -31,16 +27,10 @@ export async function buildVersion(outDir: string, mark: string): Promise<void> 
 export async function serveVersions(): Promise<{ url: string; deploy(folder: string): void; close(): Promise<void> }> {
   let root = '';
   const server = createServer((request, response) => {
-    const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = path.join(root, name.endsWith('/') ? `${name}index.html` : name);
-    if (!file.startsWith(root)) {
-      response.writeHead(404).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }).end(body),
-      () => response.writeHead(404).end('Not found'),
-    );
+    const file = fileOf(root, request.url ?? '/');
+    void (file ? sendFile(file, response) : Promise.resolve(false)).then((sent) => {
+      if (!sent) response.writeHead(404).end('Not found');
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

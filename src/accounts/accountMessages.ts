@@ -6,3 +6,5 @@ export const WRONG_STORED_PASSWORD = 'Sorry, but your username or password is in
 export const SIGN_IN_OFFLINE = 'Oops, you appear to not be online. Please check your internet connection';
 export const PASSWORD_CHANGE_OFFLINE = 'Oops, you appear to not be online. Please check your internet connection.';
 export const PASSWORD_CHANGE_REFUSED = 'Sorry, but your password could not be changed. Please try again.';
+/** The account platform answered, but with something that is not a login answer (not JSON, or far too long). */
+export const UNREADABLE_ANSWER = 'The server sent an answer the app cannot read';

@@ -7,7 +7,7 @@ import { openSecret } from '../services/accounts/secrets';
 import { database } from '../store/database';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';
-import { PASSWORD_CHANGE_OFFLINE, PASSWORD_CHANGE_REFUSED } from './accountMessages';
+import { PASSWORD_CHANGE_OFFLINE, PASSWORD_CHANGE_REFUSED, UNREADABLE_ANSWER } from './accountMessages';
 import { changePassword } from './passwordChangeRecords';
 import { signIn } from './signInRecords';
 
@@ -60,13 +60,13 @@ describe('password change', () => {
   });
 
   it.each([
-    ['unreachable', () => peers.control.setReachable('account', false)],
-    ['answering with a body that is not JSON', () => peers.control.failNext('account', '/api/user/cpw2', 1, 200, 'upstream down')],
-  ])('with the account platform %s, opens the library only when the new password is the stored one', async (_case, cutOff) => {
+    ['unreachable', () => peers.control.setReachable('account', false), PASSWORD_CHANGE_OFFLINE],
+    ['answering with a body that is not JSON', () => peers.control.failNext('account', '/api/user/cpw2', 1, 200, 'upstream down'), UNREADABLE_ANSWER],
+  ])('with the account platform %s, opens the library only when the new password is the stored one', async (_case, cutOff, refusal) => {
     await signIn(learner.userid, learner.password);
     const change = await arriveAtPasswordChange();
     cutOff();
-    expect(await changePassword(change)).toEqual({ kind: 'refused', message: PASSWORD_CHANGE_OFFLINE });
+    expect(await changePassword(change)).toEqual({ kind: 'refused', message: refusal });
     expect(signedIn()).toEqual([]);
 
     cutOff();
@@ -75,6 +75,6 @@ describe('password change', () => {
     expect(await openSecret(storedUser().password)).toBe(expired.password);
 
     cutOff();
-    expect(await changePassword({ ...change, username: 'nobody.here', newPassword: 'x' })).toEqual({ kind: 'refused', message: PASSWORD_CHANGE_OFFLINE });
+    expect(await changePassword({ ...change, username: 'nobody.here', newPassword: 'x' })).toEqual({ kind: 'refused', message: refusal });
   });
 });

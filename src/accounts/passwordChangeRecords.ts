@@ -1,11 +1,11 @@
-import { readJsonAnswer } from '../platform/http';
+import { isUnreadableAnswer, readJsonAnswer } from '../platform/http';
 import { sealSecret } from '../services/accounts/secrets';
 import { SignInService } from '../services/accounts/signInService';
 import { findCurrentUser } from '../services/accounts/userLookups';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences } from './accountPreferences';
-import { PASSWORD_CHANGE_OFFLINE, PASSWORD_CHANGE_REFUSED } from './accountMessages';
-import { findUserById, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
+import { PASSWORD_CHANGE_OFFLINE, PASSWORD_CHANGE_REFUSED, UNREADABLE_ANSWER } from './accountMessages';
+import { findUserById, passwordVerifierOf, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
 
 const signInService = new SignInService();
 
@@ -21,16 +21,18 @@ export interface PasswordChange {
 const isSuccess = (body: unknown) => typeof body === 'object' && body !== null && (body as { success?: unknown }).success === true;
 
 async function storeChangedPassword(username: string, newPassword: string, newToken: string | null): Promise<void> {
-  const [password, token] = await Promise.all([sealSecret(newPassword), newToken ? sealSecret(newToken) : Promise.resolve(null)]);
+  const [password, token, passwordVerifier] = await Promise.all([
+    sealSecret(newPassword), newToken ? sealSecret(newToken) : Promise.resolve(null), passwordVerifierOf(newPassword),
+  ]);
   const db = database();
-  db.write(() => db.upsert('User', { ruid: username, userid: username, password, currentUser: 'true', token }));
+  db.write(() => db.upsert('User', { ruid: username, userid: username, password, passwordVerifier, currentUser: 'true', token }));
   setPreferences(FRESH_SESSION);
 }
 
 /** Without the account platform the change cannot be made; the typed password opens only if it is already the stored one. */
-async function signInUnchanged(username: string, newPassword: string): Promise<PasswordChangeOutcome> {
+async function signInUnchanged(username: string, newPassword: string, refusal: string): Promise<PasswordChangeOutcome> {
   const user = findUserById(username);
-  if (!user || !(await storedPasswordIs(user, newPassword))) return { kind: 'refused', message: PASSWORD_CHANGE_OFFLINE };
+  if (!user || !(await storedPasswordIs(user, newPassword))) return { kind: 'refused', message: refusal };
   signInOnDevice(user);
   return { kind: 'library' };
 }
@@ -57,6 +59,6 @@ export async function changePassword(change: PasswordChange): Promise<PasswordCh
     return { kind: 'library' };
   } catch (error) {
     console.warn('The password was not changed:', error instanceof Error ? error.message : String(error));
-    return signInUnchanged(change.username, change.newPassword);
+    return signInUnchanged(change.username, change.newPassword, isUnreadableAnswer(error) ? UNREADABLE_ANSWER : PASSWORD_CHANGE_OFFLINE);
   }
 }

@@ -10,7 +10,8 @@ import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';
-import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { ANSWER_LIMIT_BYTES } from '../platform/http';
+import { SIGN_IN_OFFLINE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { signIn, signOutOnDevice } from './signInRecords';
 import { setQuizState } from '../services/quiz/quizState';
 import { bookStatesSent } from '../services/sync/bookStateMirror';
@@ -175,26 +176,28 @@ it('a quiz page the account platform never took stays through a new sign-in and 
 
 describe('sign-in without an answer', () => {
   const noAnswer = {
-    unreachable: () => peers.control.setReachable('account', false),
-    'a body that is not JSON': () => answerNextLogin('<html>gateway error</html>'),
+    unreachable: { arrange: () => peers.control.setReachable('account', false), unknownUser: SIGN_IN_OFFLINE },
+    'a body that is not JSON': { arrange: () => answerNextLogin('<html>gateway error</html>'), unknownUser: UNREADABLE_ANSWER },
+    'a body far too long to be a login answer': { arrange: () => answerNextLogin({ success: true, padding: 'x'.repeat(ANSWER_LIMIT_BYTES) }), unknownUser: UNREADABLE_ANSWER },
   };
 
   it.each(Object.keys(noAnswer) as (keyof typeof noAnswer)[])('with %s, signs a stored user in on the device by the stored password', async (kind) => {
+    const { arrange, unknownUser } = noAnswer[kind];
     await signIn(learner.userid, learner.password);
     await signIn(secondLearner.userid, secondLearner.password);
     storePreferences(learner.userid, { 'data.bookcontent': 'chosen offline' });
 
-    noAnswer[kind]();
+    arrange();
     expect(await signIn(learner.userid, `${learner.password}!`)).toEqual({ kind: 'refused', message: WRONG_STORED_PASSWORD });
     expect(signedIn()).toEqual([]);
 
-    noAnswer[kind]();
+    arrange();
     expect(await signIn(` ${learner.userid} `, learner.password)).toEqual({ kind: 'library' });
     expect(signedIn()).toEqual([learner.userid]);
     expect(preference(learner.userid, 'data.bookcontent')).toBe('chosen offline');
 
-    noAnswer[kind]();
-    expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message: SIGN_IN_OFFLINE });
+    arrange();
+    expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message: unknownUser });
   });
 });
 
@@ -214,4 +217,37 @@ describe('arrival after a logout', () => {
 it('a teacher whose account lists a book under two capabilities restores it once', async () => {
   await signIn(teacher.userid, teacher.password);
   expect(db().objects('BookMetadata').toArray().map((m) => m.bookRuid).sort()).toEqual([RICH, READING].sort());
+});
+
+describe('the offline check of a password', () => {
+  const storedUser = () => db().objectForKey('User', learner.userid)!;
+  const offline = () => peers.control.setReachable('account', false);
+
+  it('is a salted hash that holds no password, and signs in without opening the sealed one', async () => {
+    await signIn(learner.userid, learner.password);
+    const verifier = storedUser().passwordVerifier!;
+    expect(verifier).toMatch(/^pbkdf2-sha256:\d+:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
+    expect(verifier).not.toContain(learner.password);
+    signOutOnDevice();
+    await signIn(learner.userid, learner.password);
+    expect(storedUser().passwordVerifier).not.toBe(verifier);
+
+    // a sealed password that no key opens any more: the offline check never needs it
+    db().write(() => db().assign(storedUser(), 'password', 'sealed:v1:AAAA:AAAA'));
+    offline();
+    expect(await signIn(learner.userid, `${learner.password}x`)).toEqual({ kind: 'refused', message: WRONG_STORED_PASSWORD });
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+  });
+
+  it('is made for a user stored without one at its next offline sign-in, by the right password only', async () => {
+    await signIn(learner.userid, learner.password);
+    db().write(() => db().assign(storedUser(), 'passwordVerifier', null));
+    offline();
+    expect(await signIn(learner.userid, 'not the password')).toEqual({ kind: 'refused', message: WRONG_STORED_PASSWORD });
+    expect(storedUser().passwordVerifier).toBeNull();
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+    expect(storedUser().passwordVerifier).toMatch(/^pbkdf2-sha256:/);
+    db().write(() => db().assign(storedUser(), 'password', 'sealed:v1:AAAA:AAAA'));
+    expect(await signIn(learner.userid, learner.password)).toEqual({ kind: 'library' });
+  });
 });

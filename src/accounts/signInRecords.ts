@@ -1,3 +1,4 @@
+import { isUnreadableAnswer } from '../platform/http';
 import type { LoginAnswer } from '../services/accounts/loginAnswer';
 import { readLoginAnswer } from '../services/accounts/loginAnswer';
 import { sealSecret } from '../services/accounts/secrets';
@@ -6,9 +7,9 @@ import { PREFERENCE_VALUES } from '../services/settings/preferenceKeys';
 import { submitState } from '../services/sync/bookStateMirror';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences, type PreferenceValues } from './accountPreferences';
-import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { SIGN_IN_OFFLINE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { restoreBookStates } from './bookStateRestore';
-import { findUserById, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
+import { findUserById, passwordVerifierOf, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
 
 const signInService = new SignInService();
 
@@ -39,9 +40,10 @@ function contentPreferencesOf(options: LoginAnswer['options']): PreferenceValues
 }
 
 async function storeSignedInUser(userid: string, password: string, answer: LoginAnswer): Promise<void> {
-  const [sealedPassword, sealedToken] = await Promise.all([
+  const [sealedPassword, sealedToken, passwordVerifier] = await Promise.all([
     sealSecret(password),
     answer.sessionToken ? sealSecret(answer.sessionToken) : Promise.resolve(null),
+    passwordVerifierOf(password),
   ]);
   const db = database();
   db.write(() => {
@@ -51,6 +53,7 @@ async function storeSignedInUser(userid: string, password: string, answer: Login
       userid,
       ruid: userid,
       password: sealedPassword,
+      passwordVerifier,
       currentUser: 'true',
       token: sealedToken,
       firstName: answer.user.firstName,
@@ -69,9 +72,9 @@ async function signInWithAnswer(userid: string, password: string, answer: LoginA
 }
 
 /** Without the account platform, a user stored on the device signs in with the password stored for it. */
-async function signInOffline(userid: string, password: string): Promise<SignInOutcome> {
+async function signInOffline(userid: string, password: string, unknownUserMessage: string): Promise<SignInOutcome> {
   const user = findUserById(userid);
-  if (!user) return { kind: 'refused', message: SIGN_IN_OFFLINE };
+  if (!user) return { kind: 'refused', message: unknownUserMessage };
   if (!(await storedPasswordIs(user, password))) return { kind: 'refused', message: WRONG_STORED_PASSWORD };
   signInOnDevice(user);
   return { kind: 'library' };
@@ -88,7 +91,7 @@ export async function signIn(typedUsername: string, password: string): Promise<S
     return await signInWithAnswer(userid, password, readLoginAnswer(await signInService.signin(userid, password)));
   } catch (error) {
     console.warn('Signing in on the device only:', error instanceof Error ? error.message : String(error));
-    return signInOffline(userid, password);
+    return signInOffline(userid, password, isUnreadableAnswer(error) ? UNREADABLE_ANSWER : SIGN_IN_OFFLINE);
   }
 }
 

@@ -1,5 +1,7 @@
 // One tab at a time uses the device's store. The tab holding this lock runs the core; a
-// later tab asks it, over the channel, to leave, and gets the lock once it has.
+// later tab asks it, over the channel, to leave, and gets the lock once it has. A tab
+// asks only after a press of its own, and only once it waits for the lock: the running
+// tab leaves for a waiting tab, never for a message alone.
 const TAB_LOCK = 'quelmora-tab';
 const TAB_CHANNEL = 'quelmora-tabs';
 const TAKE_OVER = 'take-over';
@@ -40,6 +42,11 @@ export function reloadToTakeOver(): void {
   location.reload();
 }
 
+async function aTabWaits(): Promise<boolean> {
+  const { pending = [] } = await navigator.locks.query();
+  return pending.some((lock) => lock.name === TAB_LOCK);
+}
+
 export function startTabOwnership({ onState, leave }: TabOwnershipOptions): TabOwnership {
   // A browser without Web Locks cannot tell tabs apart: every tab runs here, as before.
   if (!('locks' in navigator) || typeof BroadcastChannel === 'undefined') {
@@ -57,8 +64,9 @@ export function startTabOwnership({ onState, leave }: TabOwnershipOptions): TabO
   const holdWhileHere = () =>
     new Promise<void>((release) => {
       enter('here');
-      channel.onmessage = (event: MessageEvent) => {
-        if (event.data !== TAKE_OVER || state !== 'here') return;
+      channel.onmessage = async (event: MessageEvent) => {
+        if (event.data !== TAKE_OVER || state !== 'here' || !(await aTabWaits())) return;
+        if (state !== 'here') return;
         state = 'moved';
         leave()
           .catch((error: unknown) => console.warn('The core did not stop cleanly:', error instanceof Error ? error.message : error))
@@ -74,7 +82,8 @@ export function startTabOwnership({ onState, leave }: TabOwnershipOptions): TabO
     if (state !== 'elsewhere' && state !== 'asking') return;
     enter('moving');
     void navigator.locks.request(TAB_LOCK, holdWhileHere);
-    channel.postMessage(TAKE_OVER);
+    // asked once the request is in line, so the running tab finds it waiting
+    void navigator.locks.query().then(() => channel.postMessage(TAKE_OVER));
   };
 
   if (takeOverWasAsked()) {

@@ -232,6 +232,7 @@ export async function fetchLegacyDocument(bookRuid: string): Promise<unknown> {
     method: 'GET',
     url: `${AppConfig.END_POINTS.library.getBook}${encodeURIComponent(bookRuid)}`,
     sessionToken: await sessionTokenFor(),
+    wholeAnswer: true,
   });
   return readJsonAnswer(requireSuccess(answer));
 }

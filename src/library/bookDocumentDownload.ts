@@ -25,7 +25,7 @@ export type FetchedDocument =
 export async function fetchBookDocument(bookRuid: string): Promise<FetchedDocument> {
   try {
     const request = sessionTokenFor().then((sessionToken) =>
-      sendRequest({ method: 'GET', url: bookDocumentUrl(bookRuid), sessionToken }).then((reply) => readJsonAnswer(requireSuccess(reply))),
+      sendRequest({ method: 'GET', url: bookDocumentUrl(bookRuid), sessionToken, wholeAnswer: true }).then((reply) => readJsonAnswer(requireSuccess(reply))),
     );
     const answer = await raceWithTimeLimit(request, BOOK_DOCUMENT_TIME_LIMIT_MS, timedOut);
     return isRecord(answer) && 'ruid' in answer ? { kind: 'document', document: answer as BookDocument } : { kind: 'withoutRuid' };

@@ -26,6 +26,15 @@ export function isDocumentFileName(name: string): boolean {
   return /^[A-Za-z0-9-]{1,128}\.[a-z0-9]{1,8}$/.test(name);
 }
 
+/**
+ * Stored files are answered only to the app's own views: pictures (`<img>`, where an
+ * SVG's script never runs), sound, video and the app's fetches (PDF pages). Opened as a
+ * page or put in a frame, object or embed, a book's file could run as the app.
+ */
+export function isServedToView(request: Pick<Request, 'mode' | 'destination'>): boolean {
+  return request.mode !== 'navigate' && (['', 'image', 'audio', 'video'] as readonly string[]).includes(request.destination);
+}
+
 export function contentTypeOf(name: string): string {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return CONTENT_TYPES[ext] ?? 'application/octet-stream';

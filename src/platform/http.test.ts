@@ -1,12 +1,30 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
-import { readJsonAnswer, requireSuccess, sendRequest } from './http';
+import { ANSWER_LIMIT_BYTES, readJsonAnswer, requireSuccess, sendRequest } from './http';
 
 // Answers the stand-ins cannot give: a body cut off before its announced length.
 let lastHeaders: IncomingHttpHeaders = {};
+let big = '';
 const server = createServer((req, res) => {
   lastHeaders = req.headers;
+  if (req.url === '/big') {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(big);
+    return;
+  }
+  if (req.url === '/long' || req.url === '/long-unannounced') {
+    // a flood the server streams on and on: the app stops reading it after its limit
+    res.writeHead(200, req.url === '/long' ? { 'Content-Type': 'application/json', 'Content-Length': String(ANSWER_LIMIT_BYTES + 1) } : { 'Content-Type': 'application/json' });
+    const chunk = 'x'.repeat(64 * 1024);
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    res.on('close', () => res.destroy());
+    more();
+    return;
+  }
   if (req.url === '/cut') {
     res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
     res.write('{"success":tr');
@@ -42,6 +60,23 @@ describe('requests', () => {
 describe('failures', () => {
   it('a truncated answer is a clear failure', async () => {
     await expect(sendRequest({ method: 'GET', url: `${base}/cut` })).rejects.toMatchObject({ kind: 'badAnswer', message: "The server's answer was cut off (status 200)" });
+  });
+
+  it.each(['/long', '/long-unannounced'])('an answer past the limit (%s) fails at once as unreadable, without reading it all', async (path) => {
+    const started = Date.now();
+    await expect(sendRequest({ method: 'GET', url: `${base}${path}` })).rejects.toMatchObject({ kind: 'unreadable', status: 200 });
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('reads a book document whole, past the limit', async () => {
+    const text = JSON.stringify({ pages: 'p'.repeat(ANSWER_LIMIT_BYTES) });
+    big = text;
+    expect((await sendRequest({ method: 'GET', url: `${base}/big`, wholeAnswer: true })).text).toBe(text);
+    await expect(sendRequest({ method: 'GET', url: `${base}/big` })).rejects.toMatchObject({ kind: 'unreadable' });
+  });
+
+  it('a body that is not JSON is unreadable', () => {
+    expect(() => readJsonAnswer({ status: 200, ok: true, sessionToken: null, text: '<html>' })).toThrow(expect.objectContaining({ kind: 'unreadable' }));
   });
 
   it('a closed port is a network failure', async () => {

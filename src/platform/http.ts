@@ -4,8 +4,11 @@
 
 export const SESSION_TOKEN_HEADER = 'X-Parse-Session-Token';
 const JSON_TYPE = 'application/json';
+/** What the app reads of an answer that is not a book: far above any real one, far below a flood. */
+export const ANSWER_LIMIT_BYTES = 4 * 1024 * 1024;
 
-export type FailureKind = 'network' | 'timeout' | 'status' | 'badAnswer';
+/** badAnswer: the answer was cut off; unreadable: it came whole but is not what the app reads (not JSON, or far too long). */
+export type FailureKind = 'network' | 'timeout' | 'status' | 'badAnswer' | 'unreadable';
 
 export class RequestFailure extends Error {
   constructor(
@@ -33,6 +36,8 @@ export interface HttpRequest {
   readonly nonBrowser?: boolean;
   /** The request is cancelled and fails as a timeout when no whole answer has come in this time. */
   readonly timeLimitMs?: number;
+  /** A book document: read however long it is. Any other answer fails past `ANSWER_LIMIT_BYTES`. */
+  readonly wholeAnswer?: boolean;
 }
 
 export interface HttpAnswer {
@@ -51,6 +56,30 @@ function headersOf(request: HttpRequest): Record<string, string> {
   if (request.sessionToken) headers[SESSION_TOKEN_HEADER] = request.sessionToken;
   if (request.nonBrowser) headers['Non-Browser-Request'] = 'true';
   return headers;
+}
+
+class AnswerTooLong extends Error {}
+
+/** The answer's text, read no further than the limit. */
+async function readText(response: Response, limit: number): Promise<string> {
+  if (Number(response.headers.get('Content-Length') ?? 0) > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLong();
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    length += part.value.byteLength;
+    if (length > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLong();
+    }
+    chunks.push(part.value);
+  }
+  const decoder = new TextDecoder();
+  return chunks.map((chunk, index) => decoder.decode(chunk, { stream: index < chunks.length - 1 })).join('');
 }
 
 /** Sends one request; fails only when no complete answer arrives, whatever the status. */
@@ -73,8 +102,11 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     }
     let text: string;
     try {
-      text = await response.text();
+      text = request.wholeAnswer ? await response.text() : await readText(response, ANSWER_LIMIT_BYTES);
     } catch (error) {
+      if (error instanceof AnswerTooLong) {
+        throw new RequestFailure('unreadable', `The server's answer is longer than the app reads (status ${response.status})`, response.status);
+      }
       throw failure('badAnswer', `The server's answer was cut off (status ${response.status})`, response.status, error);
     }
     return {
@@ -99,11 +131,16 @@ export function readJsonAnswer(answer: HttpAnswer): unknown {
   try {
     return JSON.parse(answer.text);
   } catch {
-    throw new RequestFailure('badAnswer', `The server's answer is not JSON (status ${answer.status})`, answer.status);
+    throw new RequestFailure('unreadable', `The server's answer is not JSON (status ${answer.status})`, answer.status);
   }
 }
 
 /** The failure of a request that ran out of time; the request itself goes on. */
 export function timedOut(): RequestFailure {
   return new RequestFailure('timeout', 'timeout');
+}
+
+/** The server answered with something the app cannot read, as opposed to not answering. */
+export function isUnreadableAnswer(error: unknown): boolean {
+  return error instanceof RequestFailure && error.kind === 'unreadable';
 }

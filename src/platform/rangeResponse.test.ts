@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rangeResponse } from './rangeResponse';
+import { rangeResponse, storedFileRefusal } from './rangeResponse';
 
 const file = new Blob(['0123456789']);
 
@@ -16,6 +16,16 @@ describe('rangeResponse', () => {
     expect(await response.text()).toBe(body);
     expect(response.headers.get('Content-Range') ?? undefined).toBe(contentRange);
     expect(response.headers.get('Content-Length')).toBe(String(body.length));
+  });
+
+  it.each([
+    ['a whole file', rangeResponse(file, 'image/svg+xml', null)],
+    ['a range', rangeResponse(file, 'video/webm', 'bytes=0-3')],
+    ['an unsatisfiable range', rangeResponse(file, 'video/webm', 'bytes=10-')],
+    ['a refusal', storedFileRefusal(404, 'Not found')],
+  ])('%s is sandboxed with nothing to load, and never sniffed', (_case, response) => {
+    expect(response.headers.get('Content-Security-Policy')).toBe("sandbox; default-src 'none'");
+    expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff');
   });
 
   it.each(['bytes=10-', 'bytes=4-2', 'items=0-1'])('refuses the unsatisfiable range %s', (range) => {

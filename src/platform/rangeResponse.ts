@@ -1,8 +1,22 @@
+/**
+ * Every answer with a stored file's bytes: a book's file never runs as the app, even
+ * opened as a page (sandboxed to an origin of its own, with nothing to load), and a
+ * file of a kind without a known type stays bytes (nosniff).
+ */
+export const STORED_FILE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "sandbox; default-src 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
+/** An answer of the stored files' address that carries no file. */
+export function storedFileRefusal(status: number, text: string): Response {
+  return new Response(text, { status, headers: { ...STORED_FILE_HEADERS, 'Content-Type': 'text/plain' } });
+}
+
 /** Answers a GET for a stored file, honouring a single byte range (media elements seek with them). */
 export function rangeResponse(file: Blob, contentType: string, range: string | null): Response {
   const size = file.size;
-  // nosniff: a file of a kind without a known type stays bytes, never read as a page
-  const base = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  const base = { ...STORED_FILE_HEADERS, 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
   if (!range) return new Response(file, { status: 200, headers: { ...base, 'Content-Length': String(size) } });
   const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
   let start = match && match[1] !== '' ? Number(match[1]) : NaN;

@@ -1,10 +1,22 @@
 /// <reference lib="webworker" />
-import { precacheAndRoute } from 'workbox-precaching';
-import { contentTypeOf, DOCUMENTS_FOLDER, isDocumentFileName } from './documentFiles';
-import { rangeResponse } from './rangeResponse';
+import { addPlugins, precacheAndRoute } from 'workbox-precaching';
+import { contentTypeOf, DOCUMENTS_FOLDER, isDocumentFileName, isServedToView } from './documentFiles';
+import { rangeResponse, storedFileRefusal } from './rangeResponse';
 import { UPDATE_MESSAGES } from './updateMessages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
+declare const __QUELMORA_WORKER_POLICY__: string;
+
+// The core worker runs under the app's policy too (a page's policy never reaches a worker):
+// it may reach the app's servers and nothing else.
+addPlugins([{
+  handlerWillRespond: async ({ request, response }) => {
+    if (request.destination !== 'worker') return response;
+    const headers = new Headers(response.headers);
+    headers.set('Content-Security-Policy', __QUELMORA_WORKER_POLICY__);
+    return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+  },
+}]);
 
 // The app shell is cached so the app starts offline.
 precacheAndRoute(self.__WB_MANIFEST);
@@ -29,7 +41,7 @@ async function serveDocument(request: Request, name: string): Promise<Response> 
     const file = await (await folder.getFileHandle(name)).getFile();
     return rangeResponse(file, contentTypeOf(name), request.headers.get('Range'));
   } catch {
-    return new Response('Not stored on this device', { status: 404 });
+    return storedFileRefusal(404, 'Not stored on this device');
   }
 }
 
@@ -37,8 +49,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (event.request.method !== 'GET' || url.origin !== self.location.origin || !url.pathname.startsWith(documentsPrefix)) return;
   const name = decodeURIComponent(url.pathname.slice(documentsPrefix.length));
-  if (!isDocumentFileName(name)) {
-    event.respondWith(new Response('Not found', { status: 404 }));
+  if (!isDocumentFileName(name) || !isServedToView(event.request)) {
+    event.respondWith(storedFileRefusal(404, 'Not found'));
     return;
   }
   event.respondWith(serveDocument(event.request, name));

@@ -22,11 +22,11 @@ export interface Deployment {
 
 export function readDeployment(): Deployment {
   return {
-    accountUrl: baseAddress(readSetting('QUELMORA_ACCOUNT_URL', 'https://account.invalid')),
-    contentUrl: baseAddress(readSetting('QUELMORA_CONTENT_URL', 'https://content.invalid')),
-    assessmentUrl: baseAddress(readSetting('QUELMORA_ASSESSMENT_URL', 'https://assessment.invalid')),
-    apiKey: readSetting('QUELMORA_API_KEY'),
-    ownerKey: readSetting('QUELMORA_OWNER_KEY'),
+    accountUrl: baseAddress(readSetting('QUELMORA_ACCOUNT_URL', () => import.meta.env.QUELMORA_ACCOUNT_URL, 'https://account.invalid')),
+    contentUrl: baseAddress(readSetting('QUELMORA_CONTENT_URL', () => import.meta.env.QUELMORA_CONTENT_URL, 'https://content.invalid')),
+    assessmentUrl: baseAddress(readSetting('QUELMORA_ASSESSMENT_URL', () => import.meta.env.QUELMORA_ASSESSMENT_URL, 'https://assessment.invalid')),
+    apiKey: readSetting('QUELMORA_API_KEY', () => import.meta.env.QUELMORA_API_KEY),
+    ownerKey: readSetting('QUELMORA_OWNER_KEY', () => import.meta.env.QUELMORA_OWNER_KEY),
   };
 }
 

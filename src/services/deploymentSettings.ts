@@ -1,5 +1,7 @@
-// Settings of the deployment, read at build time (Vite's import.meta.env with the
-// QUELMORA_ prefix) or, in Node tools, from the process environment.
+// Settings of the deployment, read at build time or, in Node tools and tests, from the
+// process environment. Each read names its setting literally (`() => import.meta.env.NAME`):
+// the build then puts into a bundle only the settings its code reads, never the whole
+// environment (which holds every QUELMORA_ variable of the machine that builds).
 
 export type SettingName =
   | 'QUELMORA_ACCOUNT_URL'
@@ -16,13 +18,18 @@ export type SettingName =
   | 'QUELMORA_ADMIN_PASSWORD_HASH'
   | 'QUELMORA_WEBSITE_URL';
 
-function environment(): Record<string, string | undefined> {
-  const fromBuild = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env;
-  const fromProcess = typeof process !== 'undefined' ? process.env : undefined;
-  return { ...(fromBuild ?? {}), ...(fromProcess ?? {}) };
+/** The build's value of one setting; Node has no build values, so the read fails there. */
+export type BuiltSetting = () => string | undefined;
+
+function builtValue(built: BuiltSetting): string | undefined {
+  try {
+    return built();
+  } catch {
+    return undefined;
+  }
 }
 
-export function readSetting(name: SettingName, fallback = ''): string {
-  const value = environment()[name];
+export function readSetting(name: SettingName, built: BuiltSetting, fallback = ''): string {
+  const value = (typeof process !== 'undefined' ? process.env[name] : undefined) ?? builtValue(built);
   return value === undefined || value === '' ? fallback : value;
 }

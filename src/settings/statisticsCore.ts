@@ -17,7 +17,7 @@ export interface StatisticsCore {
   resubmit(userRuid: string, attemptRuid: string): Promise<ResubmitOutcome>;
 }
 
-export function createStatisticsCore(setting = readSetting('QUELMORA_ADMIN_PASSWORD_HASH')): StatisticsCore {
+export function createStatisticsCore(setting = readSetting('QUELMORA_ADMIN_PASSWORD_HASH', () => import.meta.env.QUELMORA_ADMIN_PASSWORD_HASH)): StatisticsCore {
   const gate = createAdminGate(setting);
   let unlocked = false;
   const requireUnlocked = () => {

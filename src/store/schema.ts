@@ -11,6 +11,9 @@ const User = recordType('User', 'ruid', [
   list('products', 'UserProduct'),
   // The older library screens' list of the account's books: product ruids joined by ",".
   text.def('mybooks', ''),
+  // The offline sign-in's check: a salted PBKDF2 hash of the password, which nothing can open.
+  // A user stored before it gets it at the next sign-in.
+  text('passwordVerifier'),
 ]);
 
 const UserProduct = recordType('UserProduct', 'product', [

@@ -9,6 +9,7 @@ import { database } from '../store/database';
 import { CallsInFlight } from './callsInFlight';
 import { createCore } from './core';
 import type { CoreApi } from './coreApi';
+import { coreOperation } from './coreOperation';
 
 // The store's files can be open in one worker at a time. After a reload the old page's
 // worker may still be ending, so a new core waits for the old one's lock; it never opens
@@ -52,17 +53,14 @@ export interface CoreClosing {
 // An operation is named by its path (`status`, or `accounts.signIn` in a namespace).
 function waitingOperation(ready: Promise<object>, calls: CallsInFlight, path: readonly string[]): unknown {
   const call = (...args: unknown[]) => calls.run(async () => {
-    let owner: unknown = await ready;
-    let operation: unknown = owner;
-    for (const name of path) {
-      owner = operation;
-      operation = (operation as Record<string, unknown> | undefined)?.[name];
-    }
-    if (typeof operation !== 'function') throw new Error(`The core has no operation ${path.join('.')}`);
-    return (operation as (...a: unknown[]) => unknown).apply(owner, args);
+    const { owner, run } = coreOperation(await ready, path);
+    return run.apply(owner, args);
   });
+  // the bridge calls an operation through its `apply`; no path is deeper than a namespace's function
+  const deeper = (name: string | symbol): name is string =>
+    typeof name === 'string' && path.length < 2 && !['then', 'apply', 'call', 'bind'].includes(name);
   return new Proxy(call, {
-    get: (target, name) => (typeof name === 'string' && name !== 'then' ? waitingOperation(ready, calls, [...path, name]) : Reflect.get(target, name)),
+    get: (target, name) => (deeper(name) ? waitingOperation(ready, calls, [...path, name]) : Reflect.get(target, name)),
   });
 }
 

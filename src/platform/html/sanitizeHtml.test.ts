@@ -9,6 +9,8 @@ describe('sanitizeHtml', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a data: link', '<a href="data:text/html,<script>1</script>">go</a>', '<a>go</a>'],
     ['a relative link', '<a href="/documents/x.pdf">go</a>', '<a>go</a>'],
+    ['a link to a stored file of the app', `<a href="${location.origin}/documents/MED-1.svg">go</a>`, '<a>go</a>'],
+    ['a link to a page of the app', `<a href="${location.origin.toUpperCase()}/core-harness/">go</a>`, '<a>go</a>'],
     ['styles and classes', '<p style="color:red" class="c" id="i">a</p>', '<p>a</p>'],
     ['unknown tags, keeping their text', '<font color="red">a</font><iframe src="x"></iframe>', 'a'],
     ['tables and lists', '<table><tr><td colspan="2">1</td></tr></table><ul><li>x</li></ul>', '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table><ul><li>x</li></ul>'],
@@ -24,6 +26,7 @@ describe('sanitizeHtml', () => {
   it.each([
     ['https://a.org', true], ['http://a.org', true], ['mailto:a@b.org', true], [' HTTPS://a.org', true],
     ['javascript:alert(1)', false], ['data:text/html,x', false], ['/relative', false], ['', false], [null, false],
+    [`${location.origin}/documents/MED-1.svg`, false], [` ${location.origin}/`, false], ['https://', false],
   ])('openable link %s: %s', (href, expected) => {
     expect(isOpenableLink(href)).toBe(expected);
   });

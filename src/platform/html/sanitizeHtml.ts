@@ -1,7 +1,8 @@
 import createDOMPurify, { type Config } from 'dompurify';
 
 // Book and quiz HTML is content-server data: only the tags the app styles survive, with
-// no script, handler or style of its own, and links only to the web or to mail.
+// no script, handler or style of its own, and links only to the web or to mail, never
+// to the app's own origin (whose stored files and pages must not open from a book).
 
 export const ALLOWED_TAGS = [
   'p', 'span', 'strong', 'b', 'em', 'i', 'u', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
@@ -12,9 +13,15 @@ const ALLOWED_ATTR = ['href', 'colspan', 'rowspan'];
 
 const OPENABLE_LINK = /^(?:https?:|mailto:)/i;
 
-/** Only web and mail addresses leave the app. */
-export function isOpenableLink(href: string | null | undefined): href is string {
-  return typeof href === 'string' && OPENABLE_LINK.test(href.trim());
+/** Only web and mail addresses leave the app; none of the app's own origin opens. */
+export function isOpenableLink(href: string | null | undefined, appOrigin: string = location.origin): href is string {
+  if (typeof href !== 'string' || !OPENABLE_LINK.test(href.trim())) return false;
+  if (/^mailto:/i.test(href.trim())) return true;
+  try {
+    return new URL(href.trim()).origin !== appOrigin;
+  } catch {
+    return false;
+  }
 }
 
 const CONFIG: Config = {

@@ -12,11 +12,11 @@ let handle: FirebaseStorage | undefined;
 export function cloudStorage(): FirebaseStorage {
   if (handle) return handle;
   const app = initializeApp(
-    { apiKey: readSetting('QUELMORA_STORAGE_API_KEY'), storageBucket: readSetting('QUELMORA_STORAGE_BUCKET') },
+    { apiKey: readSetting('QUELMORA_STORAGE_API_KEY', () => import.meta.env.QUELMORA_STORAGE_API_KEY), storageBucket: readSetting('QUELMORA_STORAGE_BUCKET', () => import.meta.env.QUELMORA_STORAGE_BUCKET) },
     'quelmora-storage',
   );
   const storage = getStorage(app);
-  const emulator = readSetting('QUELMORA_STORAGE_EMULATOR_HOST');
+  const emulator = readSetting('QUELMORA_STORAGE_EMULATOR_HOST', () => import.meta.env.QUELMORA_STORAGE_EMULATOR_HOST);
   if (emulator !== '') {
     const { hostname, port } = new URL(`http://${emulator}`);
     connectStorageEmulator(storage, hostname, Number(port));

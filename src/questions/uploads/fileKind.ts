@@ -76,3 +76,19 @@ export function fileKindOf(name: string, browserType: string): FileKind | null {
   if (fromName === null) return null;
   return { type: TYPE_OF_EXTENSION[fromName] ?? UNKNOWN_TYPE, extension: fromName };
 }
+
+/**
+ * Whether an object of this type may be named with this extension: one of the type's own,
+ * or, for a type the app knows no extension of, one that no known type claims. So no
+ * `.html` object is ever stored as a picture.
+ */
+export function extensionFitsType(extension: string, type: string): boolean {
+  const subtype = type.slice(type.indexOf('/') + 1);
+  const own = new Set([
+    ...(Object.hasOwn(EXTENSION_OF_TYPE, type) ? [EXTENSION_OF_TYPE[type]!] : []),
+    ...(PLAIN_EXTENSION.test(subtype) ? [subtype] : []),
+    ...Object.keys(TYPE_OF_EXTENSION).filter((known) => TYPE_OF_EXTENSION[known] === type),
+  ]);
+  if (own.size > 0) return own.has(extension);
+  return !Object.hasOwn(TYPE_OF_EXTENSION, extension) && !Object.values(EXTENSION_OF_TYPE).includes(extension);
+}

@@ -4,15 +4,20 @@ import { readSetting } from '../../services/deploymentSettings';
 
 export interface UploadLimits {
   readonly maxBytes: number;
-  /** Content types, each exact or ending in "/*" or ".*". */
+  /** Content types, each exact or ending in "/*" or ".*" (a family of whole types; never SVG, which a deployment names exactly). */
   readonly kinds: readonly string[];
 }
 
 const DEFAULT_MAX_BYTES = 20 * 1024 * 1024;
 const DEFAULT_KINDS = [
-  'image/*', 'application/pdf', 'text/plain', 'text/csv', 'application/msword', 'application/vnd.ms-*',
+  'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'image/bmp',
+  'application/pdf', 'text/plain', 'text/csv', 'application/msword', 'application/vnd.ms-*',
   'application/vnd.openxmlformats-officedocument.*', 'application/vnd.oasis.opendocument.*',
 ];
+/** One type and subtype, nothing after them: no second "/", no parameters. */
+const CONTENT_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
+// a picture that can carry script, never taken by a family
+const SVG = 'image/svg+xml';
 
 export function uploadLimitsFrom(maxBytesSetting: string, kindsSetting: string): UploadLimits {
   const maxBytes = Number(maxBytesSetting);
@@ -24,11 +29,12 @@ export function uploadLimitsFrom(maxBytesSetting: string, kindsSetting: string):
 }
 
 export function deploymentUploadLimits(): UploadLimits {
-  return uploadLimitsFrom(readSetting('QUELMORA_UPLOAD_MAX_BYTES'), readSetting('QUELMORA_UPLOAD_KINDS'));
+  return uploadLimitsFrom(readSetting('QUELMORA_UPLOAD_MAX_BYTES', () => import.meta.env.QUELMORA_UPLOAD_MAX_BYTES), readSetting('QUELMORA_UPLOAD_KINDS', () => import.meta.env.QUELMORA_UPLOAD_KINDS));
 }
 
 function kindAllowed(type: string, kinds: readonly string[]): boolean {
-  return kinds.some((kind) => (kind.endsWith('*') ? type.startsWith(kind.slice(0, -1)) : type === kind));
+  if (!CONTENT_TYPE.test(type)) return false;
+  return kinds.some((kind) => (kind.endsWith('*') ? type !== SVG && type.startsWith(kind.slice(0, -1)) : type === kind));
 }
 
 export function sizeText(bytes: number): string {

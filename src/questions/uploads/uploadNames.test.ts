@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileKindOf } from './fileKind';
-import { objectPath } from './uploadFolders';
+import { extensionFitsType, fileKindOf } from './fileKind';
+import { isAddressInBucket, objectPath, type UploadKind } from './uploadFolders';
 import { uniqueId, UNIQUE_ID } from './uniqueId';
 import { uploadLimitsFrom, uploadProblem } from './uploadLimits';
 
@@ -47,6 +47,29 @@ describe('object names', () => {
     for (const [badId, extension] of [[id, '../x'], [id, 'p/ng'], [id, ''], ['../../etc', 'png'], [`${id}/x`, 'png'], [id.toUpperCase(), 'png']]) {
       expect(objectPath('file', badId!, extension!)).toBeNull();
     }
+    for (const kind of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'draw', '']) expect(objectPath(kind as UploadKind, id, 'png')).toBeNull();
+  });
+
+  it.each([
+    ['png', 'image/png', true], ['jpeg', 'image/jpeg', true], ['jpg', 'image/jpeg', true], ['txt', 'text/plain', true],
+    ['xlsm', 'application/vnd.ms-excel.sheet.macroenabled.12', true], ['step', 'application/x-step+zip', true], ['bin', 'application/x-step+zip', true],
+    ['html', 'image/png', false], ['svg', 'image/png', false], ['pdf', 'image/jpeg', false], ['html', 'text/plain', false],
+    ['xlsx', 'application/vnd.ms-excel.sheet.macroenabled.12', false], ['png', 'application/x-step+zip', false],
+  ])('extension %j with type %j fits: %s', (extension, type, fits) => {
+    expect(extensionFitsType(extension, type)).toBe(fits);
+  });
+
+  it.each([
+    ['https://firebasestorage.googleapis.com/v0/b/school.appspot.com/o/quelmora%2Fa.pdf?alt=media&token=t', true],
+    ['http://127.0.0.1:8704/v0/b/school.appspot.com/o/quelmora%2Fdraw%2Fa.png?alt=media', true],
+    ['gs://school.appspot.com/quelmora/a.pdf', true],
+    ['gs://another.appspot.com/quelmora/a.pdf', false],
+    ['https://firebasestorage.googleapis.com/v0/b/another.appspot.com/o/quelmora%2Fa.pdf?alt=media', false],
+    ['https://firebasestorage.googleapis.com/v0/b/school.appspot.com.evil/o/x', false],
+    ['https://firebasestorage.googleapis.com/v0/b/school.appspot.com/o/a/../../b/another.appspot.com/o/x', false],
+    ['javascript:alert(1)', false], ['quelmora/a.pdf', false], ['', false],
+  ])('the address %j is of the bucket: %s', (address, inBucket) => {
+    expect(isAddressInBucket(address, 'school.appspot.com')).toBe(inBucket);
   });
 });
 
@@ -62,6 +85,12 @@ describe('upload limits of a deployment', () => {
     [5 * 1048576, 'image/png', 'This file is 5 MB; files up to 1 MB can be uploaded. Choose a smaller file.'],
     [10, 'application/octet-stream', 'Files of this kind cannot be uploaded here. Choose a picture or a document.'],
     [10, 'application/x-msdownload', 'Files of this kind cannot be uploaded here. Choose a picture or a document.'],
+    [10, 'image/svg+xml', 'Files of this kind cannot be uploaded here. Choose a picture or a document.'],
+    [10, 'image/png/../../../x', 'Files of this kind cannot be uploaded here. Choose a picture or a document.'],
+    [10, 'application/vnd.ms-excel/../x', 'Files of this kind cannot be uploaded here. Choose a picture or a document.'],
+    [10, 'application/pdf; x=1', 'Files of this kind cannot be uploaded here. Choose a picture or a document.'],
+    [10, 'image/x-anything', 'Files of this kind cannot be uploaded here. Choose a picture or a document.'],
+    [10, 'application/vnd.ms-excel', null],
   ])('%i bytes of %j', (size, type, problem) => {
     expect(uploadProblem(size, type, limits)).toBe(problem);
   });
@@ -73,5 +102,8 @@ describe('upload limits of a deployment', () => {
     expect(onlyPdf).toEqual({ maxBytes: 500, kinds: ['application/pdf', 'image/*'] });
     expect(uploadProblem(10, 'text/plain', onlyPdf)).not.toBeNull();
     expect(uploadProblem(10, 'image/heic', onlyPdf)).toBeNull();
+    // a family never takes SVG; a deployment that wants it names it
+    expect(uploadProblem(10, 'image/svg+xml', onlyPdf)).not.toBeNull();
+    expect(uploadProblem(10, 'image/svg+xml', uploadLimitsFrom('500', 'image/svg+xml'))).toBeNull();
   });
 });

@@ -56,6 +56,18 @@ describe('uploading an answer file', () => {
     expect(await storedFileOf('https://example.org/elsewhere.pdf', setup)).toBeNull();
   });
 
+  it("looks up only the configured bucket's objects, asking nothing of another", async () => {
+    const given = request({ bytes: pdf(400) });
+    const outcome = await uploadAnswerFile(given, () => undefined, setup);
+    if (outcome.kind !== 'stored') throw new Error(outcome.message);
+    const asked = peers.control.received('storage').length;
+    for (const address of [`gs://another-school.appspot.com/${outcome.path}`, outcome.url.replace('quelmora-local.appspot.com', 'another-school.appspot.com')]) {
+      expect(await storedFileOf(address, setup)).toBeNull();
+    }
+    expect(peers.control.received('storage')).toHaveLength(asked);
+    expect(await storedFileOf(`gs://quelmora-local.appspot.com/${outcome.path}`, setup)).toMatchObject({ size: 400 });
+  });
+
   it('puts a drawing into the drawings folder', async () => {
     const given = request({ kind: 'drawing', bytes: pdf(300), contentType: 'image/png', extension: 'png' });
     expect(await uploadAnswerFile(given, () => undefined, setup)).toMatchObject({ kind: 'stored', path: `quelmora/draw/${given.id}.png` });
@@ -66,6 +78,9 @@ describe('uploading an answer file', () => {
     ['a file over the limit', { bytes: pdf(700001) }, 'This file is 683.6 KB'],
     ['a kind the deployment does not take', { contentType: 'application/x-msdownload', extension: 'exe' }, 'Files of this kind cannot be uploaded here'],
     ['a name that could reach another object', { extension: 'pdf/../../x' }, 'This file cannot be named for the storage'],
+    ['a kind that is no folder', { kind: 'constructor' as UploadRequest['kind'] }, 'This file cannot be named for the storage'],
+    ['an extension of another type', { contentType: 'image/png', extension: 'html' }, 'This file cannot be named for the storage'],
+    ['a type with more after it', { contentType: 'image/png/../../../x', extension: 'png' }, 'This file cannot be named for the storage'],
   ])('refuses %s before anything is sent', async (_case, over, message) => {
     const outcome = await uploadAnswerFile(request(over), () => undefined, setup);
     expect(outcome.kind === 'failed' && outcome.message).toContain(message.replace('683.6 KB', '684 KB'));

@@ -3,7 +3,8 @@
 import { getDownloadURL, getMetadata, ref, uploadBytesResumable, type FirebaseStorage, type UploadTask } from 'firebase/storage';
 import { raceWithTimeLimit } from '../../platform/timeLimit';
 import { cloudStorage, STORAGE_RETRY_MS } from './cloudStorage';
-import { objectPath, type UploadKind } from './uploadFolders';
+import { extensionFitsType } from './fileKind';
+import { isAddressInBucket, objectPath, type UploadKind } from './uploadFolders';
 import { deploymentUploadLimits, uploadProblem, type UploadLimits } from './uploadLimits';
 
 export interface UploadRequest {
@@ -102,7 +103,7 @@ const deployment: UploadSetup = { storage: cloudStorage, limits: deploymentUploa
  */
 export async function uploadAnswerFile(request: UploadRequest, onProgress: UploadProgress, setup: UploadSetup = deployment): Promise<UploadOutcome> {
   const path = objectPath(request.kind, request.id, request.extension);
-  if (path === null) return { kind: 'failed', message: 'This file cannot be named for the storage. Choose it again.' };
+  if (path === null || !extensionFitsType(request.extension, request.contentType)) return { kind: 'failed', message: 'This file cannot be named for the storage. Choose it again.' };
   const problem = uploadProblem(request.bytes.byteLength, request.contentType, setup.limits());
   if (problem !== null) return { kind: 'failed', message: problem };
   try {
@@ -121,7 +122,9 @@ export async function uploadAnswerFile(request: UploadRequest, onProgress: Uploa
 /** The name and kind of the file behind a stored download address; offline or for another address, null. */
 export async function storedFileOf(url: string, setup: UploadSetup = deployment): Promise<StoredFile | null> {
   try {
-    const metadata = await raceWithTimeLimit(getMetadata(ref(setup.storage(), url)), setup.stallMs, () => new Stalled());
+    const storage = setup.storage();
+    if (!isAddressInBucket(url, storage.app.options.storageBucket ?? '')) return null;
+    const metadata = await raceWithTimeLimit(getMetadata(ref(storage, url)), setup.stallMs, () => new Stalled());
     return { fileName: metadata.customMetadata?.fileName ?? null, contentType: metadata.contentType ?? '', size: metadata.size };
   } catch {
     return null;
