@@ -4,7 +4,7 @@ import { bookQuestions } from '../peers/fixtures/walk';
 import { updateBook } from '../src/services/books/bookStorage';
 import type { BookDocument } from '../src/services/books/bookDocument';
 import { persistAnswer } from '../src/services/quiz/quizAnswers';
-import { storeBookState, storeUser } from '../src/services/serviceFixtures';
+import { storeBookState, storeUser } from '../src/testing/serviceFixtures';
 import { openInMemoryDatabase } from '../src/store/database';
 import { perSecond } from './figures';
 

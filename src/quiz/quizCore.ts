@@ -1,5 +1,5 @@
 import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
 import { getBookMedia, storedBookMedia } from './quizMediaRecords';
 import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';

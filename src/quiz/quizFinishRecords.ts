@@ -5,7 +5,7 @@ import { getAnswerValue } from '../questions';
 import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
 import { quizScore } from '../services/quiz/quizScore';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Rec } from '../store/records';

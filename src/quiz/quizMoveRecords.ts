@@ -5,7 +5,7 @@ import { getAnswerValue } from '../questions';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
 import { buildProgressDocument } from '../services/quiz/progressDocument';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { QuizUploadService } from '../services/sync/quizUploadService';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';

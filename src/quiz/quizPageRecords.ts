@@ -6,7 +6,7 @@ import type { AnswerEntry, InlineAnswer, QuestionCopy } from '../questions/answe
 import { LEARNER_ASSESSMENT_QUIZ_TYPE, QuestionTypeCode, type QuestionTypeName } from '../questions/codes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';

@@ -3,11 +3,11 @@
 
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
+import { deleteReason } from '../services/quiz/optionReasons';
 import { buildProgressDocument } from '../services/quiz/progressDocument';
 import { quizScore } from '../services/quiz/quizScore';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { sendAttemptKeepingPending } from '../services/sync/attemptDelivery';
-import { QuizUploadService } from '../services/sync/quizUploadService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
 import { buildReviewRows, type QuizReviewRow } from '../reader/reviewRows';
@@ -15,7 +15,6 @@ import { chosenLearner, quizRecords } from './quizPageRecords';
 
 const library = new LibraryService();
 const reader = new ReaderService();
-const uploads = new QuizUploadService();
 
 export interface ReportFigures {
   readonly quizName: string;
@@ -112,6 +111,6 @@ export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload
     return 'failed';
   }
   // Typed reasons go with the upload; once the server has them they are not needed.
-  await uploads.deleteReason();
+  deleteReason();
   return 'delivered';
 }

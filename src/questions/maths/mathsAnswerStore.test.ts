@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { rich } from '../../../peers/fixtures/richQuizzes';
 import { richBook } from '../../../peers/fixtures/richBook';
 import { persistAnswer } from '../../services/quiz/quizAnswers';
-import { signIn, storeBookState } from '../../services/serviceFixtures';
+import { signIn, storeBookState } from '../../testing/serviceFixtures';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
 import type { Rec } from '../../store/records';

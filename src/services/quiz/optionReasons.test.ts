@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
-import { getReason, saveReason } from './optionReasons';
-import { signIn } from '../serviceFixtures';
+import { deleteReason, getReason, saveReason } from './optionReasons';
+import { signIn } from '../../testing/serviceFixtures';
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -34,4 +34,10 @@ it('keeps and shows nothing without a signed-in user', () => {
   expect(getReason('QOP1')).toBeNull();
   signIn(db, 'ann');
   expect(getReason('QOP1')).toBe('kept');
+});
+
+it('deleteReason removes every stored reason', () => {
+  db.write(() => ['o-1', 'o-2'].forEach((ruid) => db.insert('QuestionOptionReason', { ruid, reason: 'r' })));
+  deleteReason();
+  expect(db.objects('QuestionOptionReason').length).toBe(0);
 });

@@ -21,3 +21,8 @@ export function getReason(optionRuid: string): string | null {
   if (!user) return null;
   return database().objectForKey('QuestionOptionReason', reasonKey(user.ruid, optionRuid))?.reason ?? null;
 }
+
+export function deleteReason(): void {
+  const db = database();
+  db.write(() => db.delete(db.objects('QuestionOptionReason')));
+}

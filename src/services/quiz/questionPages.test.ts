@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openInMemoryDatabase } from '../../store/database';
 import { seededRandom } from '../../../peers/fixtures/seededRandom';
-import { division, question, quiz } from '../books/bookFixtures';
+import { division, question, quiz } from '../../testing/bookFixtures';
 import { drawQuestions, getQuestionsCount } from './questionPages';
 
 const pagesOf = (...divisions: ReturnType<typeof division>[]) =>

@@ -6,7 +6,7 @@ import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
 import type { Rec } from '../../store/records';
 import { persistAnswer, type GivenAnswer } from './quizAnswers';
-import { signIn, storeBookState } from '../serviceFixtures';
+import { signIn, storeBookState } from '../../testing/serviceFixtures';
 
 let db: AppDatabase;
 let metadata: Rec<'BookMetadata'>;

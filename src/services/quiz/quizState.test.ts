@@ -12,7 +12,7 @@ import { openTestCore, storeUser } from '../../testing/signedInUser';
 import { bookStatesSent } from '../sync/bookStateMirror';
 import { persistAnswer } from './quizAnswers';
 import { incrementQuizTimeSpent, setQuizProgress, setQuizState, type ClosedAttempt } from './quizState';
-import { storeBookState } from '../serviceFixtures';
+import { storeBookState } from '../../testing/serviceFixtures';
 import { call } from '../../../peers/testing';
 import { PRODUCT_TYPE } from '../appConfig';
 

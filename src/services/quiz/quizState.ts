@@ -5,7 +5,7 @@ import { compactTimestamp, longDateText } from '../compactTimestamp';
 import { setKelvoStateQuizTaken } from './quizTaken';
 import { findUserBookMetadata } from '../books/userBookRecords';
 import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../../questions/codes';
-import { getSelectedLearner } from './readerLookups';
+import { getSelectedLearner } from '../reader/readerLookups';
 
 export interface QuizPosition {
   readonly bookRuid: string;

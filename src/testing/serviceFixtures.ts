@@ -2,7 +2,7 @@
 
 import type { AppDatabase } from '../store/appDatabase';
 import type { Rec } from '../store/records';
-import { userBookKey } from './books/userBookRecords';
+import { userBookKey } from '../services/books/userBookRecords';
 
 /** Stands in for a sealed secret; the services under test never open it. */
 export const SEALED_PLACEHOLDER = 'sealed:v1:aXY=:Y2lwaGVy';
