@@ -1,5 +1,5 @@
 import { getAnswerValue, QuestionTypeCode } from '../../questions';
-import type { ListLike, Maybe, QuizQuestionAnswerShape, QuizShape } from '../../questions';
+import type { AnswerTextVariant, ListLike, Maybe, QuizQuestionAnswerShape, QuizShape } from '../../questions';
 import { firstOf } from '../../questions/questionContent';
 import { AppConfig } from '../appConfig';
 import type { BookStateDocument } from '../sync/bookStateDocument';
@@ -138,6 +138,8 @@ interface AnswerStyle {
   attachment: 'activityValues' | 'address';
   reasonOf?: (optionRuid: string) => string | null;
   extra?: Partial<ProgressEntry>;
+  /** The report's text unless given; a re-submission sends 0 for a question without an answer text. */
+  textVariant?: Extract<AnswerTextVariant, 'report' | 'resubmission'>;
 }
 
 function answerEntries(attempt: LoggedAttempt, quiz: MeasuredQuiz, style: AnswerStyle): ProgressEntry[] {
@@ -145,8 +147,9 @@ function answerEntries(attempt: LoggedAttempt, quiz: MeasuredQuiz, style: Answer
   for (const answer of attempt.questionAnswers) {
     const measureRuid = answer.measureRuid ?? '';
     if (style.measuredOnly && measureRuid === '') continue;
-    const text = getAnswerValue(quiz, answer.questionRuid, answer.hasQuestionType, answer.answersRuid, answer, 'report');
-    let value: EntryValue = text;
+    const variant = style.textVariant ?? 'report';
+    const text = getAnswerValue(quiz, answer.questionRuid, answer.hasQuestionType, answer.answersRuid, answer, variant);
+    let value: EntryValue = variant === 'resubmission' ? text ?? 0 : text;
     let activityValues: Record<string, unknown>[] = [];
     if (answer.hasQuestionType === QuestionTypeCode.FileAttachment && style.attachment === 'activityValues') {
       value = 'Attachment';
@@ -229,7 +232,8 @@ const ENTRIES: { [B in ProgressDocumentBuilder]: (request: RequestOf<B>, now: Co
   librarySync: (r, now) =>
     fillIns(answerEntries(r.attempt, r.quiz, { keys: WITH_LANGUAGE, measuredOnly: false, attachment: 'activityValues', extra: { language: r.language } }), r.quiz, 'first', BRIEF.concat('language'), now, { language: r.language }),
   drawerSync: (r, now) => fillIns(answerEntries(r.attempt, r.quiz, { keys: BRIEF, measuredOnly: false, attachment: 'address' }), r.quiz, 'first', BRIEF, now),
-  adminStatistics: (r, now) => fillIns(answerEntries(r.attempt, r.quiz, { keys: BRIEF, measuredOnly: false, attachment: 'address' }), r.quiz, 'all', BRIEF, now),
+  adminStatistics: (r, now) =>
+    fillIns(answerEntries(r.attempt, r.quiz, { keys: BRIEF, measuredOnly: false, attachment: 'address', textVariant: 'resubmission' }), r.quiz, 'all', BRIEF, now),
   bookActivities: (r, now) => r.activities.map((a) => bookActivityEntry(a, now)),
 };
 

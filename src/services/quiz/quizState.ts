@@ -90,7 +90,7 @@ export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
       index: attempt.quizProgress,
       quizRuid: attempt.quizRuid,
       bookRuid: attempt.bookRuid,
-      score: Math.round(attempt.score),
+      score: Math.trunc(attempt.score),
       measureRuid: attempt.measureRuid,
       questionAnswers: metadata.currentQuestionAnswers.toArray(),
       timeSpent: metadata.currentQuizTimeSpent,
