@@ -23,7 +23,7 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
     quiz: {
       openPage: vi.fn(async () => page),
       recordShownPage: vi.fn(async () => undefined),
-      storeAnswers: vi.fn(async () => undefined),
+      storeAnswers: vi.fn(async () => true),
       moveForward: vi.fn(async () => forward),
       moveBackward: vi.fn(async () => null),
       failsMandatoryCheck: vi.fn(async () => false),

@@ -14,8 +14,8 @@ export interface QuizCore {
   openPage(route: QuizPageRequest): Promise<QuizPage>;
   /** Records the page shown and stores its empty answer. */
   recordShownPage(route: QuizPageRequest): void;
-  /** Stores and marks one question's whole answer list. */
-  storeAnswers(store: AnswerStore): void;
+  /** Stores and marks one question's whole answer list; false, storing nothing, once the attempt is closed. */
+  storeAnswers(store: AnswerStore): boolean;
   saveReason(optionRuid: string, text: string): void;
   /** True when the main question is mandatory and has no answer yet. */
   failsMandatoryCheck(route: QuizPageRequest): boolean;
@@ -37,7 +37,7 @@ export function createQuizCore(): QuizCore {
     openPage: openQuizPage,
     recordShownPage,
     storeAnswers({ bookRuid, answers, measure, division }) {
-      reader.persistAnswer({
+      return reader.persistAnswer({
         bookRuid, questionRuid: measure.questionRuid, answersRuid: answers, question: { ruid: measure.questionRuid }, division, questionMeasure: measure,
       });
     },

@@ -254,6 +254,32 @@ describe('finishing a quiz', () => {
     expect(quizEntry!.completionDateTime).toMatch(/^\d{17}$/);
   });
 
+  it('refuses an answer stored after the finish, so the next attempt starts empty', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    answer(route, que('which-red'), [opt('which-red/first')]);
+    await quizCore.finishQuiz(route, LEAVE, null);
+    const late = { bookRuid: BOOK, division: 0, measure: { questionRuid: que('flag'), measureRuid: '' }, answers: [{ answer: opt('flag/red'), index: '' }] };
+    expect(quizCore.storeAnswers(late)).toBe(false);
+    expect(storedEntries()).toEqual([]);
+    expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.questionAnswers.toArray().map((e) => e.questionRuid)).toEqual([que('which-red')]);
+  });
+
+  it('deletes on delivery only this attempt\u2019s typed reasons of its own user', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    const db = database();
+    const reasonOf = (user: string, option: string) => db.objectForKey('QuestionOptionReason', `${user}_${option}`)?.reason ?? null;
+    db.write(() => {
+      db.upsert('QuestionOptionReason', { ruid: `other.learner_${opt('which-red/none')}`, reason: 'theirs' });
+      db.upsert('QuestionOptionReason', { ruid: `${core.user.ruid}_QOP-another-book`, reason: 'mine elsewhere' });
+    });
+    answer(route, que('which-red'), [opt('which-red/none')]);
+    quizCore.saveReason(opt('which-red/none'), 'both look orange');
+    await quizCore.finishQuiz(route, LEAVE, null);
+    expect(await quizCore.uploadReport(route)).toBe('delivered');
+    expect([reasonOf(core.user.ruid, opt('which-red/none')), reasonOf('other.learner', opt('which-red/none')), reasonOf(core.user.ruid, 'QOP-another-book')])
+      .toEqual([null, 'theirs', 'mine elsewhere']);
+  });
+
   it('stores blanks in their placeholders\u2019 order, whatever order they were typed in', async () => {
     await startQuiz(mathsQuiz.ruid);
     const blanks = que('blanks');

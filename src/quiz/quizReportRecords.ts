@@ -79,13 +79,19 @@ export function reportFigures(route: QuizPageRequest): ReportFigures {
   };
 }
 
+function optionsOfAttempt(attempt: Rec<'QuizLog'>): string[] {
+  const db = database();
+  return attempt.questionAnswers.toArray().flatMap((entry) => db.objectForKey('Question', entry.questionRuid)?.questionOptions.toArray().map((o) => o.ruid) ?? []);
+}
+
 export type ReportUpload = 'delivered' | 'nothingToSend' | 'failed';
 
 /** Uploads the attempt just closed; a failure leaves its pending task for "Submit again" and the sync windows. */
 export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload> {
   const { book, quiz } = quizRecords(route);
   const attempt = lastAttemptOf(book.ruid, quiz.ruid);
-  if (!reader.getCurrentUser() || !attempt) return 'nothingToSend';
+  const user = reader.getCurrentUser();
+  if (!user || !attempt) return 'nothingToSend';
   const learner = chosenLearner(quiz, route);
   const row = retryRowOf(book.ruid, quiz.ruid);
   const retriesLeft = row?.retry ?? quiz.maxRetries;
@@ -110,7 +116,7 @@ export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload
     console.warn('The quiz result was not uploaded:', error instanceof Error ? error.message : error);
     return 'failed';
   }
-  // Typed reasons go with the upload; once the server has them they are not needed.
-  deleteReason();
+  // Typed reasons go with the upload; once the server has them this attempt's are not needed.
+  deleteReason(user.ruid, optionsOfAttempt(attempt));
   return 'delivered';
 }

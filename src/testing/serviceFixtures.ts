@@ -23,6 +23,11 @@ export function signIn(db: AppDatabase, ruid: string): void {
   else storeUser(db, ruid);
 }
 
+/** The book is in quiz mode, as a quiz's start leaves it: answers are stored in its running attempt. */
+export function runQuiz(db: AppDatabase, metadata: Rec<'BookMetadata'>): void {
+  db.write(() => db.assign(metadata, 'isQuizMode', true));
+}
+
 /** The user's metadata and mirror records of a book. */
 export function storeBookState(db: AppDatabase, userRuid: string, bookRuid: string): Rec<'BookMetadata'> {
   const ruid = userBookKey(userRuid, bookRuid);

@@ -36,8 +36,13 @@ it('keeps and shows nothing without a signed-in user', () => {
   expect(getReason('QOP1')).toBe('kept');
 });
 
-it('deleteReason removes every stored reason', () => {
-  db.write(() => ['o-1', 'o-2'].forEach((ruid) => db.insert('QuestionOptionReason', { ruid, reason: 'r' })));
-  deleteReason();
-  expect(db.objects('QuestionOptionReason').length).toBe(0);
+it('deletes only the named options\u2019 reasons of one user', () => {
+  saveReason('QOP1', 'ann’s first');
+  saveReason('QOP2', 'ann’s other attempt');
+  signIn(db, 'bob');
+  saveReason('QOP1', 'bob’s reason');
+  deleteReason('ann', ['QOP1', 'QOP9']);
+  expect(getReason('QOP1')).toBe('bob’s reason');
+  signIn(db, 'ann');
+  expect([getReason('QOP1'), getReason('QOP2')]).toEqual([null, 'ann’s other attempt']);
 });

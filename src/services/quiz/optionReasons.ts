@@ -22,7 +22,13 @@ export function getReason(optionRuid: string): string | null {
   return database().objectForKey('QuestionOptionReason', reasonKey(user.ruid, optionRuid))?.reason ?? null;
 }
 
-export function deleteReason(): void {
+/** Deletes one user's reasons for the given options; every other reason stays. */
+export function deleteReason(userRuid: string, optionRuids: Iterable<string>): void {
   const db = database();
-  db.write(() => db.delete(db.objects('QuestionOptionReason')));
+  db.write(() => {
+    for (const optionRuid of optionRuids) {
+      const reason = db.objectForKey('QuestionOptionReason', reasonKey(userRuid, optionRuid));
+      if (reason) db.delete(reason);
+    }
+  });
 }

@@ -95,10 +95,14 @@ function sameAnswers(stored: readonly Rec<'SingleAnswer'>[], marked: readonly Va
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const wholeNumber = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
 
-/** Stores one question's answers in the running attempt, each marked as it is stored. */
-export function persistAnswer(request: PersistAnswerRequest): void {
+/**
+ * Stores one question's answers in the running attempt, each marked as it is stored.
+ * Refused (false) once the attempt is closed: an upload that completes, or a field that
+ * changes, after the finish belongs to no running attempt and must not reach the next one.
+ */
+export function persistAnswer(request: PersistAnswerRequest): boolean {
   const found = findUserBookMetadata(request.bookRuid);
-  if (!found) return;
+  if (!found || !found.metadata.isQuizMode) return false;
   const { metadata } = found;
   const answers = givenAnswers(request.answersRuid);
   const db = database();
@@ -122,4 +126,5 @@ export function persistAnswer(request: PersistAnswerRequest): void {
       answersRuid: markedAnswers(question, answers, true),
     });
   });
+  return true;
 }

@@ -78,6 +78,8 @@ describe('setQuizProgress', () => {
   it('updates the attempt row of a quiz on a later attempt, and progress never drops', async () => {
     startQuiz();
     await setQuizProgress(attempt());
+    // the next attempt starts
+    db.write(() => db.assign(metadata, 'isQuizMode', true));
     answer('Q1', 'oB');
     await setQuizProgress(attempt({ quizProgress: 1, score: 0, retries: 1, retryattempt: 0 }));
     await setQuizProgress(attempt({ quizRuid: 'QUZ2', quizProgress: 2, retries: 5, retryattempt: 4 }));

@@ -30,8 +30,8 @@ export class ReaderService {
     return setQuizState(position);
   }
 
-  persistAnswer(request: PersistAnswerRequest): void {
-    persistAnswer(request);
+  persistAnswer(request: PersistAnswerRequest): boolean {
+    return persistAnswer(request);
   }
 
   setQuizProgress(attempt: ClosedAttempt): Promise<void> {
