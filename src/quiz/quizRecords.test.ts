@@ -8,6 +8,7 @@ import { call } from '../../peers/testing';
 import { chapterTest, colourCheck, diagnosticQuiz, learnerAssessment, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
+import { resendPendingTask } from '../services/sync/attemptDelivery';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
@@ -252,6 +253,18 @@ describe('finishing a quiz', () => {
     const quizEntry = document.progresses.find((p) => p.measureRuid === colourCheck.forMeasureRuid);
     expect(quizEntry).toMatchObject({ value: 50, attempts: 1 });
     expect(quizEntry!.completionDateTime).toMatch(/^\d{17}$/);
+  });
+
+  it('keeps the result pending from the finish on, before the report uploads it', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    answer(route, que('which-red'), [opt('which-red/first')]);
+    await quizCore.finishQuiz(route, LEAVE, null);
+    const log = library.getBookMetadata(BOOK).quizLog.at(-1)!;
+    expect(tasks.getTasks()).toEqual([expect.objectContaining({ taskId: log.ruid, userRuid: core.user.ruid, title: colourCheck.name, type: 'quiz', status: 'fail' })]);
+    expect(peers.control.received('assessment', '/1/lmv/add')).toEqual([]);
+    await resendPendingTask(tasks.getTasks()[0]!, 'drawerSync');
+    expect(tasks.getTasks()).toEqual([]);
+    expect(peers.control.received('assessment', '/1/lmv/add')).toHaveLength(1);
   });
 
   it('refuses an answer stored after the finish, so the next attempt starts empty', async () => {

@@ -8,6 +8,7 @@ import { buildProgressDocument } from '../services/quiz/progressDocument';
 import { quizScore } from '../services/quiz/quizScore';
 import { ReaderService } from '../services/reader/readerService';
 import { sendAttemptKeepingPending } from '../services/sync/attemptDelivery';
+import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
 import { buildReviewRows, type QuizReviewRow } from '../reader/reviewRows';
@@ -15,6 +16,7 @@ import { chosenLearner, quizRecords } from './quizPageRecords';
 
 const library = new LibraryService();
 const reader = new ReaderService();
+const tasks = new NotificationTaskService();
 
 export interface ReportFigures {
   readonly quizName: string;
@@ -86,7 +88,7 @@ function optionsOfAttempt(attempt: Rec<'QuizLog'>): string[] {
 
 export type ReportUpload = 'delivered' | 'nothingToSend' | 'failed';
 
-/** Uploads the attempt just closed; a failure leaves its pending task for "Submit again" and the sync windows. */
+/** Uploads the attempt just closed, whose pending task the finish stored; a failure leaves it for "Submit again" and the sync windows. */
 export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload> {
   const { book, quiz } = quizRecords(route);
   const attempt = lastAttemptOf(book.ruid, quiz.ruid);
@@ -109,7 +111,11 @@ export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload
     score: quizScore(quiz.quizDivisions, attempt.questionAnswers).percentage,
     retriesLeft, attemptsLeft: attemptsLeftNow, reasonOf: (optionRuid) => reader.getReason(optionRuid),
   });
-  if (document.progresses.length === 0) return 'nothingToSend';
+  if (document.progresses.length === 0) {
+    // The finish kept a pending task for it; with nothing to send there is nothing to keep.
+    await tasks.deleteTaskByTaskId(attempt.ruid);
+    return 'nothingToSend';
+  }
   try {
     await sendAttemptKeepingPending({ taskId: attempt.ruid, title: quiz.name, documentText: JSON.stringify(document), learner: learner !== null });
   } catch (error) {

@@ -87,6 +87,8 @@ export interface BookActivity {
 interface ResentAttempt {
   attempt: LoggedAttempt;
   quiz: MeasuredQuiz;
+  /** With the learner it was taken for, a learner-assessment attempt goes in the learner form. */
+  learner?: ChosenLearner | null;
 }
 
 /** What each builder of the app hands in; `builder` chooses the document's form and entries. */
@@ -107,8 +109,7 @@ export type ProgressDocumentRequest =
   | { builder: 'timeLeft'; quiz: MeasuredQuiz; learner: ChosenLearner | null; timeLeftMs: number }
   | ({ builder: 'librarySync'; language: string } & ResentAttempt)
   | ({ builder: 'drawerSync' } & ResentAttempt)
-  /** With the learner it was taken for, a learner-assessment attempt goes in the learner form. */
-  | ({ builder: 'adminStatistics'; learner?: ChosenLearner | null } & ResentAttempt)
+  | ({ builder: 'adminStatistics' } & ResentAttempt)
   | { builder: 'bookActivities'; activities: readonly BookActivity[] };
 
 export type ProgressDocumentBuilder = ProgressDocumentRequest['builder'];
@@ -257,7 +258,7 @@ function deviceValues(): { deviceId: string; block: DeviceBlock } {
 }
 
 function learnerOf(request: ProgressDocumentRequest): ChosenLearner | null {
-  return request.builder === 'quizReport' || request.builder === 'timeLeft' || request.builder === 'adminStatistics' ? request.learner ?? null : null;
+  return 'learner' in request ? request.learner ?? null : null;
 }
 
 const RESENDING: ReadonlySet<ProgressDocumentBuilder> = new Set(['librarySync', 'drawerSync', 'adminStatistics']);
