@@ -4,7 +4,8 @@ import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
 import { getBookMedia, storedBookMedia } from './quizMediaRecords';
 import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
 import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
-import { openQuizPage, recordShownPage } from './quizPageRecords';
+import { openQuizPage, quizRecords, recordShownPage } from './quizPageRecords';
+import { keepPageTime } from './quizTimeRecords';
 import { reportFigures, uploadReport, type ReportFigures, type ReportUpload } from './quizReportRecords';
 
 const reader = new ReaderService();
@@ -21,6 +22,8 @@ export interface QuizCore {
   failsMandatoryCheck(route: QuizPageRequest): boolean;
   moveForward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave, reasonGiven: boolean): ForwardOutcome;
   moveBackward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave): QuizPageRequest | null;
+  /** Counts the page's time so far, as the tab is hidden or closed with the page shown. */
+  keepPageTime(route: QuizPageRequest, leave: PageLeave): void;
   finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQuizRuid: string | null): Promise<FinishOutcome>;
   reportFigures(route: QuizPageRequest): ReportFigures;
   uploadReport(route: QuizPageRequest): Promise<ReportUpload>;
@@ -45,6 +48,7 @@ export function createQuizCore(): QuizCore {
     failsMandatoryCheck,
     moveForward,
     moveBackward,
+    keepPageTime: (route, leave) => keepPageTime(route, quizRecords(route).quiz, leave),
     finishQuiz,
     reportFigures,
     uploadReport,

@@ -12,7 +12,7 @@ import type { Rec } from '../store/records';
 import { attemptsLeft } from './attemptsLeft';
 import type { FinishOutcome, PageLeave } from './quizPage';
 import { chosenLearner, quizRecords, type QuizRecords } from './quizPageRecords';
-import { submitTime } from './quizMoveRecords';
+import { submitTime } from './quizTimeRecords';
 import { bySequence, quizPlace, type QuizPlace } from './quizPlaces';
 
 const library = new LibraryService();

@@ -4,20 +4,16 @@
 import { getAnswerValue } from '../questions';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
-import { buildProgressDocument } from '../services/quiz/progressDocument';
 import { ReaderService } from '../services/reader/readerService';
-import { QuizUploadService } from '../services/sync/quizUploadService';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';
 import type { ForwardOutcome, PageLeave, PassedPage } from './quizPage';
 import { chosenLearner, divisionQuestions, quizRecords, type QuizRecords } from './quizPageRecords';
 import { bySequence } from './quizPlaces';
+import { endPageTime, logTime } from './quizTimeRecords';
 
 const library = new LibraryService();
 const reader = new ReaderService();
-const uploads = new QuizUploadService();
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : error);
 
 /** The page's main question as the route names it, found again in the store. */
 export function routeMainQuestion(route: QuizPageRequest, quiz: Rec<'Quiz'>): Rec<'Question'> | null {
@@ -41,18 +37,9 @@ export function failsMandatoryCheck(route: QuizPageRequest): boolean {
   return text === null || text === '';
 }
 
-/** Uploads the quiz's remaining time when it keeps one on the server; never awaited, failures only logged. */
-export function submitTime(route: QuizPageRequest, quiz: Rec<'Quiz'>, timeLeftMs: number): void {
-  if (!quiz.variables.toArray().some((v) => v.name === 'timer')) return;
-  const learner = chosenLearner(quiz, route);
-  const document = buildProgressDocument({ builder: 'timeLeft', quiz, learner, timeLeftMs: Math.max(0, Math.round(timeLeftMs)) });
-  uploads.uploadQuestion(JSON.stringify(document), learner !== null).catch((error: unknown) => console.warn('error submit time: ', reason(error)));
-}
-
-/** Adds the page's time to the running attempt and uploads the remaining time. */
-export function logTime(route: QuizPageRequest, records: QuizRecords, leave: PageLeave): void {
-  reader.incrementQuizTimeSpent({ bookRuid: records.book.ruid, currentQuizTimeSpent: Math.max(0, leave.timeOnPageMs) });
-  submitTime(route, records.quiz, leave.quizRemainingMs);
+function leavePage(route: QuizPageRequest, quiz: Rec<'Quiz'>, leave: PageLeave): void {
+  logTime(route, quiz, leave);
+  endPageTime(route.bookObject.ruid);
 }
 
 /**
@@ -119,7 +106,7 @@ export function moveForward(route: QuizPageRequest, stack: readonly PassedPage[]
   const passed: PassedPage[] = main ? [...stack, { previousQ: plainCopy(main), previousQNav: here }] : [...stack];
   const destination = target ?? { question: questionOfEntry(records.quiz, next), entry: next };
   if (!destination.question) throw new Error('The next page of this quiz names no question');
-  logTime(route, records, leave);
+  leavePage(route, records.quiz, leave);
   return { kind: 'page', request: pageRequest(route, records.quiz, destination.question, plainCopy(destination.entry), true, passed) };
 }
 
@@ -138,6 +125,6 @@ export function moveBackward(route: QuizPageRequest, stack: readonly PassedPage[
     const question = entry && questionOfEntry(records.quiz, entry);
     if (entry && question) request = pageRequest(route, records.quiz, question, plainCopy(entry), false, []);
   }
-  if (request) logTime(route, records, leave);
+  if (request) leavePage(route, records.quiz, leave);
   return request;
 }

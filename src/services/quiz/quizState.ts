@@ -109,6 +109,8 @@ export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
     db.assign(metadata, 'quizProgress', Math.max(metadata.quizProgress, attempt.quizProgress));
     db.assign(metadata, 'currentQuestionAnswers', []);
     db.assign(metadata, 'currentQuizTimeSpent', 0);
+    db.assign(metadata, 'currentQuizTimeRemaining', 0);
+    db.assign(metadata, 'currentQuestionProgress', 0);
     db.assign(metadata, 'currentLearnerRuid', '');
     const retryRow = metadata.quizAttemptRetry.filtered(equals('quizRuid', attempt.quizRuid)).first();
     if (retryRow) {
