@@ -65,6 +65,20 @@ function questionOfEntry(quiz: Rec<'Quiz'>, entry: Rec<'QuestionNavigation'>): R
   return bySequence(divisionQuestions(quiz, entry.division ?? 0), entry.sequence);
 }
 
+/**
+ * The nearest page after (1) or before (-1) this one that still has its question: a page
+ * table stored before a question was deleted may name it.
+ */
+function nearestPage(records: QuizRecords, index: number, step: 1 | -1): { entry: Rec<'QuestionNavigation'>; question: Rec<'Question'> } | null {
+  const entries = records.row.questionsNavigation.toArray().filter((e) => (step === 1 ? e.index > index : e.index < index));
+  entries.sort((a, b) => step * (a.index - b.index));
+  for (const entry of entries) {
+    const question = questionOfEntry(records.quiz, entry);
+    if (question) return { entry, question };
+  }
+  return null;
+}
+
 type SkipTarget = { kind: 'question'; question: Rec<'Question'>; entry: Rec<'QuestionNavigation'> } | { kind: 'quiz'; quizRuid: string } | null;
 
 /**
@@ -96,16 +110,14 @@ export function moveForward(route: QuizPageRequest, stack: readonly PassedPage[]
   if (failsMandatoryCheck(route)) return { kind: 'mandatory' };
   if (!reasonGiven) return { kind: 'held' };
   const records = quizRecords(route);
-  const entries = records.row.questionsNavigation.toArray();
   const here = route.questionNavigation;
-  const next = entries.find((e) => e.index === here.index + 1);
+  const next = nearestPage(records, here.index, 1);
   if (!next) return { kind: 'finish', skipQuizRuid: null };
   const main = routeMainQuestion(route, records.quiz);
   const target = main ? skipTarget(records, main) : null;
   if (target?.kind === 'quiz') return { kind: 'finish', skipQuizRuid: target.quizRuid };
   const passed: PassedPage[] = main ? [...stack, { previousQ: plainCopy(main), previousQNav: here }] : [...stack];
-  const destination = target ?? { question: questionOfEntry(records.quiz, next), entry: next };
-  if (!destination.question) throw new Error('The next page of this quiz names no question');
+  const destination = target ?? next;
   leavePage(route, records.quiz, leave);
   return { kind: 'page', request: pageRequest(route, records.quiz, destination.question, plainCopy(destination.entry), true, passed) };
 }
@@ -121,9 +133,8 @@ export function moveBackward(route: QuizPageRequest, stack: readonly PassedPage[
     const question = divisionQuestions(records.quiz, top.previousQNav.division ?? 0).find((q) => q.ruid === top.previousQ.ruid);
     if (question) request = pageRequest(route, records.quiz, question, top.previousQNav, false, stack.slice(0, -1));
   } else {
-    const entry = records.row.questionsNavigation.toArray().find((e) => e.index === here.index - 1);
-    const question = entry && questionOfEntry(records.quiz, entry);
-    if (entry && question) request = pageRequest(route, records.quiz, question, plainCopy(entry), false, []);
+    const before = nearestPage(records, here.index, -1);
+    if (before) request = pageRequest(route, records.quiz, before.question, plainCopy(before.entry), false, []);
   }
   if (request) leavePage(route, records.quiz, leave);
   return request;

@@ -118,6 +118,18 @@ describe('opening a quiz page', () => {
     expect((await quizCore.openPage(back!)).landing).toBeNull();
   });
 
+  it('passes over a question deleted since the page table was drawn, both ways', async () => {
+    const route = await startQuiz(chapterTest.ruid);
+    answer(route, que('pet'), [opt('pet/yes')]);
+    const second = forward(route);
+    const third = forward(second);
+    const db = database();
+    db.write(() => db.assign(db.objectForKey('Question', second.question!.ruid)!, 'isDeleted', 1));
+    expect(forward(route)).toMatchObject({ question: { ruid: third.question!.ruid }, questionNavigation: { index: 3 } });
+    db.write(() => db.assign(db.objectForKey('Quiz', chapterTest.ruid)!, 'canNavigateBack', true));
+    expect(quizCore.moveBackward({ ...third, previousQuestions: [] }, [], LEAVE)).toMatchObject({ question: { ruid: que('pet') }, questionNavigation: { index: 1 } });
+  });
+
   it('skips to the question a condition names', async () => {
     const route = await startQuiz(chapterTest.ruid);
     await quizCore.openPage(route);

@@ -36,6 +36,15 @@ describe('getQuestionsCount', () => {
     expect(rows.map((r) => r.indexLabel)).toEqual(labels);
   });
 
+  it('leaves deleted questions off every page, drawn ones and linked ones too', () => {
+    expect(pagesOf(division(1, [question(1), question(2, { isDeleted: 1 }), question(3, { isLinked: true }), question(4, { isDeleted: 1 }), question(5)]))).toEqual([
+      [1, 1, 1, '1', 0, 1],
+      [2, 2, 3, '3,5', 0, 1],
+    ]);
+    const drawn = getQuestionsCount(quiz({}, [division(1, [question(1, { isDeleted: 1 }), question(2)], { isRandom: true, randomQuestionCount: 2 })]));
+    expect(drawn.map((r) => r.sequence)).toEqual([2]);
+  });
+
   it('skips divisions without questions but counts their position', () => {
     expect(pagesOf(division(1, []), division(2, [question(5)]))).toEqual([[1, 1, 5, '5', 1, 2]]);
     expect(getQuestionsCount(quiz({}, []))).toEqual([]);
