@@ -4,6 +4,7 @@
 import { getAnswerValue } from '../questions';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
+import { runningEntry } from '../services/quiz/quizAnswers';
 import { ReaderService } from '../services/reader/readerService';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';
@@ -23,7 +24,7 @@ export function routeMainQuestion(route: QuizPageRequest, quiz: Rec<'Quiz'>): Re
 
 /** The quiz screen's answer text of a question's stored entry; null without an entry. */
 export function storedAnswerText(quiz: Rec<'Quiz'>, bookRuid: string, question: Rec<'Question'>): string | null {
-  const entry = library.getBookMetadata(bookRuid).currentQuestionAnswers.toArray().find((a) => a.questionRuid === question.ruid);
+  const entry = runningEntry(library.getBookMetadata(bookRuid), question.ruid);
   if (!entry) return null;
   return getAnswerValue(quiz, entry.questionRuid, entry.hasQuestionType, entry.answersRuid, entry, 'quizScreen');
 }

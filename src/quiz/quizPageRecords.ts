@@ -6,6 +6,7 @@ import type { AnswerEntry, InlineAnswer, QuestionCopy } from '../questions/answe
 import { LEARNER_ASSESSMENT_QUIZ_TYPE, QuestionTypeCode, type QuestionTypeName } from '../questions/codes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
+import { runningEntry } from '../services/quiz/quizAnswers';
 import { ReaderService } from '../services/reader/readerService';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { database } from '../store/database';
@@ -64,7 +65,7 @@ function findMainQuestion(route: QuizPageRequest, questions: readonly Rec<'Quest
 }
 
 function storedAnswersOf(metadata: Rec<'BookMetadata'>, ruid: string): AnswerEntry[] | null {
-  const entry = metadata.currentQuestionAnswers.toArray().find((a) => a.questionRuid === ruid);
+  const entry = runningEntry(metadata, ruid);
   return entry ? answerEntries(entry.answersRuid) : null;
 }
 
@@ -129,7 +130,7 @@ function reasonsOf(main: Rec<'Question'> | null): Record<string, string> {
 /** The empty answer of a page shown: every page the learner saw has an entry. */
 function persistSkipped(bookRuid: string, main: Rec<'Question'>, division: number, metadata: Rec<'BookMetadata'>): void {
   if (NOT_SKIPPED.has(main.hasQuestionType ?? '')) return;
-  if (metadata.currentQuestionAnswers.toArray().some((a) => a.questionRuid === main.ruid)) return;
+  if (runningEntry(metadata, main.ruid)) return;
   reader.persistAnswer({
     bookRuid, questionRuid: main.ruid, answersRuid: [{ answer: '', index: '' }], question: main, division,
     questionMeasure: { questionRuid: main.ruid, measureRuid: main.forMeasureRuid ?? '' },

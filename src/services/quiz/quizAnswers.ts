@@ -95,6 +95,11 @@ function sameAnswers(stored: readonly Rec<'SingleAnswer'>[], marked: readonly Va
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const wholeNumber = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
 
+/** The running attempt's entry of a question, found by its key: a long attempt is never read whole. */
+export function runningEntry(metadata: Rec<'BookMetadata'>, questionRuid: string): Rec<'QuizQuestionAnswer'> | undefined {
+  return metadata.currentQuestionAnswers.filtered(equals('questionRuid', questionRuid)).first();
+}
+
 /**
  * Stores one question's answers in the running attempt, each marked as it is stored.
  * Refused (false) once the attempt is closed: an upload that completes, or a field that
@@ -108,7 +113,7 @@ export function persistAnswer(request: PersistAnswerRequest): boolean {
   const db = database();
   db.write(() => {
     const question = questionForMarking(request.question, request.questionRuid);
-    const entry = metadata.currentQuestionAnswers.filtered(equals('questionRuid', request.questionRuid)).first();
+    const entry = runningEntry(metadata, request.questionRuid);
     if (entry) {
       const replaced = entry.answersRuid.toArray();
       const marked = markedAnswers(question, answers, false);
