@@ -4,7 +4,7 @@ import { bookQuestions } from '../peers/fixtures/walk';
 import { updateBook } from '../src/services/books/bookStorage';
 import type { BookDocument } from '../src/services/books/bookDocument';
 import { persistAnswer } from '../src/services/quiz/quizAnswers';
-import { storeBookState, storeUser } from '../src/services/serviceFixtures';
+import { runQuiz, storeBookState, storeUser } from '../src/testing/serviceFixtures';
 import { openInMemoryDatabase } from '../src/store/database';
 import { perSecond } from './figures';
 
@@ -18,7 +18,7 @@ export async function run(): Promise<void> {
   const doc = richBook.document;
   await updateBook(doc.ruid, doc as unknown as BookDocument, () => 0.5);
   storeUser(db, 'bench.learner');
-  storeBookState(db, 'bench.learner', doc.ruid);
+  runQuiz(db, storeBookState(db, 'bench.learner', doc.ruid));
 
   const questions = bookQuestions(doc).map((q) => ({
     ruid: q.ruid,

@@ -45,6 +45,10 @@ const answers = {
   questionCopy,
   storedAnswers,
   persist(bookRuid: string, question: QuestionCopy, given: readonly AnswerEntry[]): void {
+    // Answers are kept only in a running quiz, as its start leaves the book.
+    const metadata = findUserBookMetadata(bookRuid)?.metadata;
+    const db = database();
+    if (metadata && !metadata.isQuizMode) db.write(() => db.assign(metadata, 'isQuizMode', true));
     persistAnswer({
       bookRuid, questionRuid: question.ruid, answersRuid: given, question: null, division: 0,
       questionMeasure: { questionRuid: question.ruid, measureRuid: question.forMeasureRuid ?? '' },

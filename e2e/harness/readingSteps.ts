@@ -1,7 +1,7 @@
 import { QuestionTypeCode } from '../../src/questions';
 import { getChosenSchools, getClassLearners, getSchoolClasses } from '../../src/services/accounts/teacherSchools';
 import { increamentBookReadCount } from '../../src/services/books/readingStatistics';
-import { setBookReadState } from '../../src/services/quiz/readingState';
+import { setBookReadState } from '../../src/services/reader/readingState';
 import { setQuizProgress } from '../../src/services/quiz/quizState';
 import { FAILED_QUIZ_TASK, storeTask } from '../../src/services/sync/notificationTaskService';
 import { findCurrentUser } from '../../src/services/accounts/userLookups';

@@ -7,7 +7,7 @@ import { coreChanges } from './coreConnection';
 import { CoreContext } from './coreContext';
 import { SYNC_RUNS } from './coreStateNames';
 import { DrawerSyncPopup } from './DrawerSyncPopup';
-import type { SyncRunState, SyncTask } from './pendingTaskSync';
+import type { SyncRunState, SyncTask } from '../services/sync/pendingTaskSync';
 
 const TASKS: SyncTask[] = [1, 2, 3].map((n) => ({ taskId: `t${n}`, userRuid: 'learner.one', title: `Quiz ${n}`, type: 'quiz' }));
 

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import type { CoreClient } from '../worker/coreClient';
 import { SYNC_RUNS } from './coreStateNames';
 import { useCore } from './coreContext';
-import type { SyncRunId, SyncRunState, SyncTask } from './pendingTaskSync';
+import type { SyncRunId, SyncRunState, SyncTask } from '../services/sync/pendingTaskSync';
 import { AppIcon } from './AppIcon';
 import { refusedStatusOf } from '../services/sync/refusedResults';
 import { useCoreQuery } from './useCoreQuery';

@@ -1,5 +1,5 @@
 import { deferLogoutWhileDownloading } from '../library/downloadLoop';
-import { startSyncRun, syncRunState, type SyncRunId, type SyncRunState, type SyncTask } from './pendingTaskSync';
+import { startSyncRun, syncRunState, type SyncRunId, type SyncRunState, type SyncTask } from '../services/sync/pendingTaskSync';
 
 export type LogoutDecision = 'now' | 'afterCurrentBook';
 

@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } fr
 import { AppEvents } from '../app/appEvents';
 import { useCore } from '../app/coreContext';
 import { DOWNLOAD_PROGRESS } from '../app/coreStateNames';
-import type { SyncTask } from '../app/pendingTaskSync';
+import type { SyncTask } from '../services/sync/pendingTaskSync';
 import type { ScreenProps } from '../app/route';
 import { useCoreQuery } from '../app/useCoreQuery';
 import { alert } from '../platform/alerts';

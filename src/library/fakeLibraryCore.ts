@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { SyncTask } from '../app/pendingTaskSync';
+import type { SyncTask } from '../services/sync/pendingTaskSync';
 import type { CoreClient } from '../worker/coreClient';
 import type { LibraryBook, LibraryProduct } from './libraryBook';
 import type { PreferenceEntry } from './libraryPreferences';

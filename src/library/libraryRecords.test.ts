@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
 import { demoAccounts } from '../../peers/fixtures/accounts';
-import { bookDocument, chapter, page, section, topic } from '../services/books/bookFixtures';
+import { bookDocument, chapter, page, section, topic } from '../testing/bookFixtures';
 import { useDocumentsFolder } from '../platform/documentsFolder';
 import { openNodeDocumentsFolder } from '../platform/nodeDocumentsFolder';
 import { LibraryService } from '../services/books/libraryService';

@@ -1,4 +1,4 @@
-import { startSyncRun, syncRunState, type SyncRunId, type SyncRunState, type SyncTask } from '../app/pendingTaskSync';
+import { startSyncRun, syncRunState, type SyncRunId, type SyncRunState, type SyncTask } from '../services/sync/pendingTaskSync';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import { refusedStatusOf } from '../services/sync/refusedResults';
 

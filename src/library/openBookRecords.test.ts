@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
-import { bookDocument, chapter, page, quiz, section, topic, division, question } from '../services/books/bookFixtures';
+import { bookDocument, chapter, page, quiz, section, topic, division, question } from '../testing/bookFixtures';
 import { bookStatesSent } from '../services/sync/bookStateMirror';
 import { LibraryService } from '../services/books/libraryService';
-import { storeUser } from '../services/serviceFixtures';
+import { storeUser } from '../testing/serviceFixtures';
 import type { AppDatabase } from '../store/appDatabase';
 import { openTestCore } from '../testing/signedInUser';
 import { libraryBookFixture } from './libraryBookFixtures';

@@ -5,7 +5,7 @@ import type { AnswerTextVariant } from './typeEntry';
 import type { MarkableQuestion, QuizShape } from './model';
 import { questionOf, quizOf, storedAnswers, storedEntry, unreadableList } from './questionFixtures';
 
-const variants: AnswerTextVariant[] = ['report', 'quizScreen'];
+const variants: AnswerTextVariant[] = ['report', 'quizScreen', 'resubmission'];
 const firstDivision = questionOf('ShortText', { oA: 'other' }, [], 'Q0');
 
 /** The answer text of `question`, asked for with its stored answers and its entry; the quiz has it in its second division. */
@@ -16,26 +16,27 @@ function textOf(question: MarkableQuestion, answers: (string | null)[], variant:
 }
 
 type Row = [QuestionTypeName, Record<string, string | null>, (string | null)[], Record<AnswerTextVariant, string | null>];
-const both = (text: string | null) => ({ report: text, quizScreen: text });
+/** The same text for the report and the quiz screen, and for a re-submission unless it is given. */
+const both = (text: string | null, resubmission: string | null = text) => ({ report: text, quizScreen: text, resubmission });
 const choices = { oA: 'A', oB: '<p>B</p>', oC: 'C' };
 
 const rows: Row[] = [
-  ['MultipleChoice', choices, ['oC', 'oA'], both('A;C')],
+  ['MultipleChoice', choices, ['oC', 'oA'], both('A;C', 'A, C')],
   ['SingleChoice', choices, ['oB'], both('<p>B</p>')],
   ['ImageChoice', choices, ['oA'], both('A')],
   ['MediaChoice', choices, ['oC'], both('C')],
   ['DropdownChoice', choices, ['oB'], both('<p>B</p>')],
-  ['InlineWordChoice', choices, ['oC', 'oB'], both('<p>B</p>;C')],
+  ['InlineWordChoice', choices, ['oC', 'oB'], both('<p>B</p>;C', '<p>B</p>, C')],
   ['InlineWordChoice2', choices, ['oA', 'oZ'], both('A')],
-  ['InlineTextBlanks', {}, ['cat', '"dog"'], both('cat;dog')],
-  ['InlineMathsBlanks', {}, [JSON.stringify('x^2'), JSON.stringify('\\sqrt{2}')], both('x^2;\\sqrt{2}')],
-  ['InlineAlgebraBlanks', {}, [JSON.stringify('2a')], both('2a')],
-  ['WordMarking', {}, ['5|Paris,', '2|rome', '7|last-Athens.'], { report: 'last-athens;paris;rome', quizScreen: 'Paris,;rome;last-Athens.' }],
-  ['WordRunSelection', {}, ['3|The', '4|cat.'], both('The cat.')],
+  ['InlineTextBlanks', {}, ['cat', '"dog"'], both('cat;dog', 'cat,"dog"')],
+  ['InlineMathsBlanks', {}, [JSON.stringify('x^2'), JSON.stringify('\\sqrt{2}')], both('x^2;\\sqrt{2}', '"x^2"')],
+  ['InlineAlgebraBlanks', {}, [JSON.stringify('2a')], both('2a', '"2a"')],
+  ['WordMarking', {}, ['5|Paris,', '2|rome', '7|last-Athens.'], { report: 'athens;paris;rome', quizScreen: 'Paris,;rome;last-Athens.', resubmission: '5|Paris,' }],
+  ['WordRunSelection', {}, ['3|The', '4|cat.'], both('The cat.', '3|The')],
   ['MathsExpression', {}, [JSON.stringify('\\frac{1}{2}')], both('\\frac{1}{2}')],
   ['AlgebraExpression', {}, [JSON.stringify('x+1'), JSON.stringify('ignored')], both('x+1')],
-  ['MatchImagesToTexts', {}, ['Cat:cat.png', 'Dog:dog.png'], both('Cat:cat.png')],
-  ['SortImagesIntoCategories', {}, ['Pets:cat.png', 'Pets:dog.png'], both('Pets:cat.png')],
+  ['MatchImagesToTexts', {}, ['Dog:dog.png', 'Cat:cat.png'], both('Dog:dog.png;Cat:cat.png')],
+  ['SortImagesIntoCategories', {}, ['Pets:dog.png', 'Pets:cat.png'], both('Pets:dog.png;Pets:cat.png')],
   ['OrderTexts', {}, ['b,a,c'], both('b,a,c')],
   ['NumericAnswer', {}, [' 42 '], both(' 42 ')],
   ['AlphanumericAnswer', {}, ['B12'], both('B12')],
@@ -58,14 +59,17 @@ describe.each(variants)('answer text, %s', (variant) => {
   });
 });
 
+type Expected = string | null | Record<AnswerTextVariant, string | null>;
+const expectedFor = (expected: Expected, variant: AnswerTextVariant) => (expected !== null && typeof expected === 'object' ? expected[variant] : expected);
+
 describe.each(variants)('empty answer texts, %s', (variant) => {
-  it.each<[string, QuestionTypeName, Record<string, string | null>, (string | null)[], string | null]>([
+  it.each<[string, QuestionTypeName, Record<string, string | null>, (string | null)[], Expected]>([
     ['chosen options none of which is an option', 'MultipleChoice', choices, ['oZ'], ''],
     ['no chosen options', 'SingleChoice', choices, [], ''],
     ['a question without options', 'DropdownChoice', {}, ['oA'], ''],
     ['a chosen option without a content item', 'MultipleChoice', { oA: 'A', oB: null }, ['oA', 'oB'], 'Could not find answer content item'],
-    ['chosen options whose texts join to nothing', 'InlineWordChoice', { oA: '' }, ['oA'], null],
-    ['blanks without answers', 'InlineTextBlanks', {}, [], null],
+    ['chosen options whose texts join to nothing', 'InlineWordChoice', { oA: '' }, ['oA'], both(null, '')],
+    ['blanks without answers', 'InlineTextBlanks', {}, [], both(null, '')],
     ['marked words without answers', 'WordMarking', {}, [], null],
     ['a word run without answers', 'WordRunSelection', {}, [], null],
     ['a long text without an answer', 'LongText', {}, [], null],
@@ -75,17 +79,17 @@ describe.each(variants)('empty answer texts, %s', (variant) => {
     ['a maths answer that is not JSON', 'MathsExpression', {}, ['x^2'], ''],
     ['a maths answer that is JSON of no text', 'AlgebraExpression', {}, ['{"a":1}'], ''],
   ])('%s', (_case, type, options, answers, expected) => {
-    expect(textOf(questionOf(type, options, [], 'Q2'), answers, variant)).toBe(expected);
+    expect(textOf(questionOf(type, options, [], 'Q2'), answers, variant)).toBe(expectedFor(expected, variant));
   });
 
-  it.each<[QuestionTypeName, string | null]>([
+  it.each<[QuestionTypeName, Expected]>([
     ['MultipleChoice', ''],
     ['InlineTextBlanks', ''],
-    ['WordMarking', ''],
-    ['WordRunSelection', ''],
+    ['WordMarking', both('', null)],
+    ['WordRunSelection', both('', null)],
     ['LongText', null],
   ])('%s without a quiz, answers or entry', (type, expected) => {
-    expect(getAnswerValue(null, 'Q2', QuestionTypeCode[type], null, null, variant)).toBe(expected);
+    expect(getAnswerValue(null, 'Q2', QuestionTypeCode[type], null, null, variant)).toBe(expectedFor(expected, variant));
   });
 });
 

@@ -54,7 +54,7 @@ export function mountAnswerView(View: ComponentType<AnswerViewProps>, question: 
   const calls: RecordedCall[] = [];
   const stores: AnswerStore[] = [];
   const core = {
-    quiz: { storeAnswers: async (store: AnswerStore) => void stores.push(store), saveReason: async () => undefined },
+    quiz: { storeAnswers: async (store: AnswerStore) => stores.push(store) > 0, saveReason: async () => undefined },
   } as unknown as CoreClient;
   const storedAnswers = options.storedAnswers ?? {};
   const stored = storedAnswersOf(storedAnswers, question.ruid);

@@ -24,6 +24,22 @@ export function markQuestion(
 }
 
 /**
+ * Whether the stored answers leave no part of the question out; true for every type
+ * whose marking already judges the answer whole, and for a missing question.
+ */
+export function isWholeAnswer(question: Maybe<MarkableQuestion>, answers: Iterable<Maybe<string>>): boolean {
+  try {
+    const wholeness = question ? questionTypeEntry(question.hasQuestionType)?.wholeness : undefined;
+    if (!question || !wholeness) return true;
+    const given: string[] = [];
+    for (const answer of answers) if (answer) given.push(answer);
+    return wholeness(question, given);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * One verdict for the non-empty answers of a whole-answer type, in stored
  * order; false when there are none and for every other type.
  */

@@ -1,8 +1,13 @@
 // Answer texts made from the stored answers alone.
 
 import { firstOf } from './questionContent';
-import type { AnswerTextInput, AnswerTextRule } from './typeEntry';
+import type { AnswerTextInput, AnswerTextRule, AnswerTextVariant } from './typeEntry';
 import { nonEmptyOrNull } from './text';
+
+/** One rule per answer-text variant. */
+export function byVariant(rules: Record<AnswerTextVariant, AnswerTextRule>): AnswerTextRule {
+  return (input) => rules[input.variant](input);
+}
 
 /** The first stored answer's text; null when there is none or it is empty. */
 export function firstAnswerText({ answers }: AnswerTextInput): string | null {

@@ -22,8 +22,10 @@ export const noMarking: Marking = { kind: 'none' };
 /**
  * `report`: the quiz report's and the reader summary's text, also sent by every upload.
  * `quizScreen`: the quiz screen's own text for its mandatory check and skip conditions.
+ * `resubmission`: the text Admin Statistics sends again: chosen options joined by ", ",
+ * typed blanks as stored joined by ",", the first answer for the other joined types.
  */
-export type AnswerTextVariant = 'report' | 'quizScreen';
+export type AnswerTextVariant = 'report' | 'quizScreen' | 'resubmission';
 
 export interface AnswerTextInput {
   /** Needed only to find the question among the questions of all divisions. */
@@ -46,10 +48,18 @@ export type QuestionFamily =
   | 'uploads'
   | 'datetime';
 
+/**
+ * Whether a question's stored answers make up a whole answer: a type whose answers are
+ * marked one by one can have every stored answer right and still leave a part out.
+ */
+export type WholenessRule = (question: MarkableQuestion, answers: readonly string[]) => boolean;
+
 /** What a family declares for each of its types. */
 export interface TypeBehaviour {
   readonly marking: Marking;
   readonly answerText: AnswerTextRule;
+  /** Absent where every stored answer being right already makes the answer whole. */
+  readonly wholeness?: WholenessRule;
 }
 
 export type FamilyTypes = Partial<Record<QuestionTypeName, TypeBehaviour>>;

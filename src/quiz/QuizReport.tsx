@@ -16,6 +16,8 @@ const REPORT_LOOK = { fontSize: 14, fontFamily: 'serif', color: 'grey' };
 
 const UPLOADING = 'Please wait while uploading the quiz result to the server';
 const UPLOAD_FAILED = 'Please ensure your device is connected to the internet and then press "Submit again". ';
+const NOT_SHOWN = 'The quiz summary cannot be shown. Your result is kept on this device and is sent with the next sync.';
+const NOT_LEFT = 'The next page could not be opened. Please try again, or go back to the library.';
 
 interface Upload {
   readonly running: boolean;
@@ -28,8 +30,9 @@ interface QuizReportProps {
   readonly route: QuizPageRequest;
   readonly finish: FinishOutcome;
   readonly theme: AnswerTheme;
-  readonly onNext: () => void;
-  readonly onRetry: () => void;
+  readonly onNext: () => Promise<void>;
+  readonly onRetry: () => Promise<void>;
+  readonly onLibrary: () => void;
 }
 
 const ICON_SIZE = 18;
@@ -43,15 +46,22 @@ const BUTTONS: Record<ReportButton, { label: string; icon: ReactNode }> = {
 };
 
 /** The finished attempt: score, counts, the competence message, the upload and the ways on. */
-export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportProps) {
+export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: QuizReportProps) {
   const [figures, setFigures] = useState<ReportFigures | null>(null);
+  const [notShown, setNotShown] = useState(false);
+  const [notLeft, setNotLeft] = useState(false);
   const [upload, setUpload] = useState<Upload>({ running: true, failed: false, message: UPLOADING });
   const left = useRef(false);
 
-  const leave = useCallback((go: () => void) => {
+  const leave = useCallback((go: () => Promise<void> | void) => {
     if (left.current) return;
     left.current = true;
-    go();
+    setNotLeft(false);
+    Promise.resolve(go()).catch((error: unknown) => {
+      console.warn('The quiz report was not left:', error instanceof Error ? error.message : error);
+      left.current = false;
+      setNotLeft(true);
+    });
   }, []);
 
   const send = useCallback(async (shown: ReportFigures) => {
@@ -72,14 +82,33 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
       if (!active) return;
       setFigures(shown);
       void send(shown);
-    }, (error: unknown) => console.warn('The quiz report could not be read:', error instanceof Error ? error.message : error));
+    }, (error: unknown) => {
+      console.warn('The quiz report could not be read:', error instanceof Error ? error.message : error);
+      if (!active) return;
+      setNotShown(true);
+      // The finish kept the result as a pending task; this upload delivers it when it can.
+      core.quiz.uploadReport(route).catch(() => undefined);
+    });
     return () => {
       active = false;
     };
     // The report is built once per finished attempt.
   }, []);
 
-  if (!figures) return <div className={styles.backdrop} />;
+  if (!figures) {
+    return (
+      <div className={styles.backdrop}>
+        {notShown && (
+          <section className={styles.report} role="dialog" aria-modal="true" aria-label="Quiz summary">
+            <p className={styles.uploadFailed} role="alert">{NOT_SHOWN}</p>
+            <div className={styles.reportButtons}>
+              <button type="button" className={styles.primaryButton} onClick={onLibrary}>Back to the library</button>
+            </div>
+          </section>
+        )}
+      </div>
+    );
+  }
   const competence = { score: figures.score, minCompetence: figures.minCompetence, attempts: figures.attemptsLeft, retries: figures.retriesLeft, isAutoRestart: figures.isAutoRestart };
   const buttons = reportButtons({ ...competence, downloadFailed: upload.failed, logoutOnCompletion: figures.logoutOnCompletion, retry: finish.retry, hasNextQuiz: finish.nextQuiz !== null });
   const press = (button: ReportButton) => {
@@ -109,6 +138,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
           </div>
         )}
         {message && <p className={styles.competence}>{message.trim()}</p>}
+        {notLeft && <p className={styles.uploadFailed} role="alert">{NOT_LEFT}</p>}
         {(upload.running || upload.failed) && (
           <p className={upload.failed ? styles.uploadFailed : styles.uploading} role="status">
             {upload.running && <span className={styles.spinner} aria-hidden="true" />} {upload.message}
@@ -127,6 +157,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
               {BUTTONS[button].icon} {BUTTONS[button].label}
             </button>
           ))}
+          {notLeft && <button type="button" className={styles.primaryButton} onClick={onLibrary}>Back to the library</button>}
         </div>
       </section>
     </div>

@@ -7,7 +7,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { pendingAlerts, pressAlertButton } from '../platform/alerts';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
-import type { FinishOutcome, ForwardOutcome, QuizPage } from './quizPage';
+import type { FinishOutcome, ForwardOutcome, PageLeave, QuizPage } from './quizPage';
 import { pageQuestion, quizPage } from './quizPageFixtures';
 import type { ReportFigures } from './quizReportRecords';
 import { QuizScreen } from './QuizScreen';
@@ -23,9 +23,10 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
     quiz: {
       openPage: vi.fn(async () => page),
       recordShownPage: vi.fn(async () => undefined),
-      storeAnswers: vi.fn(async () => undefined),
+      storeAnswers: vi.fn(async () => true),
       moveForward: vi.fn(async () => forward),
       moveBackward: vi.fn(async () => null),
+      keepPageTime: vi.fn(async () => undefined),
       failsMandatoryCheck: vi.fn(async () => false),
       finishQuiz: vi.fn(async () => FINISH),
       reportFigures: vi.fn(async () => FIGURES),
@@ -41,13 +42,32 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
 const route = { bookObject: { ruid: 'BOK1' }, quiz: { ruid: 'QUZ1', name: 'Quick check' }, questionNavigation: { index: 1, division: 0 }, quizNavigation: { index: 3 } } as unknown as QuizPageRequest;
 
 function show(core: ReturnType<typeof fakeQuizCore>) {
-  const props = { ...route, route: { name: 'quiz', title: '' }, navigator: {} } as unknown as ScreenProps & QuizPageRequest;
+  const navigator = { resetTo: vi.fn() };
+  const props = { ...route, route: { name: 'quiz', title: '' }, navigator } as unknown as ScreenProps & QuizPageRequest;
   render(
     <CoreContext.Provider value={core as unknown as CoreClient}>
       <QuizScreen {...props} />
       <AlertHost />
     </CoreContext.Provider>,
   );
+  return navigator;
+}
+
+/** A promise the test settles when it likes. */
+function held<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => { settle = resolve; });
+  return { promise, settle };
+}
+
+const timedPage = (overrides: Partial<QuizPage> = {}) =>
+  quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { timer: { shown: 'quiz', quizRemainingMs: 2_000, questionRemainingMs: 0, visible: true }, ...overrides });
+
+/** Runs the quiz countdown out and presses the time-out dialog's button. */
+async function timeOut() {
+  await act(async () => vi.advanceTimersByTimeAsync(3_100));
+  fireEvent.click(screen.getByRole('button', { name: /Go to quiz report/ }));
+  await act(async () => vi.advanceTimersByTimeAsync(0));
 }
 
 afterEach(() => {
@@ -75,7 +95,7 @@ describe('the quiz screen', () => {
     show(core);
     fireEvent.click(await screen.findByRole('button', { name: 'needs a reason' }));
     fireEvent.click(screen.getByRole('button', { name: /Complete Quiz/ }));
-    await vi.waitFor(() => expect(core.quiz.failsMandatoryCheck).toHaveBeenCalled());
+    expect(await screen.findByText('This question is mandatory. Please provide an answer')).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     // Alerts wait in one queue, shown one at a time: the queue itself says whether the confirmation was asked for.
     expect(pendingAlerts().map((a) => a.title)).not.toContain('Do you want to check your answers? Now is your last opportunity.');
@@ -128,10 +148,9 @@ describe('the quiz screen', () => {
     expect(await screen.findByText('No content found.')).toBeInTheDocument();
   });
 
-  it('times the quiz out through its dialog and finishes it once, with the report after', async () => {
+  it('times the quiz out through its dialog, with the report after', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    const page = quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { timer: { shown: 'quiz', quizRemainingMs: 2_000, questionRemainingMs: 0, visible: true } });
-    const core = fakeQuizCore(page);
+    const core = fakeQuizCore(timedPage());
     show(core);
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('timer')).toHaveTextContent('Overall time remaining: 0:02');
@@ -149,4 +168,111 @@ describe('the quiz screen', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Submit again');
     expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(expect.arrayContaining([expect.stringContaining('Submit again'), expect.stringContaining('Go back')]));
   });
+
+  it.each([
+    ['refused as mandatory', { kind: 'mandatory' } as ForwardOutcome, 2_000],
+    ['to another page', { kind: 'page', request: route } as ForwardOutcome, 0],
+  ])('finishes an attempt that times out while a forward move is busy, the move %s', async (_case, outcome, countedOnFinish) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const core = fakeQuizCore(timedPage());
+    const move = held<ForwardOutcome>();
+    core.quiz.moveForward.mockReturnValueOnce(move.promise);
+    const moved = vi.fn();
+    const off = AppEvents.on('reader', moved);
+    show(core);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Next question' }));
+    await timeOut();
+    expect(core.quiz.finishQuiz).not.toHaveBeenCalled();
+    await act(async () => move.settle(outcome));
+    expect(core.quiz.finishQuiz).toHaveBeenCalledTimes(1);
+    // A move that went through has counted the page's time; a refused one has not.
+    const [, counted] = (core.quiz.finishQuiz.mock.calls as unknown as [unknown, PageLeave][])[0]!;
+    if (countedOnFinish === 0) expect(counted.timeOnPageMs).toBe(0);
+    else expect(counted.timeOnPageMs).toBeGreaterThanOrEqual(countedOnFinish);
+    expect(moved).not.toHaveBeenCalled();
+    expect(pendingAlerts()).toEqual([]);
+    off();
+  });
+
+  it('finishes once when "Complete Quiz" is confirmed while a time-out\u2019s finish is still running', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const core = fakeQuizCore(timedPage({ canGoForward: false, canEndQuiz: true }));
+    const finishing = held<FinishOutcome>();
+    core.quiz.finishQuiz.mockReturnValueOnce(finishing.promise);
+    show(core);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await timeOut();
+    fireEvent.click(screen.getByRole('button', { name: /Complete Quiz/ }));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    const confirm = pendingAlerts().find((a) => a.title.startsWith('Do you want to check your answers?'));
+    if (confirm) act(() => pressAlertButton(confirm.id, confirm.buttons.find((b) => b.text === 'Complete Quiz')!));
+    await act(async () => finishing.settle(FINISH));
+    expect(core.quiz.finishQuiz).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the page\u2019s time when the tab is hidden, and only the rest when the page is left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const core = fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>')));
+    show(core);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await act(async () => vi.advanceTimersByTimeAsync(4_000));
+    act(() => { window.dispatchEvent(new Event('pagehide')); });
+    expect(core.quiz.keepPageTime).toHaveBeenCalledWith(expect.objectContaining({ quiz: route.quiz }), expect.objectContaining({ timeOnPageMs: 4_000 }));
+    await act(async () => vi.advanceTimersByTimeAsync(1_500));
+    fireEvent.click(screen.getByRole('button', { name: 'Next question' }));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(core.quiz.moveForward).toHaveBeenCalledWith(expect.anything(), [], expect.objectContaining({ timeOnPageMs: 1_500 }), true);
+  });
+});
+
+describe('the quiz report', () => {
+  async function finished(core: ReturnType<typeof fakeQuizCore>) {
+    const navigator = show(core);
+    fireEvent.click(await screen.findByRole('button', { name: /Complete Quiz/ }));
+    await vi.waitFor(() => expect(pendingAlerts().some((a) => a.title.startsWith('Do you want'))).toBe(true));
+    const confirm = pendingAlerts().find((a) => a.title.startsWith('Do you want'))!;
+    act(() => pressAlertButton(confirm.id, confirm.buttons.find((b) => b.text === 'Complete Quiz')!));
+    return navigator;
+  }
+  const lastPage = () => quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { canGoForward: false, canEndQuiz: true });
+
+  it('says so when the way on fails, and lets the learner try again or go back to the library', async () => {
+    const core = fakeQuizCore(lastPage());
+    core.quiz.retryQuiz.mockRejectedValueOnce(new Error('gone')).mockResolvedValueOnce({ title: 'Chapter 1' });
+    const moved = vi.fn();
+    const off = AppEvents.on('reader', moved);
+    const navigator = await finished(core);
+    fireEvent.click(await screen.findByRole('button', { name: /Go back/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The next page could not be opened.');
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the library' }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ name: 'library' }));
+    fireEvent.click(screen.getByRole('button', { name: /Go back/ }));
+    await vi.waitFor(() => expect(moved).toHaveBeenCalledWith({ direction: 'next', bookState: { title: 'Chapter 1' } }));
+    expect(core.quiz.retryQuiz).toHaveBeenCalledTimes(2);
+    off();
+  });
+
+  it('says the result is kept when the summary cannot be read, still sends it, and leads back to the library', async () => {
+    const core = fakeQuizCore(lastPage());
+    core.quiz.reportFigures.mockRejectedValueOnce(new Error('disk error'));
+    const navigator = await finished(core);
+    expect(await screen.findByRole('alert')).toHaveTextContent('The quiz summary cannot be shown.');
+    expect(core.quiz.uploadReport).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the library' }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(expect.objectContaining({ name: 'library' }));
+  });
+
+  it('lets "Complete Quiz" be pressed again after a diagnostic finish failed', async () => {
+    const core = fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { canGoForward: false, canEndQuiz: true, isDiagnosable: true }));
+    core.quiz.finishQuiz.mockRejectedValueOnce(new Error('busy store'));
+    show(core);
+    fireEvent.click(await screen.findByRole('button', { name: /Complete Quiz/ }));
+    expect(await screen.findByText('The quiz could not be finished. Please try again.')).toBeInTheDocument();
+    for (const left of pendingAlerts()) act(() => pressAlertButton(left.id, { text: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: /Complete Quiz/ }));
+    await vi.waitFor(() => expect(core.quiz.finishQuiz).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Quiz summary for Quick check');
+  });
+
 });

@@ -78,19 +78,25 @@ export function QuizScreen(props: QuizScreenProps) {
       </div>
     );
   }
-  return <QuizPageScreen key={page.question?.ruid ?? 'none'} core={core} route={route} page={page} />;
+  const toLibrary = () => props.navigator.resetTo({ name: 'library', title: 'Quelmora Library' });
+  return <QuizPageScreen key={page.question?.ruid ?? 'none'} core={core} route={route} page={page} onLibrary={toLibrary} />;
 }
 
 interface PageScreenProps {
   readonly core: CoreClient;
   readonly route: QuizPageRequest;
   readonly page: QuizPage;
+  readonly onLibrary: () => void;
 }
 
-function QuizPageScreen({ core, route, page }: PageScreenProps) {
+function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
   const division = route.questionNavigation.division ?? 0;
   const answers = useAnswerCallbacks(page, core, division);
   const [startedAt] = useState(() => Date.now());
+  // The page's time up to here is already counted (the tab was hidden or closed meanwhile).
+  const countedUntil = useRef(startedAt);
+  // A time-out that came while a move was busy: the attempt finishes once the move is done.
+  const finishAfterMove = useRef(false);
   const [showLanding, setShowLanding] = useState(page.landing !== null);
   const [timeout, setTimeoutKind] = useState<'quiz' | 'question' | null>(null);
   const [finish, setFinish] = useState<FinishOutcome | null>(null);
@@ -115,23 +121,55 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
     if (expired && !finishRef.current) setTimeoutKind(timer.shown === 'quiz' ? 'quiz' : 'question');
   }, [expired, timer.shown]);
 
-  const leave = useCallback((): PageLeave => ({ timeOnPageMs: Date.now() - startedAt, quizRemainingMs: quizRemaining }), [startedAt, quizRemaining]);
+  const quizRemainingRef = useRef(quizRemaining);
+  quizRemainingRef.current = quizRemaining;
+  const leave = useCallback((): PageLeave => ({ timeOnPageMs: Date.now() - countedUntil.current, quizRemainingMs: quizRemainingRef.current }), []);
   const stack = (route.previousQuestions ?? []) as PassedPage[];
 
-  const finishQuiz = useCallback(async (skipQuizRuid: string | null) => {
-    if (finishRef.current || busy.current) return;
+  useEffect(() => {
+    // A reload or a closed app resumes from the time left, never from the page's start.
+    const keepTime = () => {
+      if (finishRef.current) return;
+      const kept = leave();
+      countedUntil.current += kept.timeOnPageMs;
+      core.quiz.keepPageTime(route, kept).catch(warn('The page time was not kept:'));
+    };
+    const onVisibility = () => document.visibilityState === 'hidden' && keepTime();
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', keepTime);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', keepTime);
+    };
+  }, [core, route, leave]);
+
+  /** True once the attempt is closed; a failure is told, and the learner may try again. */
+  const finishQuiz = useCallback(async (skipQuizRuid: string | null, pageLeave: PageLeave = leave()): Promise<boolean> => {
+    if (finishRef.current) return true;
+    if (busy.current) return false;
     busy.current = true;
     try {
-      const outcome = await core.quiz.finishQuiz(route, leave(), skipQuizRuid);
+      const outcome = await core.quiz.finishQuiz(route, pageLeave, skipQuizRuid);
       finishRef.current = outcome;
       setFinish(outcome);
+      return true;
     } catch (error) {
       warn('The quiz was not finished:')(error);
       alert('Quelmora Reader', 'The quiz could not be finished. Please try again.', [{ text: 'OK' }]);
+      return false;
     } finally {
       busy.current = false;
     }
   }, [core, route, leave]);
+
+  /** After a move: a time-out that came meanwhile finishes the attempt, whatever the move did. */
+  const finishIfTimedOut = useCallback(async (moved: boolean): Promise<boolean> => {
+    if (!finishAfterMove.current) return false;
+    finishAfterMove.current = false;
+    // A move that went through has counted the page's time already.
+    await finishQuiz(null, moved ? { timeOnPageMs: 0, quizRemainingMs: 0 } : leave());
+    return true;
+  }, [finishQuiz, leave]);
 
   const onNext = useCallback(async () => {
     setTimeoutKind((kind) => (kind === 'question' ? null : kind));
@@ -146,13 +184,14 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
     } finally {
       busy.current = false;
     }
+    if (await finishIfTimedOut(outcome?.kind === 'page')) return;
     if (outcome?.kind === 'mandatory') alert('', MANDATORY, [{ text: 'Ok' }]);
     else if (outcome?.kind === 'finish') await finishQuiz(outcome.skipQuizRuid);
     else if (outcome?.kind === 'page') {
       busy.current = true;
       AppEvents.emit('reader', { direction: 'quiz', bookState: outcome.request });
     }
-  }, [core, route, stack, leave, answers.canGoForwardQOReason, finishQuiz]);
+  }, [core, route, stack, leave, answers.canGoForwardQOReason, finishQuiz, finishIfTimedOut]);
 
   const onPrevious = useCallback(async () => {
     setTimeoutKind((kind) => (kind === 'question' ? null : kind));
@@ -162,9 +201,13 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       warn('The previous page did not open:')(error);
       return null;
     });
-    if (request) AppEvents.emit('reader', { direction: 'quiz', bookState: request });
-    else busy.current = false;
-  }, [core, route, stack, leave]);
+    busy.current = false;
+    if (await finishIfTimedOut(request !== null)) return;
+    if (request) {
+      busy.current = true;
+      AppEvents.emit('reader', { direction: 'quiz', bookState: request });
+    }
+  }, [core, route, stack, leave, finishIfTimedOut]);
 
   const confirmFinish = useCallback(async () => {
     if (!canClickComplete || busy.current) return;
@@ -173,10 +216,13 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       return;
     }
     // A chosen option's mandatory typed reason holds the finish as it holds the forward move.
-    if (!answers.canGoForwardQOReason) return;
+    if (!answers.canGoForwardQOReason) {
+      alert('', MANDATORY, [{ text: 'Ok' }]);
+      return;
+    }
     if (page.isDiagnosable) {
       setCanClickComplete(false);
-      void finishQuiz(null);
+      if (!(await finishQuiz(null))) setCanClickComplete(true);
       return;
     }
     alert('Do you want to check your answers? Now is your last opportunity.', confirmationMessage(page.canNavigateBack), [
@@ -188,25 +234,21 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
   const goToQuizReport = useCallback(() => {
     if (finishRef.current) return;
     setTimeoutKind(null);
-    void finishQuiz(null);
+    if (busy.current) finishAfterMove.current = true;
+    else void finishQuiz(null);
   }, [finishQuiz]);
 
-  const nextFromFinish = useCallback(() => {
-    if (!finishRef.current) return;
+  const nextFromFinish = useCallback(async () => {
     const outcome = finishRef.current;
-    setTimeout(() => {
-      core.quiz.nextFromFinish(route, outcome).then(
-        (bookState) => AppEvents.emit('reader', { direction: 'next', bookState }),
-        warn('The reader did not open after the quiz:'),
-      );
-    }, NEXT_FROM_FINISH_DELAY_MS);
+    if (!outcome) return;
+    await new Promise((wait) => setTimeout(wait, NEXT_FROM_FINISH_DELAY_MS));
+    const bookState = await core.quiz.nextFromFinish(route, outcome);
+    AppEvents.emit('reader', { direction: 'next', bookState });
   }, [core, route]);
 
-  const retryQuiz = useCallback(() => {
-    core.quiz.retryQuiz(route).then(
-      (bookState) => AppEvents.emit('reader', { direction: 'next', bookState }),
-      warn('The quiz could not be taken again:'),
-    );
+  const retryQuiz = useCallback(async () => {
+    const bookState = await core.quiz.retryQuiz(route);
+    AppEvents.emit('reader', { direction: 'next', bookState });
   }, [core, route]);
 
   const { theme } = page;
@@ -285,7 +327,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       {timeout === 'quiz' && !finish && <TimeoutDialog kind="quiz" onAction={goToQuizReport} />}
       {timeout === 'question' && !finish && <TimeoutDialog kind="question" onAction={() => void onNext()} />}
       {finish && (
-        <QuizReport core={core} route={route} finish={finish} theme={theme} onNext={nextFromFinish} onRetry={retryQuiz} />
+        <QuizReport core={core} route={route} finish={finish} theme={theme} onNext={nextFromFinish} onRetry={retryQuiz} onLibrary={onLibrary} />
       )}
     </div>
   );

@@ -1,10 +1,11 @@
 import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
 import { getBookMedia, storedBookMedia } from './quizMediaRecords';
 import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
 import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
-import { openQuizPage, recordShownPage } from './quizPageRecords';
+import { openQuizPage, quizRecords, recordShownPage } from './quizPageRecords';
+import { keepPageTime } from './quizTimeRecords';
 import { reportFigures, uploadReport, type ReportFigures, type ReportUpload } from './quizReportRecords';
 
 const reader = new ReaderService();
@@ -14,13 +15,15 @@ export interface QuizCore {
   openPage(route: QuizPageRequest): Promise<QuizPage>;
   /** Records the page shown and stores its empty answer. */
   recordShownPage(route: QuizPageRequest): void;
-  /** Stores and marks one question's whole answer list. */
-  storeAnswers(store: AnswerStore): void;
+  /** Stores and marks one question's whole answer list; false, storing nothing, once the attempt is closed. */
+  storeAnswers(store: AnswerStore): boolean;
   saveReason(optionRuid: string, text: string): void;
   /** True when the main question is mandatory and has no answer yet. */
   failsMandatoryCheck(route: QuizPageRequest): boolean;
   moveForward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave, reasonGiven: boolean): ForwardOutcome;
   moveBackward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave): QuizPageRequest | null;
+  /** Counts the page's time so far, as the tab is hidden or closed with the page shown. */
+  keepPageTime(route: QuizPageRequest, leave: PageLeave): void;
   finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQuizRuid: string | null): Promise<FinishOutcome>;
   reportFigures(route: QuizPageRequest): ReportFigures;
   uploadReport(route: QuizPageRequest): Promise<ReportUpload>;
@@ -37,7 +40,7 @@ export function createQuizCore(): QuizCore {
     openPage: openQuizPage,
     recordShownPage,
     storeAnswers({ bookRuid, answers, measure, division }) {
-      reader.persistAnswer({
+      return reader.persistAnswer({
         bookRuid, questionRuid: measure.questionRuid, answersRuid: answers, question: { ruid: measure.questionRuid }, division, questionMeasure: measure,
       });
     },
@@ -45,6 +48,7 @@ export function createQuizCore(): QuizCore {
     failsMandatoryCheck,
     moveForward,
     moveBackward,
+    keepPageTime: (route, leave) => keepPageTime(route, quizRecords(route).quiz, leave),
     finishQuiz,
     reportFigures,
     uploadReport,

@@ -5,14 +5,14 @@ import { getAnswerValue } from '../questions';
 import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
 import { quizScore } from '../services/quiz/quizScore';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Rec } from '../store/records';
 import { attemptsLeft } from './attemptsLeft';
 import type { FinishOutcome, PageLeave } from './quizPage';
 import { chosenLearner, quizRecords, type QuizRecords } from './quizPageRecords';
-import { submitTime } from './quizMoveRecords';
+import { submitTime } from './quizTimeRecords';
 import { bySequence, quizPlace, type QuizPlace } from './quizPlaces';
 
 const library = new LibraryService();

@@ -4,20 +4,17 @@
 import { getAnswerValue } from '../questions';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
-import { buildProgressDocument } from '../services/quiz/progressDocument';
-import { ReaderService } from '../services/quiz/readerService';
-import { QuizUploadService } from '../services/sync/quizUploadService';
+import { runningEntry } from '../services/quiz/quizAnswers';
+import { ReaderService } from '../services/reader/readerService';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';
 import type { ForwardOutcome, PageLeave, PassedPage } from './quizPage';
 import { chosenLearner, divisionQuestions, quizRecords, type QuizRecords } from './quizPageRecords';
 import { bySequence } from './quizPlaces';
+import { endPageTime, logTime } from './quizTimeRecords';
 
 const library = new LibraryService();
 const reader = new ReaderService();
-const uploads = new QuizUploadService();
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : error);
 
 /** The page's main question as the route names it, found again in the store. */
 export function routeMainQuestion(route: QuizPageRequest, quiz: Rec<'Quiz'>): Rec<'Question'> | null {
@@ -27,7 +24,7 @@ export function routeMainQuestion(route: QuizPageRequest, quiz: Rec<'Quiz'>): Re
 
 /** The quiz screen's answer text of a question's stored entry; null without an entry. */
 export function storedAnswerText(quiz: Rec<'Quiz'>, bookRuid: string, question: Rec<'Question'>): string | null {
-  const entry = library.getBookMetadata(bookRuid).currentQuestionAnswers.toArray().find((a) => a.questionRuid === question.ruid);
+  const entry = runningEntry(library.getBookMetadata(bookRuid), question.ruid);
   if (!entry) return null;
   return getAnswerValue(quiz, entry.questionRuid, entry.hasQuestionType, entry.answersRuid, entry, 'quizScreen');
 }
@@ -41,18 +38,9 @@ export function failsMandatoryCheck(route: QuizPageRequest): boolean {
   return text === null || text === '';
 }
 
-/** Uploads the quiz's remaining time when it keeps one on the server; never awaited, failures only logged. */
-export function submitTime(route: QuizPageRequest, quiz: Rec<'Quiz'>, timeLeftMs: number): void {
-  if (!quiz.variables.toArray().some((v) => v.name === 'timer')) return;
-  const learner = chosenLearner(quiz, route);
-  const document = buildProgressDocument({ builder: 'timeLeft', quiz, learner, timeLeftMs: Math.max(0, Math.round(timeLeftMs)) });
-  uploads.uploadQuestion(JSON.stringify(document), learner !== null).catch((error: unknown) => console.warn('error submit time: ', reason(error)));
-}
-
-/** Adds the page's time to the running attempt and uploads the remaining time. */
-export function logTime(route: QuizPageRequest, records: QuizRecords, leave: PageLeave): void {
-  reader.incrementQuizTimeSpent({ bookRuid: records.book.ruid, currentQuizTimeSpent: Math.max(0, leave.timeOnPageMs) });
-  submitTime(route, records.quiz, leave.quizRemainingMs);
+function leavePage(route: QuizPageRequest, quiz: Rec<'Quiz'>, leave: PageLeave): void {
+  logTime(route, quiz, leave);
+  endPageTime(route.bookObject.ruid);
 }
 
 /**
@@ -76,6 +64,20 @@ function pageRequest(route: QuizPageRequest, quiz: Rec<'Quiz'>, question: Rec<'Q
 
 function questionOfEntry(quiz: Rec<'Quiz'>, entry: Rec<'QuestionNavigation'>): Rec<'Question'> | undefined {
   return bySequence(divisionQuestions(quiz, entry.division ?? 0), entry.sequence);
+}
+
+/**
+ * The nearest page after (1) or before (-1) this one that still has its question: a page
+ * table stored before a question was deleted may name it.
+ */
+function nearestPage(records: QuizRecords, index: number, step: 1 | -1): { entry: Rec<'QuestionNavigation'>; question: Rec<'Question'> } | null {
+  const entries = records.row.questionsNavigation.toArray().filter((e) => (step === 1 ? e.index > index : e.index < index));
+  entries.sort((a, b) => step * (a.index - b.index));
+  for (const entry of entries) {
+    const question = questionOfEntry(records.quiz, entry);
+    if (question) return { entry, question };
+  }
+  return null;
 }
 
 type SkipTarget = { kind: 'question'; question: Rec<'Question'>; entry: Rec<'QuestionNavigation'> } | { kind: 'quiz'; quizRuid: string } | null;
@@ -109,17 +111,15 @@ export function moveForward(route: QuizPageRequest, stack: readonly PassedPage[]
   if (failsMandatoryCheck(route)) return { kind: 'mandatory' };
   if (!reasonGiven) return { kind: 'held' };
   const records = quizRecords(route);
-  const entries = records.row.questionsNavigation.toArray();
   const here = route.questionNavigation;
-  const next = entries.find((e) => e.index === here.index + 1);
+  const next = nearestPage(records, here.index, 1);
   if (!next) return { kind: 'finish', skipQuizRuid: null };
   const main = routeMainQuestion(route, records.quiz);
   const target = main ? skipTarget(records, main) : null;
   if (target?.kind === 'quiz') return { kind: 'finish', skipQuizRuid: target.quizRuid };
   const passed: PassedPage[] = main ? [...stack, { previousQ: plainCopy(main), previousQNav: here }] : [...stack];
-  const destination = target ?? { question: questionOfEntry(records.quiz, next), entry: next };
-  if (!destination.question) throw new Error('The next page of this quiz names no question');
-  logTime(route, records, leave);
+  const destination = target ?? next;
+  leavePage(route, records.quiz, leave);
   return { kind: 'page', request: pageRequest(route, records.quiz, destination.question, plainCopy(destination.entry), true, passed) };
 }
 
@@ -134,10 +134,9 @@ export function moveBackward(route: QuizPageRequest, stack: readonly PassedPage[
     const question = divisionQuestions(records.quiz, top.previousQNav.division ?? 0).find((q) => q.ruid === top.previousQ.ruid);
     if (question) request = pageRequest(route, records.quiz, question, top.previousQNav, false, stack.slice(0, -1));
   } else {
-    const entry = records.row.questionsNavigation.toArray().find((e) => e.index === here.index - 1);
-    const question = entry && questionOfEntry(records.quiz, entry);
-    if (entry && question) request = pageRequest(route, records.quiz, question, plainCopy(entry), false, []);
+    const before = nearestPage(records, here.index, -1);
+    if (before) request = pageRequest(route, records.quiz, before.question, plainCopy(before.entry), false, []);
   }
-  if (request) logTime(route, records, leave);
+  if (request) leavePage(route, records.quiz, leave);
   return request;
 }

@@ -6,7 +6,8 @@ import type { AnswerEntry, InlineAnswer, QuestionCopy } from '../questions/answe
 import { LEARNER_ASSESSMENT_QUIZ_TYPE, QuestionTypeCode, type QuestionTypeName } from '../questions/codes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
-import { ReaderService } from '../services/quiz/readerService';
+import { runningEntry } from '../services/quiz/quizAnswers';
+import { ReaderService } from '../services/reader/readerService';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
@@ -15,6 +16,7 @@ import { answerEntries, contentItemCopy, mainQuestionCopy, questionCopy } from '
 import type { PageTimer, QuizPage } from './quizPage';
 import { bySequence, quizPlace } from './quizPlaces';
 import { quizTheme } from './quizTheme';
+import { questionTimeRemaining, quizTimeRemaining } from './quizTimeRecords';
 
 const library = new LibraryService();
 const reader = new ReaderService();
@@ -63,7 +65,7 @@ function findMainQuestion(route: QuizPageRequest, questions: readonly Rec<'Quest
 }
 
 function storedAnswersOf(metadata: Rec<'BookMetadata'>, ruid: string): AnswerEntry[] | null {
-  const entry = metadata.currentQuestionAnswers.toArray().find((a) => a.questionRuid === ruid);
+  const entry = runningEntry(metadata, ruid);
   return entry ? answerEntries(entry.answersRuid) : null;
 }
 
@@ -74,43 +76,13 @@ export function chosenLearner(quiz: Rec<'Quiz'>, route: Pick<QuizPageRequest, 'l
   return reader.getSelectedLearner()[0] ?? null;
 }
 
-/**
- * The attempt's time allowance: the quiz's `maxDuration`, or after a resume the server's
- * remaining time plus the time already spent, kept so that later pages count down from it.
- */
-async function quizTimeRemaining(route: QuizPageRequest, quiz: Rec<'Quiz'>, metadata: Rec<'BookMetadata'>): Promise<number> {
-  if (!quiz.isTimeable) return 0;
-  const db = database();
-  if (!route.question) {
-    // A new attempt: nothing spent, and no allowance left over from the last one.
-    reader.incrementQuizTimeSpent({ bookRuid: metadata.bookRuid, currentQuizTimeSpent: 0 });
-    db.write(() => db.assign(metadata, 'currentQuizTimeRemaining', 0));
-    return quiz.maxDuration;
-  }
-  const spent = metadata.currentQuizTimeSpent;
-  const timer = quiz.variables.toArray().find((v) => v.name === 'timer');
-  const resumed = (route.previousQuestions ?? []).length === 0;
-  if (timer?.forMeasureRuid && resumed) {
-    try {
-      const answer = await library.submitMeasures([timer.forMeasureRuid]);
-      const value = Number(answer.progresses.find((p) => p.measure === timer.forMeasureRuid)?.value);
-      if (answer.progresses.some((p) => p.measure === timer.forMeasureRuid) && Number.isFinite(value)) {
-        db.write(() => db.assign(metadata, 'currentQuizTimeRemaining', Math.round(value) + spent));
-      }
-    } catch (error) {
-      console.warn('timer quiz error: ', error instanceof Error ? error.message : error);
-    }
-  }
-  return (metadata.currentQuizTimeRemaining || quiz.maxDuration) - spent;
-}
-
-function pageTimer(quiz: Rec<'Quiz'>, main: Rec<'Question'> | null, quizRemainingMs: number): PageTimer {
+function pageTimer(quiz: Rec<'Quiz'>, main: Rec<'Question'> | null, quizRemainingMs: number, questionRemainingMs: number): PageTimer {
   const divisionsWithDurations = quiz.quizDivisions.toArray().filter((d) => d.questions.toArray().some((q) => q.maxDuration > 0)).length;
   let shown: PageTimer['shown'] = '';
   // Only what is timeable counts down.
   if (divisionsWithDurations === 0 && quiz.maxDuration !== 0 && quiz.isTimeable) shown = 'quiz';
   if (main && main.maxDuration !== 0 && main.isTimeable) shown = 'question';
-  return { shown, quizRemainingMs, questionRemainingMs: main?.maxDuration ?? 0, visible: shown !== '' };
+  return { shown, quizRemainingMs, questionRemainingMs, visible: shown !== '' };
 }
 
 function divisionWord(book: Rec<'Book'>, quiz: Rec<'Quiz'>): string {
@@ -158,7 +130,7 @@ function reasonsOf(main: Rec<'Question'> | null): Record<string, string> {
 /** The empty answer of a page shown: every page the learner saw has an entry. */
 function persistSkipped(bookRuid: string, main: Rec<'Question'>, division: number, metadata: Rec<'BookMetadata'>): void {
   if (NOT_SKIPPED.has(main.hasQuestionType ?? '')) return;
-  if (metadata.currentQuestionAnswers.toArray().some((a) => a.questionRuid === main.ruid)) return;
+  if (runningEntry(metadata, main.ruid)) return;
   reader.persistAnswer({
     bookRuid, questionRuid: main.ruid, answersRuid: [{ answer: '', index: '' }], question: main, division,
     questionMeasure: { questionRuid: main.ruid, measureRuid: main.forMeasureRuid ?? '' },
@@ -229,7 +201,7 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
       ? { name: groupRecord.name ?? '', contentItems: groupItems.map(contentItemCopy), expanded: main?.isExpandQuestionGroup === true }
       : null,
     helperText,
-    timer: pageTimer(quiz, main, quizRemainingMs),
+    timer: pageTimer(quiz, main, quizRemainingMs, questionTimeRemaining(main, metadata, entry.index)),
     learnerName: learner ? `${learner.firstname ?? ''} ${learner.surname ?? ''}` : null,
     diagnostic: diagnosticRow ? { completed: diagnosticRow.quizCompleted, total: diagnosticRow.quizTotal } : null,
     isDiagnosable,

@@ -8,6 +8,7 @@ import { call } from '../../peers/testing';
 import { chapterTest, colourCheck, diagnosticQuiz, learnerAssessment, mathsQuiz, rich, wordsQuiz } from '../../peers/fixtures/richQuizzes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
+import { resendPendingTask } from '../services/sync/attemptDelivery';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
@@ -16,6 +17,8 @@ import { quizStartRequest } from '../reader/quizGateRecords';
 import { openBook } from '../library/openBookRecords';
 import { libraryBookFixture } from '../library/libraryBookFixtures';
 import { createQuizCore } from './quizCore';
+import { MEASURES_TIME_LIMIT_MS } from './quizTimeRecords';
+import { untilTrue } from '../testing/untilTrue';
 import type { PageLeave, PassedPage } from './quizPage';
 
 const quizCore = createQuizCore();
@@ -115,6 +118,18 @@ describe('opening a quiz page', () => {
     expect((await quizCore.openPage(back!)).landing).toBeNull();
   });
 
+  it('passes over a question deleted since the page table was drawn, both ways', async () => {
+    const route = await startQuiz(chapterTest.ruid);
+    answer(route, que('pet'), [opt('pet/yes')]);
+    const second = forward(route);
+    const third = forward(second);
+    const db = database();
+    db.write(() => db.assign(db.objectForKey('Question', second.question!.ruid)!, 'isDeleted', 1));
+    expect(forward(route)).toMatchObject({ question: { ruid: third.question!.ruid }, questionNavigation: { index: 3 } });
+    db.write(() => db.assign(db.objectForKey('Quiz', chapterTest.ruid)!, 'canNavigateBack', true));
+    expect(quizCore.moveBackward({ ...third, previousQuestions: [] }, [], LEAVE)).toMatchObject({ question: { ruid: que('pet') }, questionNavigation: { index: 1 } });
+  });
+
   it('skips to the question a condition names', async () => {
     const route = await startQuiz(chapterTest.ruid);
     await quizCore.openPage(route);
@@ -195,32 +210,107 @@ it('a teacher’s quiz resumed from the library stays with its learner when the 
   expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.learnerRuid).toBe('LRN-2');
 });
 
-describe('the remaining time kept on the server', () => {
+describe('the time of a timed attempt', () => {
   const timer = chapterTest.variables!.find((v) => v.name === 'timer')!.forMeasureRuid!;
+  const serverHolds = (value: string) =>
+    call(`${peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: timer, value, completionDateTime: '20260101000000000' }] }, core.user.token);
+  const timerUploads = () => peers.control.received('assessment', '/1/lmv/add')
+    .flatMap((r) => (r.body as { progresses: { measureRuid: string; value: string }[] }).progresses).filter((p) => p.measureRuid === timer).map((p) => p.value);
 
-  async function resumed(): Promise<QuizPageRequest> {
-    const route = await startQuiz(chapterTest.ruid);
-    const db = database();
-    return { ...route, question: plainCopy(db.objectForKey('Question', que('pet'))!), previousQuestions: [] };
+  /** The attempt as opening the book after a reload or a closed app resumes it. */
+  async function reopened(): Promise<QuizPageRequest> {
+    const resume = await openBook(libraryBookFixture(BOOK));
+    if (resume.kind !== 'quiz') throw new Error(`The book opened as ${resume.kind}`);
+    return resume.request;
   }
 
-  it('carries the server’s time across the pages of a resumed attempt, less the time spent since', async () => {
-    const token = core.user.token;
-    await call(`${peers.urls.assessment}/1/lmv/add`, 'POST', { progresses: [{ measureRuid: timer, value: '90000', completionDateTime: '20260101000000000' }] }, token);
-    const route = await resumed();
+  /** An attempt of this device running on its first page, begun from the reader. */
+  async function begun(): Promise<QuizPageRequest> {
+    const route = await startQuiz(chapterTest.ruid);
+    await quizCore.openPage(route);
+    quizCore.recordShownPage(route);
+    return route;
+  }
+
+  /** The attempt runs on this book, but this device holds none of its time (as after a fresh sign-in elsewhere). */
+  async function resumedElsewhere(): Promise<QuizPageRequest> {
+    await startQuiz(chapterTest.ruid);
+    return reopened();
+  }
+
+  it('tells the server a new attempt\u2019s whole duration, so a retry reloaded on its first page never starts from the last one\u2019s leftover time', async () => {
+    const first = await begun();
+    answer(first, que('pet'), [opt('pet/yes')]);
+    await quizCore.finishQuiz(first, { timeOnPageMs: 1_000, quizRemainingMs: 5_000 }, null);
+    const retry = await begun();
+    await untilTrue(() => timerUploads().length === 3);
+    expect(timerUploads()).toEqual(['600000', '5000', '600000']);
+    expect((await quizCore.openPage(await reopened())).timer.quizRemainingMs).toBe(600_000);
+    expect((await quizCore.openPage(retry)).timer.quizRemainingMs).toBe(600_000);
+  });
+
+  it('resumes on another device from the server\u2019s time, carried across its pages less the time spent since', async () => {
+    await serverHolds('90000');
+    const route = await resumedElsewhere();
     expect((await quizCore.openPage(route)).timer.quizRemainingMs).toBe(90_000);
     answer(route, que('pet'), [opt('pet/yes')]);
     const second = forward(route);
     expect((await quizCore.openPage(second)).timer.quizRemainingMs).toBe(90_000 - LEAVE.timeOnPageMs);
+    // Back on the first page the server is not asked again: it holds the time the last page left.
+    const back = quizCore.moveBackward(second, (second.previousQuestions ?? []) as PassedPage[], LEAVE);
+    expect(back?.previousQuestions).toEqual([]);
+    await serverHolds('1000');
+    expect((await quizCore.openPage(back!)).timer.quizRemainingMs).toBe(90_000 - 2 * LEAVE.timeOnPageMs);
+  });
+
+  it('reads a saved time of 0 as no time left', async () => {
+    await serverHolds('0');
+    expect((await quizCore.openPage(await resumedElsewhere())).timer.quizRemainingMs).toBe(0);
   });
 
   it.each([
     ['a failing request', () => peers.control.failNext('assessment', '/api/lmv', 1, 500)],
     ['an answer that is not JSON', () => peers.control.failNext('assessment', '/api/lmv', 1, 200, 'not json')],
-  ])('falls back to the quiz’s whole duration after %s', async (_case, arrange) => {
+  ])('falls back to the quiz\u2019s whole duration after %s', async (_case, arrange) => {
+    await serverHolds('90000');
     arrange();
-    const route = await resumed();
-    expect((await quizCore.openPage(route)).timer.quizRemainingMs).toBe(600_000);
+    expect((await quizCore.openPage(await resumedElsewhere())).timer.quizRemainingMs).toBe(600_000);
+  });
+
+  it('stops waiting for a stalled measures request at its time limit', async () => {
+    await serverHolds('90000');
+    const route = await resumedElsewhere();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      peers.control.hangNext('assessment', '/api/lmv', 1);
+      let remaining: number | null = null;
+      const opened = quizCore.openPage(route).then((page) => (remaining = page.timer.quizRemainingMs));
+      await untilTrue(() => peers.control.received('assessment', '/api/lmv').length === 1);
+      await vi.advanceTimersByTimeAsync(MEASURES_TIME_LIMIT_MS - 1);
+      expect(remaining).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await opened;
+      expect(remaining).toBe(600_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts the time of a page hidden or closed, so a reload gives back none, for the quiz and for the question', async () => {
+    let route = await begun();
+    quizCore.keepPageTime(route, { timeOnPageMs: 30_000, quizRemainingMs: 570_000 });
+    expect((await quizCore.openPage(await reopened())).timer.quizRemainingMs).toBe(570_000);
+    answer(route, que('pet'), [opt('pet/yes')]);
+    for (let i = 0; i < 4; i++) {
+      route = forward(route);
+      await quizCore.openPage(route);
+      quizCore.recordShownPage(route);
+    }
+    expect((await quizCore.openPage(route)).timer).toMatchObject({ shown: 'question', questionRemainingMs: 60_000 });
+    quizCore.keepPageTime(route, { timeOnPageMs: 20_000, quizRemainingMs: 0 });
+    const page = await quizCore.openPage(await reopened());
+    expect(page.question?.ruid).toBe(que('times'));
+    expect(page.timer).toMatchObject({ questionRemainingMs: 40_000, quizRemainingMs: 570_000 - 4 * LEAVE.timeOnPageMs - 20_000 });
   });
 });
 
@@ -254,10 +344,52 @@ describe('finishing a quiz', () => {
     expect(quizEntry!.completionDateTime).toMatch(/^\d{17}$/);
   });
 
-  it('stores blanks in their placeholders\u2019 order, whatever order they were typed in', async () => {
+  it('keeps the result pending from the finish on, before the report uploads it', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    answer(route, que('which-red'), [opt('which-red/first')]);
+    await quizCore.finishQuiz(route, LEAVE, null);
+    const log = library.getBookMetadata(BOOK).quizLog.at(-1)!;
+    expect(tasks.getTasks()).toEqual([expect.objectContaining({ taskId: log.ruid, userRuid: core.user.ruid, title: colourCheck.name, type: 'quiz', status: 'fail' })]);
+    expect(peers.control.received('assessment', '/1/lmv/add')).toEqual([]);
+    await resendPendingTask(tasks.getTasks()[0]!, 'drawerSync');
+    expect(tasks.getTasks()).toEqual([]);
+    expect(peers.control.received('assessment', '/1/lmv/add')).toHaveLength(1);
+  });
+
+  it('refuses an answer stored after the finish, so the next attempt starts empty', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    answer(route, que('which-red'), [opt('which-red/first')]);
+    await quizCore.finishQuiz(route, LEAVE, null);
+    const late = { bookRuid: BOOK, division: 0, measure: { questionRuid: que('flag'), measureRuid: '' }, answers: [{ answer: opt('flag/red'), index: '' }] };
+    expect(quizCore.storeAnswers(late)).toBe(false);
+    expect(storedEntries()).toEqual([]);
+    expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.questionAnswers.toArray().map((e) => e.questionRuid)).toEqual([que('which-red')]);
+  });
+
+  it('deletes on delivery only this attempt\u2019s typed reasons of its own user', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    const db = database();
+    const reasonOf = (user: string, option: string) => db.objectForKey('QuestionOptionReason', `${user}_${option}`)?.reason ?? null;
+    db.write(() => {
+      db.upsert('QuestionOptionReason', { ruid: `other.learner_${opt('which-red/none')}`, reason: 'theirs' });
+      db.upsert('QuestionOptionReason', { ruid: `${core.user.ruid}_QOP-another-book`, reason: 'mine elsewhere' });
+    });
+    answer(route, que('which-red'), [opt('which-red/none')]);
+    quizCore.saveReason(opt('which-red/none'), 'both look orange');
+    await quizCore.finishQuiz(route, LEAVE, null);
+    expect(await quizCore.uploadReport(route)).toBe('delivered');
+    expect([reasonOf(core.user.ruid, opt('which-red/none')), reasonOf('other.learner', opt('which-red/none')), reasonOf(core.user.ruid, 'QOP-another-book')])
+      .toEqual([null, 'theirs', 'mine elsewhere']);
+  });
+
+  it('marks blanks in the order the page hands them over, which is their placeholders\u2019 order', async () => {
     await startQuiz(mathsQuiz.ruid);
     const blanks = que('blanks');
-    quizCore.storeAnswers({ bookRuid: BOOK, division: 1, measure: { questionRuid: blanks, measureRuid: 'm' }, answers: [{ answer: 'cat', index: 'b1' }, { answer: 'mat', index: 'b2' }] });
+    const store = (...answers: [string, string][]) =>
+      quizCore.storeAnswers({ bookRuid: BOOK, division: 1, measure: { questionRuid: blanks, measureRuid: 'm' }, answers: answers.map(([index, answer]) => ({ answer, index })) });
+    store(['b2', 'mat'], ['b1', 'cat']);
+    expect(storedEntries()).toEqual([{ questionRuid: blanks, answers: [['mat', 'b2', false], ['cat', 'b1', false]] }]);
+    store(['b1', 'cat'], ['b2', 'mat']);
     expect(storedEntries()).toEqual([{ questionRuid: blanks, answers: [['cat', 'b1', true], ['mat', 'b2', true]] }]);
   });
 

@@ -3,11 +3,12 @@
 
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { LibraryService } from '../services/books/libraryService';
+import { deleteReason } from '../services/quiz/optionReasons';
 import { buildProgressDocument } from '../services/quiz/progressDocument';
 import { quizScore } from '../services/quiz/quizScore';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { sendAttemptKeepingPending } from '../services/sync/attemptDelivery';
-import { QuizUploadService } from '../services/sync/quizUploadService';
+import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
 import { buildReviewRows, type QuizReviewRow } from '../reader/reviewRows';
@@ -15,7 +16,7 @@ import { chosenLearner, quizRecords } from './quizPageRecords';
 
 const library = new LibraryService();
 const reader = new ReaderService();
-const uploads = new QuizUploadService();
+const tasks = new NotificationTaskService();
 
 export interface ReportFigures {
   readonly quizName: string;
@@ -80,13 +81,19 @@ export function reportFigures(route: QuizPageRequest): ReportFigures {
   };
 }
 
+function optionsOfAttempt(attempt: Rec<'QuizLog'>): string[] {
+  const db = database();
+  return attempt.questionAnswers.toArray().flatMap((entry) => db.objectForKey('Question', entry.questionRuid)?.questionOptions.toArray().map((o) => o.ruid) ?? []);
+}
+
 export type ReportUpload = 'delivered' | 'nothingToSend' | 'failed';
 
-/** Uploads the attempt just closed; a failure leaves its pending task for "Submit again" and the sync windows. */
+/** Uploads the attempt just closed, whose pending task the finish stored; a failure leaves it for "Submit again" and the sync windows. */
 export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload> {
   const { book, quiz } = quizRecords(route);
   const attempt = lastAttemptOf(book.ruid, quiz.ruid);
-  if (!reader.getCurrentUser() || !attempt) return 'nothingToSend';
+  const user = reader.getCurrentUser();
+  if (!user || !attempt) return 'nothingToSend';
   const learner = chosenLearner(quiz, route);
   const row = retryRowOf(book.ruid, quiz.ruid);
   const retriesLeft = row?.retry ?? quiz.maxRetries;
@@ -104,14 +111,18 @@ export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload
     score: quizScore(quiz.quizDivisions, attempt.questionAnswers).percentage,
     retriesLeft, attemptsLeft: attemptsLeftNow, reasonOf: (optionRuid) => reader.getReason(optionRuid),
   });
-  if (document.progresses.length === 0) return 'nothingToSend';
+  if (document.progresses.length === 0) {
+    // The finish kept a pending task for it; with nothing to send there is nothing to keep.
+    await tasks.deleteTaskByTaskId(attempt.ruid);
+    return 'nothingToSend';
+  }
   try {
     await sendAttemptKeepingPending({ taskId: attempt.ruid, title: quiz.name, documentText: JSON.stringify(document), learner: learner !== null });
   } catch (error) {
     console.warn('The quiz result was not uploaded:', error instanceof Error ? error.message : error);
     return 'failed';
   }
-  // Typed reasons go with the upload; once the server has them they are not needed.
-  await uploads.deleteReason();
+  // Typed reasons go with the upload; once the server has them this attempt's are not needed.
+  deleteReason(user.ruid, optionsOfAttempt(attempt));
   return 'delivered';
 }

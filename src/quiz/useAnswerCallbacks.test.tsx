@@ -7,7 +7,7 @@ import { useAnswerCallbacks } from './useAnswerCallbacks';
 
 function drive(page: QuizPage) {
   const stores: AnswerStore[] = [];
-  const core = { quiz: { storeAnswers: vi.fn(async (s: AnswerStore) => void stores.push(s)), saveReason: vi.fn(async () => undefined) } };
+  const core = { quiz: { storeAnswers: vi.fn(async (s: AnswerStore) => stores.push(s) > 0), saveReason: vi.fn(async () => undefined) } };
   const hook = renderHook(() => useAnswerCallbacks(page, core as unknown as CoreClient, 1));
   const lists = () => stores.map((s) => s.answers.map((a) => (a.index ? `${a.index}=${a.answer}` : a.answer)));
   return { hook, stores, lists, callbacks: () => hook.result.current.callbacks, core };
@@ -38,7 +38,7 @@ describe('the callbacks the answer views report through', () => {
   it('settles the store of a value input only once the core has stored it, and passes on a refusal', async () => {
     const { callbacks, core } = drive(quizPage(pageQuestion('FileAttachment', 'Q1', '<p>Attach</p>')));
     let finish!: () => void;
-    core.quiz.storeAnswers.mockImplementationOnce(() => new Promise<undefined>((resolve) => { finish = () => resolve(undefined); }));
+    core.quiz.storeAnswers.mockImplementationOnce(() => new Promise<boolean>((resolve) => { finish = () => resolve(true); }));
     let settled = false;
     const stored = Promise.resolve(callbacks().persistValue('Q1', measureOf('Q1'), [{ answer: 'https://x/a.png', index: '' }])).then(() => { settled = true; });
     await Promise.resolve();
@@ -48,6 +48,9 @@ describe('the callbacks the answer views report through', () => {
     expect(settled).toBe(true);
     core.quiz.storeAnswers.mockRejectedValueOnce(new Error('disk full'));
     await expect(callbacks().persistValue('Q1', measureOf('Q1'), [{ answer: 'https://x/b.png', index: '' }])).rejects.toThrow('disk full');
+    // A file that lands after the finish is not the answer of any attempt.
+    core.quiz.storeAnswers.mockResolvedValueOnce(false);
+    await expect(callbacks().persistValue('Q1', measureOf('Q1'), [{ answer: 'https://x/c.png', index: '' }])).rejects.toThrow('already finished');
   });
 
   it('stores each blank under its own question, in placeholder order', () => {

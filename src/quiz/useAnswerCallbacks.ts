@@ -12,6 +12,7 @@ const codes = (...types: QuestionTypeName[]): ReadonlySet<string> => new Set(typ
 const ONE_CHOICE = codes('SingleChoice', 'ImageChoice', 'MediaChoice');
 const CHOICE_LISTS = codes('MultipleChoice', 'MatchImagesToTexts', 'OrderTexts', 'SortImagesIntoCategories');
 
+const CLOSED = 'The quiz was already finished';
 const warn = (error: unknown) => console.warn('The answer was not stored:', error instanceof Error ? error.message : error);
 const marksOf = (entries: readonly AnswerEntry[]) => entries.map((e) => e.answer);
 const asEntries = (marks: readonly string[]): AnswerEntry[] => marks.map((answer) => ({ answer, index: '' }));
@@ -43,8 +44,10 @@ export function useAnswerCallbacks(page: QuizPage, core: CoreClient, division: n
   const callbacks = useMemo<AnswerCallbacks>(() => {
     const code = page.question?.hasQuestionType ?? '';
     const words = questionWords(page.question?.contentItems.at(-1)?.text ?? '');
-    const send = (answers: readonly AnswerEntry[], measure: AnswerMeasure): Promise<unknown> =>
-      core.quiz.storeAnswers({ bookRuid: page.bookRuid, answers, measure, division });
+    const send = async (answers: readonly AnswerEntry[], measure: AnswerMeasure): Promise<void> => {
+      // A change that lands after the finish (an upload completing, a field still focused under the report) is dropped.
+      if (!(await core.quiz.storeAnswers({ bookRuid: page.bookRuid, answers, measure, division }))) throw new Error(CLOSED);
+    };
     const store = (answers: readonly AnswerEntry[], measure: AnswerMeasure) => {
       send(answers, measure).catch(warn);
     };
@@ -70,7 +73,7 @@ export function useAnswerCallbacks(page: QuizPage, core: CoreClient, division: n
         // A blank answer never replaces a stored one. The returned promise settles once the
         // answer is stored, which an upload waits for before it says it succeeded.
         if (filled.length === 0) return;
-        return send(filled, { questionRuid, measureRuid: measure.measureRuid }).then(() => undefined);
+        return send(filled, { questionRuid, measureRuid: measure.measureRuid });
       },
       customOnChangeText(placeholder, text, measure) {
         storeInline(withInlineAnswer(inline.current, placeholder, text, measure), measure);

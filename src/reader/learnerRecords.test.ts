@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storeUser } from '../services/serviceFixtures';
+import { storeUser } from '../testing/serviceFixtures';
 import type { AppDatabase } from '../store/appDatabase';
 import { openTestCore } from '../testing/signedInUser';
 import { classItems, learnerItems, schoolItems, setLearner } from './learnerRecords';

@@ -3,7 +3,7 @@ import { findUserBookMetadata } from '../services/books/userBookRecords';
 import { LibraryService } from '../services/books/libraryService';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import { quizOfRow } from '../services/quiz/quizLookups';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import { equals } from '../store/conditions';
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
-import { bookDocument, chapter, division, page, question, quiz, section, topic } from '../services/books/bookFixtures';
+import { bookDocument, chapter, division, page, question, quiz, section, topic } from '../testing/bookFixtures';
 import { LibraryService } from '../services/books/libraryService';
-import { storeUser } from '../services/serviceFixtures';
+import { storeUser } from '../testing/serviceFixtures';
 import type { AppDatabase } from '../store/appDatabase';
 import { openTestCore } from '../testing/signedInUser';
 import { pageQuizGate, quizDialog, quizStartRequest } from './quizGateRecords';

@@ -1,5 +1,5 @@
 import { LibraryService } from '../services/books/libraryService';
-import { ReaderService } from '../services/quiz/readerService';
+import { ReaderService } from '../services/reader/readerService';
 import type { PreferenceKey } from '../services/settings/preferenceKeys';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { database } from '../store/database';

@@ -57,7 +57,7 @@ describe('review rows', () => {
     ['a right option first, a wrong one after', [true, false], false],
     ['a wrong option first, a right one after', [false, true], false],
     ['a right option and one stored without a verdict', [true, null], false],
-    ['one right option', [true], true],
+    ['one of the two right options, the other left unchosen', [true], false],
   ] as const)('ticks a question of several answers as the score counts it: %s', (_name, verdicts, ticked) => {
     const entry = { questionRuid: 'M1', answersRuid: verdicts.map((isCorrect, i) => ({ answer: 'ABC'[i]!, isCorrect })) };
     const [row] = buildReviewRows(multipleQuiz, [{ index: 1, sequence: 1 }], [entry]);

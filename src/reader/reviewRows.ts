@@ -90,7 +90,7 @@ export function buildReviewRows(quiz: ReviewQuiz, pages: Iterable<ReviewPage>, a
       let isCorrect = false;
       if (question && entry?.answersRuid) {
         answer = getAnswerValue(quiz, question.ruid, question.hasQuestionType, entry.answersRuid, entry, 'report') ?? '';
-        isCorrect = questionVerdict(entry.answersRuid) === true;
+        isCorrect = questionVerdict(entry.answersRuid, question) === true;
         const texts = corrections(quiz, question, entry.answersRuid);
         correction = texts.find((text) => text === answer) ?? texts[0] ?? '';
       }

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDocumentsFolder, type DocumentsFolder } from '../platform/documentsFolder';
 import { openNodeDocumentsFolder } from '../platform/nodeDocumentsFolder';
-import { SEALED_PLACEHOLDER } from '../services/serviceFixtures';
+import { SEALED_PLACEHOLDER } from '../testing/serviceFixtures';
 import type { AppDatabase } from '../store/appDatabase';
 import { openTestCore } from '../testing/signedInUser';
 import { mediaFigures } from './MediaManagementFigures';

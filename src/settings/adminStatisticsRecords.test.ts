@@ -114,10 +114,11 @@ describe('a re-submission', () => {
     const progresses = (upload!.body as { progresses: Record<string, unknown>[] }).progresses;
     // The answered questions, then one null entry for each further measure, stamped now.
     expect(progresses.slice(0, 4)).toEqual([
-      { score: 'Apple;Plum', completionDateTime: STAMP, value: 'Apple;Plum', measureRuid: 'M-MC' },
-      { score: 'red;blue', completionDateTime: STAMP, value: 'red;blue', measureRuid: 'M-IB' },
+      // Chosen options joined by a comma and a blank, typed blanks by a comma, no answer as 0.
+      { score: 'Apple, Plum', completionDateTime: STAMP, value: 'Apple, Plum', measureRuid: 'M-MC' },
+      { score: 'red,blue', completionDateTime: STAMP, value: 'red,blue', measureRuid: 'M-IB' },
       { score: 'x^2', completionDateTime: STAMP, value: 'x^2', measureRuid: 'M-MX' },
-      { score: null, completionDateTime: STAMP, value: null, measureRuid: 'M-ST' },
+      { score: 0, completionDateTime: STAMP, value: 0, measureRuid: 'M-ST' },
     ]);
     expect(progresses.slice(4).map((p) => [p.measureRuid, p.score, p.value])).toEqual([['M-L1', null, null], ['M-L2', null, null]]);
     expect(progresses.slice(4).every((p) => (p.completionDateTime as string) >= before)).toBe(true);
@@ -143,14 +144,14 @@ describe('a re-submission', () => {
     const body = received('/api/lm/add')[0]!.body as { deviceId: string; learner: unknown; progresses: Record<string, unknown>[] };
     expect(Object.keys(body)).toEqual(['deviceId', 'learner', 'progresses']);
     expect(body.learner).toEqual({ ruid: 'LRN-1', firstName: 'Ayanda', surname: 'Khumalo', gender: 'F' });
-    expect(body.progresses[0]).toEqual({ completionDateTime: STAMP, value: 'Apple;Plum', measureRuid: 'M-MC' });
+    expect(body.progresses[0]).toEqual({ completionDateTime: STAMP, value: 'Apple, Plum', measureRuid: 'M-MC' });
   });
 
   it('sends an attempt whose quiz is gone with its own answers only', async () => {
     storeLog(LEARNER, 'BOOK-1', 'LOG-G', 'QZ-GONE');
     expect(await resubmitAttempt(LEARNER, 'LOG-G')).toEqual({ kind: 'delivered' });
     const progresses = (received('/1/lmv/add')[0]!.body as { progresses: { measureRuid: string; value: unknown }[] }).progresses;
-    expect(progresses.map((p) => [p.measureRuid, p.value])).toEqual([['M-MC', ''], ['M-IB', 'red;blue'], ['M-MX', 'x^2'], ['M-ST', null]]);
+    expect(progresses.map((p) => [p.measureRuid, p.value])).toEqual([['M-MC', ''], ['M-IB', 'red,blue'], ['M-MX', 'x^2'], ['M-ST', 0]]);
   });
 
   it('keeps the task and says it failed on an answer other than 2xx, and creates none', async () => {

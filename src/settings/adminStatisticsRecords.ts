@@ -1,11 +1,10 @@
 import { convertToDataTime } from '../library/timestampParts';
-import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../questions';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
 import { openSecret } from '../services/accounts/secrets';
 import { SignInService } from '../services/accounts/signInService';
-import { buildProgressDocument, type ChosenLearner, type MeasuredQuiz } from '../services/quiz/progressDocument';
-import { sendAttemptKeepingPending } from '../services/sync/attemptDelivery';
+import { buildProgressDocument, type MeasuredQuiz } from '../services/quiz/progressDocument';
+import { learnerOfAttempt, sendAttemptKeepingPending } from '../services/sync/attemptDelivery';
 import { findTaskByTaskId } from '../services/sync/notificationTaskService';
 
 export interface ListedAttempt {
@@ -72,12 +71,6 @@ async function freshToken(user: Rec<'User'>): Promise<string | null> {
   }
 }
 
-/** The learner a learner-assessment attempt was taken for, when the records tell. */
-function learnerOf(log: Rec<'QuizLog'>, quiz: Rec<'Quiz'> | null): ChosenLearner | null {
-  if (quiz?.hasQuizType !== LEARNER_ASSESSMENT_QUIZ_TYPE || !log.learnerRuid) return null;
-  return database().objectForKey('Learners', log.learnerRuid) ?? { ruid: log.learnerRuid };
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -96,7 +89,7 @@ export async function resubmitAttempt(userRuid: string, attemptRuid: string): Pr
   const log = db.objectForKey('QuizLog', attemptRuid);
   if (!log) return { kind: 'failed', reason: 'The attempt is no longer stored' };
   const quiz = log.quizRuid ? db.objectForKey('Quiz', log.quizRuid) : null;
-  const learner = learnerOf(log, quiz);
+  const learner = learnerOfAttempt(log, quiz);
   const document = buildProgressDocument({ builder: 'adminStatistics', attempt: log, quiz: quiz ?? NO_QUIZ, learner });
   try {
     await sendAttemptKeepingPending({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { bookDocument, chapter, page, quiz, section, topic } from '../services/books/bookFixtures';
+import { bookDocument, chapter, page, quiz, section, topic } from '../testing/bookFixtures';
 import { updateBook } from '../services/books/bookStorage';
-import { signIn } from '../services/serviceFixtures';
+import { signIn } from '../testing/serviceFixtures';
 import type { AppDatabase } from '../store/appDatabase';
 import { openTestCore } from '../testing/signedInUser';
 import { fetchBooks, loadStatistics } from './statisticsRecords';

@@ -187,6 +187,20 @@ describe('queries', () => {
     expect(rows.at(7)).toBeUndefined();
   });
 
+  it('finds a list\u2019s elements by an indexed field: only that list\u2019s, in list order', () => {
+    const entry = (questionRuid: string, division: number) => ({ questionRuid, division, answersRuid: [] });
+    const [mine, theirs] = db.write(() => ['ann_B1', 'bob_B1'].map((ruid) => db.upsert('BookMetadata', { ruid, bookRuid: 'B1', userRuid: ruid.slice(0, 3) })));
+    db.write(() => {
+      for (const [list, questionRuid, division] of [[mine, 'Q1', 3], [theirs, 'Q1', 9], [mine, 'Q2', 1], [mine, 'Q1', 2]] as const) {
+        db.append(list!, 'currentQuestionAnswers', entry(questionRuid, division));
+      }
+    });
+    expect(mine!.currentQuestionAnswers.filtered(equals('questionRuid', 'Q1')).toArray().map((e) => e.division)).toEqual([3, 2]);
+    expect(theirs!.currentQuestionAnswers.filtered(equals('questionRuid', 'Q1'), equals('division', 9)).length).toBe(1);
+    const plan = db.objects('QuizQuestionAnswer').filtered(equals('questionRuid', 'Q1'));
+    expect(plan.toArray().map((e) => e.division)).toEqual([3, 9, 2]);
+  });
+
   it('never lets a field name the schema does not declare reach SQL', () => {
     expect(() => db.objects('UserPreference').filtered(equals('ruid" OR 1=1 --' as never, 'x')).length).toThrow(/no scalar field/);
     expect(() => db.objects('UserPreference').sorted('nope' as never)).toThrow(/no scalar field/);

@@ -1,7 +1,7 @@
 import type { TypeName } from './schema';
 import type { Rec, ScalarFieldName } from './records';
 import { checkedColumn, conditionSql, type Condition } from './conditions';
-import { layoutOf, listTableName } from './tables';
+import { layoutOf, listTableName, type TableLayout } from './tables';
 import type { StoreEngine } from './storeEngine';
 
 type Source =
@@ -11,6 +11,11 @@ type Source =
 interface Sort {
   readonly field: string;
   readonly ascending: boolean;
+}
+
+function isIndexed(layout: TableLayout, field: string): boolean {
+  const decl = layout.fieldByName.get(field);
+  return decl !== undefined && decl.kind !== 'list' && decl.kind !== 'link' && decl.indexed === true;
 }
 
 /**
@@ -106,7 +111,13 @@ export class Results<R> implements Iterable<R> {
       return this.engine.selectIds(sql, where.args);
     }
     const lt = listTableName(this.source.ownerType, this.source.field);
-    const sql = `SELECT t."_id" FROM ${lt} m JOIN ${layout.table} t ON t."_id" = m."child" WHERE m."owner" = ? AND ${where.sql} ORDER BY ${order}m."pos"`;
+    // An equality on an indexed field picks few records: those are read first and checked
+    // for the list, instead of walking a long list whole (the planner would walk it to
+    // save the sort by position).
+    const join = this.conditions.some((c) => c.op === 'equals' && isIndexed(layout, c.field))
+      ? `${layout.table} t CROSS JOIN ${lt} m ON t."_id" = m."child"`
+      : `${lt} m JOIN ${layout.table} t ON t."_id" = m."child"`;
+    const sql = `SELECT t."_id" FROM ${join} WHERE m."owner" = ? AND ${where.sql} ORDER BY ${order}m."pos"`;
     return this.engine.selectIds(sql, [this.source.ownerId, ...where.args]);
   }
 }

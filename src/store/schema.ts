@@ -1,4 +1,4 @@
-import { bool, int, link, list, optionalSecretText, recordType, secretText, text } from './schemaTypes';
+import { bool, indexed, int, link, list, optionalSecretText, recordType, secretText, text } from './schemaTypes';
 
 export const SCHEMA_VERSION = 60;
 
@@ -232,8 +232,9 @@ const QuizAttemptRetry = recordType('QuizAttemptRetry', 'ruid', [
   text.req('ruid'), int.def('retryattempt', 0), int.def('retry', 0), text('quizRuid'),
 ]);
 
+// Looked up by question in a running attempt's list, which can hold thousands of entries.
 const QuizQuestionAnswer = recordType('QuizQuestionAnswer', null, [
-  text.req('questionRuid'), int.def('division', 0), text.def('hasQuestionType', ''),
+  indexed(text.req('questionRuid')), int.def('division', 0), text.def('hasQuestionType', ''),
   list('answersRuid', 'SingleAnswer'), text.def('measureRuid', ''),
 ]);
 

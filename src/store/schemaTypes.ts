@@ -12,6 +12,8 @@ export interface ScalarField<N extends string = string, K extends ScalarKind = S
   readonly defaultValue: ScalarValue | null;
   /** Holds only sealed (encrypted) text; plain text is refused. */
   readonly secret: boolean;
+  /** Records are looked up by this field, so it has an index of its own. */
+  readonly indexed?: boolean;
 }
 
 export interface ListField<N extends string = string, T extends string = string> {
@@ -53,6 +55,11 @@ function scalar<K extends ScalarKind>(kind: K) {
 export const text = scalar('text');
 export const int = scalar('integer');
 export const bool = scalar('boolean');
+
+/** The field with an index of its own, for records looked up by it among many. */
+export function indexed<F extends ScalarField>(field: F): F {
+  return { ...field, indexed: true };
+}
 
 /** A required text that is stored only in sealed form. */
 export function secretText<N extends string>(name: N): ScalarField<N, 'text', 'required'> {

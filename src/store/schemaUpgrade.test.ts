@@ -17,7 +17,7 @@ it("a store written at today's schema keeps every record when the next schema ve
   const { updateBook } = await import('../services/books/bookStorage');
   const { storeAttempt } = await import('../testing/storedAttempt');
   const { storeTask, FAILED_QUIZ_TASK } = await import('../services/sync/notificationTaskService');
-  const { SEALED_PLACEHOLDER } = await import('../services/serviceFixtures');
+  const { SEALED_PLACEHOLDER } = await import('../testing/serviceFixtures');
   await updateBook(richBook.document.ruid, richBook.document as never, () => 0.5);
   const taskId = storeAttempt();
   db.write(() => {

@@ -123,7 +123,7 @@ export function migrateToCurrentVersion(db: SqlDatabase): void {
         db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${quoteIdentifier(`k_${type}`)} ON ${layout.table} (${quoteIdentifier(layout.keyField.name)})`);
       }
       for (const c of layout.columns) {
-        if (c.kind === 'link') {
+        if (c.kind === 'link' || c.indexed === true) {
           db.exec(`CREATE INDEX IF NOT EXISTS ${quoteIdentifier(`x_${type}__${c.name}`)} ON ${layout.table} (${quoteIdentifier(c.name)})`);
         }
       }

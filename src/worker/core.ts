@@ -2,7 +2,7 @@ import { proxy } from 'comlink';
 import { createAccountsCore } from '../accounts/accountsCore';
 import { DOWNLOAD_PROGRESS, SYNC_RUNS } from '../app/coreStateNames';
 import { createDrawerCore } from '../app/drawerSync';
-import { syncRunChanges } from '../app/pendingTaskSync';
+import { syncRunChanges } from '../services/sync/pendingTaskSync';
 import { createShellCore } from '../app/rootRecords';
 import { downloadProgressChanges, resetDownloadFlags } from '../library/downloadLoop';
 import { createDownloadsCore } from '../library/downloadsCore';

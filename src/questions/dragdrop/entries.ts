@@ -1,14 +1,17 @@
 import { noMarking, perAnswer, type FamilyTypes } from '../typeEntry';
-import { firstAnswerText } from '../storedAnswerText';
-import { markZonePair } from './matchRule';
+import { firstAnswerText, joinedEntryAnswers } from '../storedAnswerText';
+import { markZonePair, placesEveryPair } from './matchRule';
 import { markOrder } from './orderRule';
+
+// Every placed picture is sent, in placement order.
+const placedPictures = joinedEntryAnswers({ each: (answer) => answer, separator: ';' });
 
 export const dragDropTypes = {
   // One answer per filled drop zone: zone text + ":" + the image's file name, each marked
-  // by whether one option of a correct answer gives both.
-  MatchImagesToTexts: { marking: perAnswer(markZonePair), answerText: firstAnswerText },
+  // by whether one option of a correct answer gives both; whole with every pair placed.
+  MatchImagesToTexts: { marking: perAnswer(markZonePair), answerText: placedPictures, wholeness: placesEveryPair },
   // One answer per placed image: zone text + ":" + file name.
-  SortImagesIntoCategories: { marking: noMarking, answerText: firstAnswerText },
+  SortImagesIntoCategories: { marking: noMarking, answerText: placedPictures },
   // One answer: the option texts in the chosen order, joined by commas.
   OrderTexts: { marking: perAnswer(markOrder), answerText: firstAnswerText },
 } satisfies FamilyTypes;

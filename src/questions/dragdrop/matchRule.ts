@@ -1,5 +1,6 @@
 import { firstOf } from '../questionContent';
 import type { MarkableQuestion, OptionShape } from '../model';
+import { correctOptionRuids } from '../options/optionRule';
 import { splitZoneAnswer } from './zoneAnswer';
 
 // Each option of a matching question gives both halves of a pair: its text labels a zone
@@ -13,17 +14,18 @@ function givesPair(option: OptionShape, zoneText: string, fileName: string): boo
   return !!first && (first.text ?? '') === zoneText && !!first.fileName && first.fileName === fileName;
 }
 
+function correctPairOptions(question: MarkableQuestion): OptionShape[] {
+  const named = correctOptionRuids(question);
+  return [...(question.questionOptions ?? [])].filter((option) => named.has(option.ruid));
+}
+
 export function markZonePair(question: MarkableQuestion, answer: string): boolean {
   const pair = splitZoneAnswer(answer);
-  if (!pair) return false;
-  const named = new Set<string>();
-  for (const correct of question.questionAnswers ?? []) {
-    for (const answerOption of correct.answerOptions ?? []) {
-      if (answerOption.forQuestionOption) named.add(answerOption.forQuestionOption);
-    }
-  }
-  for (const option of question.questionOptions ?? []) {
-    if (named.has(option.ruid) && givesPair(option, pair.zoneText, pair.fileName)) return true;
-  }
-  return false;
+  return !!pair && correctPairOptions(question).some((option) => givesPair(option, pair.zoneText, pair.fileName));
+}
+
+/** Every pair a correct answer names is placed: a picture left at home leaves the answer part-done. */
+export function placesEveryPair(question: MarkableQuestion, answers: readonly string[]): boolean {
+  const pairs = answers.map(splitZoneAnswer).filter((pair) => pair !== null);
+  return correctPairOptions(question).every((option) => pairs.some((pair) => givesPair(option, pair.zoneText, pair.fileName)));
 }

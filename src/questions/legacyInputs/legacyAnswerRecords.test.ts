@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn, storeUser } from '../../services/serviceFixtures';
+import { signIn, storeUser } from '../../testing/serviceFixtures';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
 import { saveLegacyAnswer } from './legacyAnswerRecords';

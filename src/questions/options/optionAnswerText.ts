@@ -12,7 +12,10 @@ function chosenRuids(input: AnswerTextInput): Set<string> {
   return ruids;
 }
 
-/** The texts of the chosen options in the question's own order, joined by ";". */
+/**
+ * The texts of the chosen options in the question's own order, joined by ";" (by ", ",
+ * and empty rather than null, for a re-submission).
+ */
 export function chosenOptionsText(input: AnswerTextInput): string | null {
   const question = findQuizQuestion(input.quiz, input.questionRuid);
   if (!question?.questionOptions || question.questionOptions.length === 0) return '';
@@ -24,5 +27,6 @@ export function chosenOptionsText(input: AnswerTextInput): string | null {
     if (text === undefined) return MISSING_OPTION_CONTENT;
     texts.push(text);
   }
+  if (input.variant === 'resubmission') return texts.join(', ');
   return texts.length === 0 ? '' : nonEmptyOrNull(texts.join(';'));
 }

@@ -1,5 +1,5 @@
-import { wholeAnswer, type AnswerTextRule, type AnswerTextVariant, type FamilyTypes } from '../typeEntry';
-import { joinedEntryAnswers } from '../storedAnswerText';
+import { wholeAnswer, type FamilyTypes } from '../typeEntry';
+import { byVariant, firstAnswerText, joinedEntryAnswers } from '../storedAnswerText';
 import { wordPart } from '../text';
 import { markMarkedWords } from './markedWordsRule';
 import { markWordRun } from './wordRunRule';
@@ -8,21 +8,24 @@ import { markedWord } from './wordForms';
 // Word answers: the word's index in the question text, "|", the word.
 // WordMarking stores the word long-pressed as the last one as index + "|last-" + word.
 
-// The quiz screen's mandatory check and skip conditions read the words as stored.
-const markedWordsText: Record<AnswerTextVariant, AnswerTextRule> = {
+// The quiz screen's mandatory check and skip conditions read the words as stored;
+// a re-submission sends the first word answer as stored.
+const markedWordsText = byVariant({
   report: joinedEntryAnswers({ each: markedWord, sorted: true, separator: ';' }),
   quizScreen: joinedEntryAnswers({ each: wordPart, separator: ';' }),
-};
+  resubmission: firstAnswerText,
+});
+const wordRunText = joinedEntryAnswers({ each: wordPart, separator: ' ' });
 
 export const wordTypes = {
   // One word answer per selected word of one contiguous run.
   WordRunSelection: {
     marking: wholeAnswer(markWordRun),
-    answerText: joinedEntryAnswers({ each: wordPart, separator: ' ' }),
+    answerText: byVariant({ report: wordRunText, quizScreen: wordRunText, resubmission: firstAnswerText }),
   },
   // One word answer per marked word.
   WordMarking: {
     marking: wholeAnswer(markMarkedWords),
-    answerText: (input) => markedWordsText[input.variant](input),
+    answerText: markedWordsText,
   },
 } satisfies FamilyTypes;

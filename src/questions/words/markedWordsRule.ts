@@ -1,10 +1,10 @@
 import { hasCorrectAnswers, someCorrectAnswer } from '../questionContent';
 import type { MarkableQuestion } from '../model';
-import { markedWord, optionWord } from './wordForms';
+import { markedWord, markedWordAsStored, optionWord } from './wordForms';
 
-/** The marked words, in any order, are some correct answer's option words. */
+/** The marked words, in any order, are some correct answer's option words, read without the last-word prefix or as stored. */
 export function markMarkedWords(question: MarkableQuestion, answers: readonly string[]): boolean {
   if (!hasCorrectAnswers(question)) return false;
-  const marked = answers.map(markedWord).sort().join(',');
-  return someCorrectAnswer(question, (texts) => texts.map(optionWord).sort().join(',') === marked);
+  const readings = new Set([answers.map(markedWord).sort().join(','), answers.map(markedWordAsStored).sort().join(',')]);
+  return someCorrectAnswer(question, (texts) => readings.has(texts.map(optionWord).sort().join(',')));
 }

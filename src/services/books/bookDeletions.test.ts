@@ -5,7 +5,7 @@ import { openNodeDocumentsFolder } from '../../platform/nodeDocumentsFolder';
 import type { AppDatabase } from '../../store/appDatabase';
 import type { Values } from '../../store/records';
 import { openTestCore } from '../../testing/signedInUser';
-import { SEALED_PLACEHOLDER } from '../serviceFixtures';
+import { SEALED_PLACEHOLDER } from '../../testing/serviceFixtures';
 import { deleteAllUserBooks, deleteBookUserData } from './bookDeletions';
 
 let db: AppDatabase;

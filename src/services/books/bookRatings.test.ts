@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openTestCore } from '../../testing/signedInUser';
-import { SEALED_PLACEHOLDER } from '../serviceFixtures';
+import { SEALED_PLACEHOLDER } from '../../testing/serviceFixtures';
 import { getUserRatings, getUserStarsForBook, setBookRating } from './bookRatings';
 
 let db: AppDatabase;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
-import { bookDocument, chapter, division, page, question, quiz, section, topic } from './bookFixtures';
+import { bookDocument, chapter, division, page, question, quiz, section, topic } from '../../testing/bookFixtures';
 import { buildNavigationTables, updateBookNavigation } from './navigationTables';
 
 const place = (r: { chapter: number; section: number; topic: number; ciGroup: number }) => [r.chapter, r.section, r.topic, r.ciGroup].join('.');

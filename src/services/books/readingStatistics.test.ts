@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openTestCore } from '../../testing/signedInUser';
-import { SEALED_PLACEHOLDER } from '../serviceFixtures';
-import { bookDocument, chapter, page, quiz, section, topic } from './bookFixtures';
+import { SEALED_PLACEHOLDER } from '../../testing/serviceFixtures';
+import { bookDocument, chapter, page, quiz, section, topic } from '../../testing/bookFixtures';
 import { updateBook } from './bookStorage';
 import { getAverageQuizScore, getNumberOfQuiz, getQuizTaken, increamentBookReadCount } from './readingStatistics';
 

@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
-import { getReason, saveReason } from './optionReasons';
-import { signIn } from '../serviceFixtures';
+import { deleteReason, getReason, saveReason } from './optionReasons';
+import { signIn } from '../../testing/serviceFixtures';
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -34,4 +34,15 @@ it('keeps and shows nothing without a signed-in user', () => {
   expect(getReason('QOP1')).toBeNull();
   signIn(db, 'ann');
   expect(getReason('QOP1')).toBe('kept');
+});
+
+it('deletes only the named options\u2019 reasons of one user', () => {
+  saveReason('QOP1', 'ann’s first');
+  saveReason('QOP2', 'ann’s other attempt');
+  signIn(db, 'bob');
+  saveReason('QOP1', 'bob’s reason');
+  deleteReason('ann', ['QOP1', 'QOP9']);
+  expect(getReason('QOP1')).toBe('bob’s reason');
+  signIn(db, 'ann');
+  expect([getReason('QOP1'), getReason('QOP2')]).toEqual([null, 'ann’s other attempt']);
 });

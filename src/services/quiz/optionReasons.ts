@@ -21,3 +21,14 @@ export function getReason(optionRuid: string): string | null {
   if (!user) return null;
   return database().objectForKey('QuestionOptionReason', reasonKey(user.ruid, optionRuid))?.reason ?? null;
 }
+
+/** Deletes one user's reasons for the given options; every other reason stays. */
+export function deleteReason(userRuid: string, optionRuids: Iterable<string>): void {
+  const db = database();
+  db.write(() => {
+    for (const optionRuid of optionRuids) {
+      const reason = db.objectForKey('QuestionOptionReason', reasonKey(userRuid, optionRuid));
+      if (reason) db.delete(reason);
+    }
+  });
+}

@@ -1,5 +1,5 @@
 import { getAnswerValue, QuestionTypeCode } from '../../questions';
-import type { ListLike, Maybe, QuizQuestionAnswerShape, QuizShape } from '../../questions';
+import type { AnswerTextVariant, ListLike, Maybe, QuizQuestionAnswerShape, QuizShape } from '../../questions';
 import { firstOf } from '../../questions/questionContent';
 import { AppConfig } from '../appConfig';
 import type { BookStateDocument } from '../sync/bookStateDocument';
@@ -87,6 +87,8 @@ export interface BookActivity {
 interface ResentAttempt {
   attempt: LoggedAttempt;
   quiz: MeasuredQuiz;
+  /** With the learner it was taken for, a learner-assessment attempt goes in the learner form. */
+  learner?: ChosenLearner | null;
 }
 
 /** What each builder of the app hands in; `builder` chooses the document's form and entries. */
@@ -107,8 +109,7 @@ export type ProgressDocumentRequest =
   | { builder: 'timeLeft'; quiz: MeasuredQuiz; learner: ChosenLearner | null; timeLeftMs: number }
   | ({ builder: 'librarySync'; language: string } & ResentAttempt)
   | ({ builder: 'drawerSync' } & ResentAttempt)
-  /** With the learner it was taken for, a learner-assessment attempt goes in the learner form. */
-  | ({ builder: 'adminStatistics'; learner?: ChosenLearner | null } & ResentAttempt)
+  | ({ builder: 'adminStatistics' } & ResentAttempt)
   | { builder: 'bookActivities'; activities: readonly BookActivity[] };
 
 export type ProgressDocumentBuilder = ProgressDocumentRequest['builder'];
@@ -138,6 +139,8 @@ interface AnswerStyle {
   attachment: 'activityValues' | 'address';
   reasonOf?: (optionRuid: string) => string | null;
   extra?: Partial<ProgressEntry>;
+  /** The report's text unless given; a re-submission sends 0 for a question without an answer text. */
+  textVariant?: Extract<AnswerTextVariant, 'report' | 'resubmission'>;
 }
 
 function answerEntries(attempt: LoggedAttempt, quiz: MeasuredQuiz, style: AnswerStyle): ProgressEntry[] {
@@ -145,8 +148,9 @@ function answerEntries(attempt: LoggedAttempt, quiz: MeasuredQuiz, style: Answer
   for (const answer of attempt.questionAnswers) {
     const measureRuid = answer.measureRuid ?? '';
     if (style.measuredOnly && measureRuid === '') continue;
-    const text = getAnswerValue(quiz, answer.questionRuid, answer.hasQuestionType, answer.answersRuid, answer, 'report');
-    let value: EntryValue = text;
+    const variant = style.textVariant ?? 'report';
+    const text = getAnswerValue(quiz, answer.questionRuid, answer.hasQuestionType, answer.answersRuid, answer, variant);
+    let value: EntryValue = variant === 'resubmission' ? text ?? 0 : text;
     let activityValues: Record<string, unknown>[] = [];
     if (answer.hasQuestionType === QuestionTypeCode.FileAttachment && style.attachment === 'activityValues') {
       value = 'Attachment';
@@ -229,7 +233,8 @@ const ENTRIES: { [B in ProgressDocumentBuilder]: (request: RequestOf<B>, now: Co
   librarySync: (r, now) =>
     fillIns(answerEntries(r.attempt, r.quiz, { keys: WITH_LANGUAGE, measuredOnly: false, attachment: 'activityValues', extra: { language: r.language } }), r.quiz, 'first', BRIEF.concat('language'), now, { language: r.language }),
   drawerSync: (r, now) => fillIns(answerEntries(r.attempt, r.quiz, { keys: BRIEF, measuredOnly: false, attachment: 'address' }), r.quiz, 'first', BRIEF, now),
-  adminStatistics: (r, now) => fillIns(answerEntries(r.attempt, r.quiz, { keys: BRIEF, measuredOnly: false, attachment: 'address' }), r.quiz, 'all', BRIEF, now),
+  adminStatistics: (r, now) =>
+    fillIns(answerEntries(r.attempt, r.quiz, { keys: BRIEF, measuredOnly: false, attachment: 'address', textVariant: 'resubmission' }), r.quiz, 'all', BRIEF, now),
   bookActivities: (r, now) => r.activities.map((a) => bookActivityEntry(a, now)),
 };
 
@@ -253,7 +258,7 @@ function deviceValues(): { deviceId: string; block: DeviceBlock } {
 }
 
 function learnerOf(request: ProgressDocumentRequest): ChosenLearner | null {
-  return request.builder === 'quizReport' || request.builder === 'timeLeft' || request.builder === 'adminStatistics' ? request.learner ?? null : null;
+  return 'learner' in request ? request.learner ?? null : null;
 }
 
 const RESENDING: ReadonlySet<ProgressDocumentBuilder> = new Set(['librarySync', 'drawerSync', 'adminStatistics']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openInMemoryDatabase } from '../../store/database';
 import { seededRandom } from '../../../peers/fixtures/seededRandom';
-import { division, question, quiz } from '../books/bookFixtures';
+import { division, question, quiz } from '../../testing/bookFixtures';
 import { drawQuestions, getQuestionsCount } from './questionPages';
 
 const pagesOf = (...divisions: ReturnType<typeof division>[]) =>
@@ -34,6 +34,15 @@ describe('getQuestionsCount', () => {
     ]));
     expect(rows.map((r) => r.index)).toEqual([1, 2, 3, 4]);
     expect(rows.map((r) => r.indexLabel)).toEqual(labels);
+  });
+
+  it('leaves deleted questions off every page, drawn ones and linked ones too', () => {
+    expect(pagesOf(division(1, [question(1), question(2, { isDeleted: 1 }), question(3, { isLinked: true }), question(4, { isDeleted: 1 }), question(5)]))).toEqual([
+      [1, 1, 1, '1', 0, 1],
+      [2, 2, 3, '3,5', 0, 1],
+    ]);
+    const drawn = getQuestionsCount(quiz({}, [division(1, [question(1, { isDeleted: 1 }), question(2)], { isRandom: true, randomQuestionCount: 2 })]));
+    expect(drawn.map((r) => r.sequence)).toEqual([2]);
   });
 
   it('skips divisions without questions but counts their position', () => {

@@ -7,6 +7,8 @@ export interface PagedQuestion {
   readonly ruid?: string | null;
   readonly sequence?: number | null;
   readonly isLinked?: boolean | null;
+  /** A deleted question keeps its record but is on no page. */
+  readonly isDeleted?: number | boolean | null;
 }
 
 export interface PagedDivision {
@@ -41,15 +43,15 @@ export function drawQuestions<Q extends PagedQuestion>(questions: readonly Q[], 
 }
 
 /**
- * The quiz's pages: linked questions share a page with the questions after them, a
- * random division is drawn anew on every call, and `indexLabel` starts again in a
+ * The quiz's pages, deleted questions left out: linked questions share a page with the
+ * questions after them, a random division is drawn anew on every call, and `indexLabel` starts again in a
  * division that restarts its numbering. Stores nothing.
  */
 export function getQuestionsCount(quiz: PagedQuiz, random: RandomSource = Math.random): QuestionPageRow[] {
   const rows: QuestionPageRow[] = [];
   let label = 0;
   Array.from(quiz.quizDivisions ?? []).forEach((division, position) => {
-    const questions = Array.from(division.questions ?? []);
+    const questions = Array.from(division.questions ?? []).filter((question) => !question.isDeleted);
     if (questions.length === 0) return;
     const taken = division.isRandom ? drawQuestions(questions, division.randomQuestionCount ?? 0, random) : questions;
     const followers = new Set<number>();

@@ -6,7 +6,7 @@ import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
 import type { Rec } from '../../store/records';
 import { persistAnswer, type GivenAnswer } from './quizAnswers';
-import { signIn, storeBookState } from '../serviceFixtures';
+import { runQuiz, signIn, storeBookState } from '../../testing/serviceFixtures';
 
 let db: AppDatabase;
 let metadata: Rec<'BookMetadata'>;
@@ -14,6 +14,7 @@ beforeEach(async () => {
   db = await openInMemoryDatabase();
   signIn(db, 'ann');
   metadata = storeBookState(db, 'ann', 'BOK1');
+  runQuiz(db, metadata);
 });
 
 const choice = questionOf('MultipleChoice', { oA: 'A', oB: 'B', oC: 'C' }, [['oA', 'oC']], 'QMC');

@@ -95,16 +95,25 @@ function sameAnswers(stored: readonly Rec<'SingleAnswer'>[], marked: readonly Va
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const wholeNumber = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
 
-/** Stores one question's answers in the running attempt, each marked as it is stored. */
-export function persistAnswer(request: PersistAnswerRequest): void {
+/** The running attempt's entry of a question, found by its key: a long attempt is never read whole. */
+export function runningEntry(metadata: Rec<'BookMetadata'>, questionRuid: string): Rec<'QuizQuestionAnswer'> | undefined {
+  return metadata.currentQuestionAnswers.filtered(equals('questionRuid', questionRuid)).first();
+}
+
+/**
+ * Stores one question's answers in the running attempt, each marked as it is stored.
+ * Refused (false) once the attempt is closed: an upload that completes, or a field that
+ * changes, after the finish belongs to no running attempt and must not reach the next one.
+ */
+export function persistAnswer(request: PersistAnswerRequest): boolean {
   const found = findUserBookMetadata(request.bookRuid);
-  if (!found) return;
+  if (!found || !found.metadata.isQuizMode) return false;
   const { metadata } = found;
   const answers = givenAnswers(request.answersRuid);
   const db = database();
   db.write(() => {
     const question = questionForMarking(request.question, request.questionRuid);
-    const entry = metadata.currentQuestionAnswers.filtered(equals('questionRuid', request.questionRuid)).first();
+    const entry = runningEntry(metadata, request.questionRuid);
     if (entry) {
       const replaced = entry.answersRuid.toArray();
       const marked = markedAnswers(question, answers, false);
@@ -122,4 +131,5 @@ export function persistAnswer(request: PersistAnswerRequest): void {
       answersRuid: markedAnswers(question, answers, true),
     });
   });
+  return true;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openTestCore } from '../../testing/signedInUser';
-import { bookDocument, chapter, page, quiz, section, topic } from '../books/bookFixtures';
+import { bookDocument, chapter, page, quiz, section, topic } from '../../testing/bookFixtures';
 import { updateBook } from '../books/bookStorage';
 import { filterByProperty, getAllQuizzes, getQuizStatus, getSectionQuizzes } from './quizLookups';
 

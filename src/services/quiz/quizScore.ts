@@ -1,10 +1,15 @@
-import type { ListLike, Maybe, QuizQuestionAnswerShape } from '../../questions';
+import { isWholeAnswer, type ListLike, type MarkableQuestion, type Maybe } from '../../questions';
+
+/** A question as the score reads it; a deleted one is no page of the quiz and is not counted. */
+export interface ScoredQuestion extends MarkableQuestion {
+  readonly isDeleted?: number | null;
+}
 
 /** A division counts its drawn questions when it draws at random, else all of them. */
 export interface CountedDivision {
   readonly isRandom?: boolean | null;
   readonly randomQuestionCount?: number | null;
-  readonly questions?: Maybe<{ readonly length: number }>;
+  readonly questions?: Maybe<Iterable<ScoredQuestion>>;
 }
 
 export interface QuizScore {
@@ -18,10 +23,13 @@ export interface QuizScore {
   readonly percentage: number;
 }
 
+const isShown = (question: ScoredQuestion) => !question.isDeleted;
+
 export function quizQuestionCount(divisions: Maybe<Iterable<CountedDivision>>): number {
   let count = 0;
   for (const division of divisions ?? []) {
-    count += division.isRandom ? Math.max(0, division.randomQuestionCount ?? 0) : (division.questions?.length ?? 0);
+    const shown = [...(division.questions ?? [])].filter(isShown).length;
+    count += division.isRandom ? Math.max(0, division.randomQuestionCount ?? 0) : shown;
   }
   return count;
 }
@@ -31,29 +39,43 @@ export function quizPercentage(correct: number, total: number): number {
   return total > 0 && Number.isFinite(correct) ? (correct / total) * 100 : 0;
 }
 
+type VerdictAnswer = { readonly answer?: string | null; readonly isCorrect?: boolean | null };
+
 /**
- * Whether a question counts as correct by its answers' verdicts: only when every one of
- * them is (a multiple choice with one wrong option among right ones is wrong); null when
- * it has no marked answer (skipped, or stored without a verdict).
+ * Whether a question counts as correct: only when every stored answer is (a multiple
+ * choice with one wrong option among right ones is wrong) and, with the question at
+ * hand, the answers leave none of it out; null when it has no marked answer (skipped,
+ * or stored without a verdict).
  */
-export function questionVerdict(answers: Maybe<Iterable<{ readonly isCorrect?: boolean | null }>>): boolean | null {
-  const verdicts = [...(answers ?? [])].map((a) => a.isCorrect);
-  if (verdicts[0] !== true && verdicts[0] !== false) return null;
-  return verdicts.every((isCorrect) => isCorrect === true);
+export function questionVerdict(answers: Maybe<Iterable<VerdictAnswer>>, question?: Maybe<MarkableQuestion>): boolean | null {
+  const stored = [...(answers ?? [])];
+  const first = stored[0]?.isCorrect;
+  if (first !== true && first !== false) return null;
+  return stored.every((a) => a.isCorrect === true) && isWholeAnswer(question, stored.map((a) => a.answer));
+}
+
+function questionsByRuid(divisions: Maybe<Iterable<CountedDivision>>): Map<string, ScoredQuestion> {
+  const byRuid = new Map<string, ScoredQuestion>();
+  for (const division of divisions ?? []) for (const question of division.questions ?? []) byRuid.set(question.ruid, question);
+  return byRuid;
 }
 
 /**
  * The one score of an attempt: a question is correct by `questionVerdict`, and the count
- * of questions is never below the number of marked ones.
+ * of questions is never below the number of marked ones. Answers of deleted questions
+ * are not counted.
  */
 export function quizScore(
   divisions: Maybe<Iterable<CountedDivision>>,
-  answers: Maybe<Iterable<Pick<QuizQuestionAnswerShape, 'answersRuid'> & { readonly answersRuid?: Maybe<ListLike<{ readonly isCorrect?: boolean | null }>> }>>,
+  answers: Maybe<Iterable<{ readonly questionRuid?: string | null; readonly answersRuid?: Maybe<ListLike<VerdictAnswer>> }>>,
 ): QuizScore {
+  const questions = questionsByRuid(divisions);
   let correct = 0;
   let incorrect = 0;
   for (const entry of answers ?? []) {
-    const verdict = questionVerdict(entry.answersRuid);
+    const question = entry.questionRuid ? questions.get(entry.questionRuid) : undefined;
+    if (question && !isShown(question)) continue;
+    const verdict = questionVerdict(entry.answersRuid, question);
     if (verdict === true) correct++;
     else if (verdict === false) incorrect++;
   }

@@ -12,7 +12,7 @@ import { openTestCore, storeUser } from '../../testing/signedInUser';
 import { bookStatesSent } from '../sync/bookStateMirror';
 import { persistAnswer } from './quizAnswers';
 import { incrementQuizTimeSpent, setQuizProgress, setQuizState, type ClosedAttempt } from './quizState';
-import { storeBookState } from '../serviceFixtures';
+import { storeBookState } from '../../testing/serviceFixtures';
 import { call } from '../../../peers/testing';
 import { PRODUCT_TYPE } from '../appConfig';
 
@@ -78,6 +78,8 @@ describe('setQuizProgress', () => {
   it('updates the attempt row of a quiz on a later attempt, and progress never drops', async () => {
     startQuiz();
     await setQuizProgress(attempt());
+    // the next attempt starts
+    db.write(() => db.assign(metadata, 'isQuizMode', true));
     answer('Q1', 'oB');
     await setQuizProgress(attempt({ quizProgress: 1, score: 0, retries: 1, retryattempt: 0 }));
     await setQuizProgress(attempt({ quizRuid: 'QUZ2', quizProgress: 2, retries: 5, retryattempt: 4 }));
@@ -93,17 +95,17 @@ describe('setQuizProgress', () => {
 
   it('sends the quiz taken with quiz mode off', async () => {
     db.write(() => db.upsert('BookMetadataKelvo', { ruid: mirror.ruid, quizTaken: '[{"quizRuid":"QUZ0","score":80}]', quizMode: true, divisionStart: true, currentQuizRuid: 'QUZ1', mobilecurrentQuizIndex: 3 }));
-    await setQuizProgress(attempt({ score: 66.5 }));
+    await setQuizProgress(attempt({ score: 79.6 }));
     expect(await lastSentState()).toMatchObject({
-      quizTaken: [{ quizRuid: 'QUZ0', score: 80 }, { quizRuid: 'QUZ1', score: 66.5 }],
+      quizTaken: [{ quizRuid: 'QUZ0', score: 80 }, { quizRuid: 'QUZ1', score: 79.6 }],
       quizMode: false, divisionStart: false, currentQuestionIndex: 0, mobilecurrentQuizIndex: 0,
     });
     // read back from the platform as the next sign-in gets it: no quiz runs
     const signIn = await call(`${peers.urls.account}/api/login/productcapability`, 'POST', { ...demoAccounts.learner, owner: '', productType: PRODUCT_TYPE });
     const { products } = (await signIn.json()) as { products: { product: string; settings: { state: Record<string, unknown> | null } }[] };
     expect(products.find((p) => p.product === BOOK)?.settings.state).toMatchObject({ quizMode: false, currentQuizRuid: null });
-    // the log keeps whole numbers
-    expect(metadata.quizLog.at(0)!.score).toBe(67);
+    // the log keeps the whole part
+    expect(metadata.quizLog.at(0)!.score).toBe(79);
   });
 
   it('records the chosen learner with an attempt of a learner-assessment quiz only', async () => {

@@ -5,7 +5,8 @@ import { compactTimestamp, longDateText } from '../compactTimestamp';
 import { setKelvoStateQuizTaken } from './quizTaken';
 import { findUserBookMetadata } from '../books/userBookRecords';
 import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../../questions/codes';
-import { getSelectedLearner } from './readerLookups';
+import { getSelectedLearner } from '../reader/readerLookups';
+import { FAILED_QUIZ_TASK, storeTask } from '../sync/notificationTaskService';
 
 export interface QuizPosition {
   readonly bookRuid: string;
@@ -75,22 +76,27 @@ function learnerOfAttempt(quizRuid: string): string {
   return quiz?.hasQuizType === LEARNER_ASSESSMENT_QUIZ_TYPE ? getSelectedLearner()[0]?.ruid ?? '' : '';
 }
 
-/** Moves the running attempt into the quiz log and resets it, all in one write. */
+/**
+ * Moves the running attempt into the quiz log and resets it, all in one write, with the
+ * pending task that keeps the result until the server has it: a closed app or a failed
+ * report then loses nothing.
+ */
 export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
   const found = findUserBookMetadata(attempt.bookRuid);
   if (!found) return;
-  const { metadata } = found;
+  const { metadata, user } = found;
   const now = new Date();
   const key = `${longDateText(now)}_${attempt.quizProgress}_${attempt.quizRuid}`;
   const db = database();
   db.write(() => {
+    const ruid = freshKey('QuizLog', key);
     // The log takes over the running answer records, so emptying the running list below keeps them.
     db.append(metadata, 'quizLog', {
-      ruid: freshKey('QuizLog', key),
+      ruid,
       index: attempt.quizProgress,
       quizRuid: attempt.quizRuid,
       bookRuid: attempt.bookRuid,
-      score: Math.round(attempt.score),
+      score: Math.trunc(attempt.score),
       measureRuid: attempt.measureRuid,
       questionAnswers: metadata.currentQuestionAnswers.toArray(),
       timeSpent: metadata.currentQuizTimeSpent,
@@ -103,6 +109,8 @@ export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
     db.assign(metadata, 'quizProgress', Math.max(metadata.quizProgress, attempt.quizProgress));
     db.assign(metadata, 'currentQuestionAnswers', []);
     db.assign(metadata, 'currentQuizTimeSpent', 0);
+    db.assign(metadata, 'currentQuizTimeRemaining', 0);
+    db.assign(metadata, 'currentQuestionProgress', 0);
     db.assign(metadata, 'currentLearnerRuid', '');
     const retryRow = metadata.quizAttemptRetry.filtered(equals('quizRuid', attempt.quizRuid)).first();
     if (retryRow) {
@@ -113,6 +121,7 @@ export async function setQuizProgress(attempt: ClosedAttempt): Promise<void> {
         ruid: freshKey('QuizAttemptRetry', key), quizRuid: attempt.quizRuid, retryattempt: attempt.retryattempt, retry: attempt.retries,
       });
     }
+    storeTask({ title: db.objectForKey('Quiz', attempt.quizRuid)?.name ?? '', ...FAILED_QUIZ_TASK, taskId: ruid }, user.ruid);
   });
   await setKelvoStateQuizTaken(attempt.bookRuid, attempt.quizRuid, attempt.score);
   await setKelvoState(

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
 import { setKelvoStateQuizTaken } from './quizTaken';
-import { signIn, storeBookState } from '../serviceFixtures';
+import { signIn, storeBookState } from '../../testing/serviceFixtures';
 
 let db: AppDatabase;
 beforeEach(async () => {

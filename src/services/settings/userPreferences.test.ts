@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
-import { signIn } from '../serviceFixtures';
+import { signIn } from '../../testing/serviceFixtures';
 import { getUserPreference, getUserPreferences, setUserPreference } from './userPreferences';
 
 let db: AppDatabase;

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const peers = await vi.hoisted(async () => (await import('../../testing/peersForTests')).startPeersForTests());
 
 import { demoAccounts } from '../../../peers/fixtures/accounts';
+import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../../questions/codes';
 import { call } from '../../../peers/testing';
 import type { AppDatabase } from '../../store/appDatabase';
 import { expectNoSecretsInConsole } from '../../testing/consoleSecrets';
@@ -133,6 +134,25 @@ describe('re-sending a pending task', () => {
     expect(body.metadata.app.submittedViaSync).toBe(true);
     expect(body.progresses.map((p) => [p.measureRuid, p.value])).toEqual([['m-1', 'the Orange'], ['m-2', null]]);
     expect(Object.keys(body.progresses[0]!)).toEqual(keys);
+    expect(tasks.getTasks()).toEqual([]);
+  });
+
+  it.each(['drawerSync', 'librarySync'] as const)('the %s window sends a teacher\u2019s attempt for a learner in the learner form, to the learner path', async (window) => {
+    storeAttempt(taskId);
+    core.db.write(() => {
+      core.db.assign(core.db.objectForKey('Quiz', ATTEMPT.quizRuid)!, 'hasQuizType', LEARNER_ASSESSMENT_QUIZ_TYPE);
+      core.db.assign(core.db.objectForKey('QuizLog', taskId)!, 'learnerRuid', 'LRN-1');
+      core.db.upsert('Learners', { ruid: 'LRN-1', firstname: 'Ayanda', surname: 'Khumalo', gender: 'F' });
+    });
+    await tasks.setTask({ title: ATTEMPT.quizName, description: 'Quiz submission failed', type: 'quiz', taskId });
+    peers.control.failNext('assessment', '/api/lm/add', 1, 500);
+    await expect(sendAttemptKeepingPending({ ...upload(), learner: true })).rejects.toThrow('status 500');
+    await resendPendingTask({ taskId, userRuid: 'learner.one' }, window);
+    expect(uploadsReceived()).toEqual([]);
+    const body = peers.control.received('assessment', '/api/lm/add').at(-1)!.body as { learner: unknown; progresses: Record<string, unknown>[] };
+    expect(Object.keys(body)).toEqual(['deviceId', 'learner', 'progresses']);
+    expect(body.learner).toEqual({ ruid: 'LRN-1', firstName: 'Ayanda', surname: 'Khumalo', gender: 'F' });
+    expect(body.progresses.map((p) => [p.measureRuid, p.value, 'score' in p])).toEqual([['m-1', 'the Orange', false], ['m-2', null, false]]);
     expect(tasks.getTasks()).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 import { RequestFailure, timedOut, type HttpAnswer } from '../../platform/http';
 import { raceWithTimeLimit } from '../../platform/timeLimit';
+import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../../questions/codes';
 import { database } from '../../store/database';
+import type { Rec } from '../../store/records';
 import { FAILED_QUIZ_TASK, findTaskByTaskId, markTaskRefused, NotificationTaskService, storeTask } from './notificationTaskService';
 import { isRefusedForGood } from './refusedResults';
-import { buildProgressDocument } from '../quiz/progressDocument';
+import { buildProgressDocument, type ChosenLearner } from '../quiz/progressDocument';
 import { QuizUploadService } from './quizUploadService';
 import { findCurrentUser } from '../accounts/userLookups';
 
@@ -86,30 +88,39 @@ export async function sendAttemptKeepingPending(upload: AttemptUpload): Promise<
 
 export type SyncWindow = 'drawerSync' | 'librarySync';
 
+/** The learner a learner-assessment attempt was taken for, kept with its log entry; null for any other attempt. */
+export function learnerOfAttempt(attempt: Rec<'QuizLog'>, quiz: Rec<'Quiz'> | null): ChosenLearner | null {
+  if (quiz?.hasQuizType !== LEARNER_ASSESSMENT_QUIZ_TYPE || !attempt.learnerRuid) return null;
+  return database().objectForKey('Learners', attempt.learnerRuid) ?? { ruid: attempt.learnerRuid };
+}
+
 /**
  * Sends a pending task again as one of the sync windows does: the drawer's with the
  * signed-in user's token within 30,000 ms, the library's with the task's own user's
- * token. Fails when the attempt, its quiz (or, for the library, its book) is gone or
- * no entry results.
+ * token; a learner-assessment attempt in the learner form to the learner path, as the
+ * report sends it. Fails when the attempt, its quiz (or, for the library, its book) is
+ * gone or no entry results.
  */
 export async function resendPendingTask(task: { readonly taskId: string; readonly userRuid: string }, window: SyncWindow): Promise<HttpAnswer> {
   const db = database();
   const attempt = db.objectForKey('QuizLog', task.taskId);
   const quiz = attempt?.quizRuid ? db.objectForKey('Quiz', attempt.quizRuid) : null;
   if (!attempt || !quiz) throw new Error('The attempt of this task is no longer stored');
+  const learner = learnerOfAttempt(attempt, quiz);
   let document;
   if (window === 'librarySync') {
     const book = attempt.bookRuid ? db.objectForKey('Book', attempt.bookRuid) : null;
     if (!book) throw new Error('The book of this task is no longer stored');
-    document = buildProgressDocument({ builder: 'librarySync', attempt, quiz, language: book.language });
+    document = buildProgressDocument({ builder: 'librarySync', attempt, quiz, language: book.language, learner });
   } else {
-    document = buildProgressDocument({ builder: 'drawerSync', attempt, quiz });
+    document = buildProgressDocument({ builder: 'drawerSync', attempt, quiz, learner });
   }
   if (document.progresses.length === 0) throw new Error('The attempt of this task has nothing to send');
   return sendAttemptKeepingPending({
     taskId: task.taskId,
     title: quiz.name,
     documentText: JSON.stringify(document),
+    learner: learner !== null,
     ...(window === 'librarySync' ? { userRuid: task.userRuid } : { waitAtMostMs: DRAWER_SYNC_TIME_LIMIT_MS }),
   });
 }

@@ -83,12 +83,4 @@ describe('look-ups', () => {
     expect(service.getQuiz('nope')).toBeNull();
     expect(service.getNotificationTaskById('nope')).toBeNull();
   });
-
-  it('deleteReason removes every stored reason', async () => {
-    const { database } = await import('../../store/database');
-    const db = database();
-    db.write(() => ['o-1', 'o-2'].forEach((ruid) => db.insert('QuestionOptionReason', { ruid, reason: 'r' })));
-    await service.deleteReason();
-    expect(db.objects('QuestionOptionReason').length).toBe(0);
-  });
 });

@@ -30,11 +30,6 @@ export class QuizUploadService {
     return postResults(documentText, learner ? AppConfig.QUELMORA_URL_ASSESSOR : AppConfig.QUELMORA_URL, sessionToken, TOKEN_UPLOAD_TIME_LIMIT_MS);
   }
 
-  async deleteReason(): Promise<void> {
-    const db = database();
-    db.write(() => db.delete(db.objects('QuestionOptionReason')));
-  }
-
   getQuizLog(ruid: string): Rec<'QuizLog'> | null {
     return database().objectForKey('QuizLog', ruid);
   }

@@ -1,19 +1,19 @@
 import { markQuestion, markQuestionInline, type MarkableQuestion, type Maybe } from '../../questions';
 import type { Rec } from '../../store/records';
-import { getReason, saveReason } from './optionReasons';
-import { persistAnswer, type PersistAnswerRequest } from './quizAnswers';
-import { incrementQuizTimeSpent, setQuizProgress, setQuizState, type ClosedAttempt, type QuizPosition, type QuizTime } from './quizState';
-import { setKelvoStateQuizTaken } from './quizTaken';
+import { getReason, saveReason } from '../quiz/optionReasons';
+import { persistAnswer, type PersistAnswerRequest } from '../quiz/quizAnswers';
+import { incrementQuizTimeSpent, setQuizProgress, setQuizState, type ClosedAttempt, type QuizPosition, type QuizTime } from '../quiz/quizState';
+import { setKelvoStateQuizTaken } from '../quiz/quizTaken';
 import { findCurrentUser } from '../accounts/userLookups';
 import {
   getBook, getBookMetadata, getBookMetadataKelvo, getChapter, getciGroup, getDiagnosticSummary, getQuiz,
   getQuizSummary, getSection, getSelectedLearner, getTopic,
 } from './readerLookups';
 import { logTimeElapsed, setBookReadState, type PageRow, type ReadPosition } from './readingState';
-import { conditionOperation, getConditions, getnextquizCondition, type ConditionOperand } from './skipConditions';
+import { conditionOperation, getConditions, getnextquizCondition, type ConditionOperand } from '../quiz/skipConditions';
 import { compactTimestamp } from '../compactTimestamp';
 import { setKelvoState, submitBookSettings, submitState, type BookSettingsResult, type BookStateChanges } from '../sync/bookStateMirror';
-import type { BookActivity } from './progressDocument';
+import type { BookActivity } from '../quiz/progressDocument';
 
 type Condition = Rec<'questionCondition'>;
 
@@ -30,8 +30,8 @@ export class ReaderService {
     return setQuizState(position);
   }
 
-  persistAnswer(request: PersistAnswerRequest): void {
-    persistAnswer(request);
+  persistAnswer(request: PersistAnswerRequest): boolean {
+    return persistAnswer(request);
   }
 
   setQuizProgress(attempt: ClosedAttempt): Promise<void> {

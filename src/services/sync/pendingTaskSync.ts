@@ -1,6 +1,6 @@
-import { EventChannel } from '../platform/eventChannel';
-import { refusedStatusOfFailure, resendPendingTask, type SyncWindow } from '../services/sync/attemptDelivery';
-import { NotificationTaskService } from '../services/sync/notificationTaskService';
+import { EventChannel } from '../../platform/eventChannel';
+import { refusedStatusOfFailure, resendPendingTask, type SyncWindow } from './attemptDelivery';
+import { NotificationTaskService } from './notificationTaskService';
 
 /** A pending task as a sync window lists it. */
 export interface SyncTask {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const peers = await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
+const peers = await vi.hoisted(async () => (await import('../../testing/peersForTests')).startPeersForTests());
 
-import { demoAccounts } from '../../peers/fixtures/accounts';
-import { NotificationTaskService } from '../services/sync/notificationTaskService';
-import type { AppDatabase } from '../store/appDatabase';
-import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
-import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUser';
-import { ATTEMPT, storeAttempt } from '../testing/storedAttempt';
+import { demoAccounts } from '../../../peers/fixtures/accounts';
+import { NotificationTaskService } from './notificationTaskService';
+import type { AppDatabase } from '../../store/appDatabase';
+import { expectNoSecretsInConsole } from '../../testing/consoleSecrets';
+import { openTestCore, storeUser, type StoredUser } from '../../testing/signedInUser';
+import { ATTEMPT, storeAttempt } from '../../testing/storedAttempt';
 import { startSyncRun, syncRunChanges, syncRunState, type SyncRunId, type SyncTask } from './pendingTaskSync';
 
 const notificationTasks = new NotificationTaskService();

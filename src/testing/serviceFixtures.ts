@@ -2,7 +2,7 @@
 
 import type { AppDatabase } from '../store/appDatabase';
 import type { Rec } from '../store/records';
-import { userBookKey } from './books/userBookRecords';
+import { userBookKey } from '../services/books/userBookRecords';
 
 /** Stands in for a sealed secret; the services under test never open it. */
 export const SEALED_PLACEHOLDER = 'sealed:v1:aXY=:Y2lwaGVy';
@@ -21,6 +21,11 @@ export function signIn(db: AppDatabase, ruid: string): void {
   });
   if (db.objectForKey('User', ruid)) db.write(() => db.upsert('User', { ruid, currentUser: 'true' }));
   else storeUser(db, ruid);
+}
+
+/** The book is in quiz mode, as a quiz's start leaves it: answers are stored in its running attempt. */
+export function runQuiz(db: AppDatabase, metadata: Rec<'BookMetadata'>): void {
+  db.write(() => db.assign(metadata, 'isQuizMode', true));
 }
 
 /** The user's metadata and mirror records of a book. */

@@ -4,7 +4,7 @@ import { openInMemoryDatabase } from '../../store/database';
 import {
   getBookMetadata, getBookMetadataKelvo, getChapter, getciGroup, getDiagnosticSummary, getQuiz, getQuizSummary, getSelectedLearner,
 } from './readerLookups';
-import { signIn, storeBookState } from '../serviceFixtures';
+import { signIn, storeBookState } from '../../testing/serviceFixtures';
 
 let db: AppDatabase;
 beforeEach(async () => {

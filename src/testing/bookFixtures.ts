@@ -1,6 +1,6 @@
 // Small book documents for the service tests: every record gets a fresh ruid, sequences
 // are given explicitly so a test can send them out of order.
-import type { Doc } from './bookDocument';
+import type { Doc } from '../services/books/bookDocument';
 
 let made = 0;
 const fresh = (code: string) => `${code}-${++made}`;

@@ -9,7 +9,7 @@ import type { Rec } from '../../store/records';
 import { openTestCore, storeUser } from '../../testing/signedInUser';
 import { bookStatesSent } from '../sync/bookStateMirror';
 import { countPageContent, logTimeElapsed, setBookReadState, type PageRow } from './readingState';
-import { signIn, storeBookState } from '../serviceFixtures';
+import { signIn, storeBookState } from '../../testing/serviceFixtures';
 
 const BOOK = richBook.document.ruid;
 const USER = demoAccounts.learner.userid;
