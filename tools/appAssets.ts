@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { mathJaxPath } from '../src/platform/mathjax/mathJaxSetting';
 
 // Files the app serves beside its bundle: MathJax from its npm packages (so formulas
 // typeset offline) and the web-view bridge for pages loaded by address. The
@@ -40,17 +41,7 @@ export function bridgeHash(): string {
   return `'sha256-${createHash('sha256').update(readFileSync(BRIDGE, 'utf8')).digest('base64')}'`;
 }
 
-/** A MathJax served from elsewhere must be let through the policy too: its origin, or nothing. */
-export function mathJaxSource(setting: string | undefined): string {
-  try {
-    return setting?.trim() ? ` ${new URL(setting.trim()).origin}` : '';
-  } catch {
-    return '';
-  }
-}
-
 export function appAssets(): Plugin[] {
-  let mathJaxOrigin = '';
   return [
     {
       name: 'quelmora-served-files',
@@ -71,12 +62,13 @@ export function appAssets(): Plugin[] {
     {
       // Only the build carries the policy: the dev server injects inline scripts of its own.
       name: 'quelmora-content-security-policy',
+      // A MathJax from another origin would run beside the core bridge: the build refuses it.
       configResolved(config) {
-        mathJaxOrigin = mathJaxSource(config.env.QUELMORA_MATHJAX_URL);
+        mathJaxPath(config.env.QUELMORA_MATHJAX_URL);
       },
       transformIndexHtml(html, context) {
         if (context.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash() + mathJaxOrigin);
+        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash());
       },
     },
   ];
