@@ -81,7 +81,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
 
   if (!figures) return <div className={styles.backdrop} />;
   const competence = { score: figures.score, minCompetence: figures.minCompetence, attempts: figures.attemptsLeft, retries: figures.retriesLeft, isAutoRestart: figures.isAutoRestart };
-  const buttons = reportButtons({ ...competence, downloadFailed: upload.failed, logoutOnCompletion: figures.logoutOnCompletion, retry: finish.retry, hasNextQuiz: finish.nextQuiz !== null });
+  const buttons = reportButtons({ ...competence, downloadFailed: upload.failed, logoutOnCompletion: figures.logoutOnCompletion, retry: finish.retry, nextQuiz: finish.nextQuiz, skipQuizRuid: finish.skipQuizRuid });
   const press = (button: ReportButton) => {
     if (button === 'submitAgain') {
       if (!upload.running) void send(figures);
