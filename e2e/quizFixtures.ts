@@ -1,4 +1,5 @@
-// The sample library with one more small book: a quiz timed as a whole, short enough for a walk to see it time out.
+// The sample library with one more small book: a quiz timed as a whole, short enough for a
+// walk to see it time out, whose report explains its first question with a picture, a video and a sound.
 
 import { bookBuilder } from '../peers/fixtures/bookBuilder';
 import { demoAccounts, sampleFixtures, type DemoAccount, type PeerFixtures } from '../peers/fixtures';
@@ -16,7 +17,18 @@ export const timedQuiz = b.quiz('timed-check', {
     b.division('timed-check/d1', {
       name: 'Quick',
       questions: [
-        b.question('timed/first', { type: 'ShortText', text: '<p>Name a colour.</p>', options: [b.option('timed/first/accepted', 'red')] }),
+        (() => {
+          const accepted = b.option('timed/first/accepted', 'red');
+          return b.question('timed/first', {
+            type: 'ShortText', text: '<p>Name a colour.</p>', options: [accepted], answers: [[accepted]],
+            explanation: [
+              b.textItem('timed/first/why', '<p>Red is the colour of the first disc.</p>'),
+              { ...b.mediaItem('timed/first/picture', 'image', sampleMedia.redDisc), text: '<p>The red disc.</p>' },
+              { ...b.mediaItem('timed/first/clip', 'video', sampleMedia.video), text: '<p>Watch the colours.</p>' },
+              { ...b.mediaItem('timed/first/tone', 'audio', sampleMedia.sound), text: '<p>Listen again.</p>' },
+            ],
+          });
+        })(),
         b.question('timed/second', { type: 'ShortText', text: '<p>Name a shape.</p>', options: [b.option('timed/second/accepted', 'circle')] }),
       ],
     }),
@@ -46,7 +58,7 @@ export const timedBook = libraryBook(
       }),
     ],
   }),
-  [sampleMedia.cover],
+  [sampleMedia.cover, sampleMedia.redDisc, sampleMedia.video, sampleMedia.sound],
 );
 
 const learner: DemoAccount = {
