@@ -7,9 +7,9 @@ import { call, login } from '../peers/testing';
 import { buildNavigationTables } from '../src/services/books/navigationTables';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { harnessUrlOf, openHarness } from './support/harness';
-import { openPage, screenshot, type ViewportName } from './support/browser';
+import { openPage, screenshot, VIEWPORTS, type ViewportName } from './support/browser';
 import { browserSuite } from './support/browserSuite';
-import { quizFixtures, timedBook, timedQuiz } from './quizFixtures';
+import { quizFixtures, timedBook, timedQuiz, typingQuiz } from './quizFixtures';
 
 const suite = browserSuite({ fixtures: quizFixtures, harness: true });
 const { learner } = demoAccounts;
@@ -92,6 +92,97 @@ describe.each<ViewportName>(['phone', 'tablet'])('a quiz on a %s', (viewport) =>
     const quizEntry = document.progresses.find((p) => p.measureRuid === listeningQuiz.forMeasureRuid);
     expect(quizEntry).toMatchObject({ value: 0, attempts: 1 });
     expect(quizEntry!.completionDateTime).toMatch(/^\d{17}$/);
+    await context.close();
+  });
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('the report\u2019s review on a %s', (viewport) => {
+  it('explains a question with its text, a picture 150 high, and a video and a sound that download on a press', async () => {
+    const { context, page } = await openQuiz(viewport, timedBook, timedQuiz.ruid);
+    const report = page.getByRole('dialog', { name: /Quiz summary for Timed check/ });
+    await report.waitFor({ timeout: 20_000 });
+    expect(await report.getByText(/^Explanation:/).count()).toBe(4);
+    await report.getByText('Red is the colour of the first disc.').waitFor();
+    const picture = report.locator('img');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect((await picture.boundingBox())!.height).toBe(150);
+    await report.getByText('The red disc.').waitFor();
+    await report.getByText('Watch the colours.').waitFor();
+    await report.getByText('Listen again.').waitFor();
+    // The video plays once it is on the device: stored with the book, or downloaded on a press.
+    const play = report.getByRole('button', { name: 'Play video' });
+    const press = report.getByRole('button', { name: /Press to download/ }).first();
+    await play.or(press).first().waitFor({ timeout: 20_000 });
+    if (!(await play.isVisible())) await press.click();
+    await play.waitFor({ timeout: 20_000 });
+    await picture.scrollIntoViewIfNeeded();
+    await screenshot(page, `quiz-report-explanations-${viewport}`);
+    await report.getByText('Listen again.').scrollIntoViewIfNeeded();
+    await screenshot(page, `quiz-report-explanations-media-${viewport}`);
+    await context.close();
+  });
+});
+
+/** Stands in for the visual viewport, so a walk can open an on-screen keyboard of a given height. */
+const ON_SCREEN_KEYBOARD = () => {
+  const events = new EventTarget();
+  let covered = 0;
+  const viewport = {
+    get width() { return window.innerWidth; },
+    get height() { return window.innerHeight - covered; },
+    offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1,
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  };
+  Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+  (window as unknown as { keyboard: (height: number) => void }).keyboard = (height: number) => {
+    covered = height;
+    events.dispatchEvent(new Event('resize'));
+  };
+};
+// The fields of the typing quiz stand high on the page: a keyboard leaves 200 of the window above it.
+const KEYBOARD_HEIGHT = { phone: 644, tablet: 568 } as const;
+
+describe.each<ViewportName>(['phone', 'tablet'])('an on-screen keyboard on a %s', (viewport) => {
+  it('lifts the page so the focused field stays above it, keeps a text page with group content in place, and closes on a tap outside', async () => {
+    suite.stack.peers.control.reset();
+    await leaveBookInQuiz(timedBook, typingQuiz.ruid);
+    const { context, page } = await openPage(suite.browser, viewport);
+    await context.addInitScript(ON_SCREEN_KEYBOARD);
+    await signInWithBook(page, timedBook);
+    await resumeQuiz(page, timedBook);
+    const keyboard = (height: number) => page.evaluate((h) => (window as unknown as { keyboard: (height: number) => void }).keyboard(h), height);
+    const visibleBottom = VIEWPORTS[viewport].height - KEYBOARD_HEIGHT[viewport];
+    const field = page.getByRole('textbox');
+    const fieldBottom = async () => (await field.boundingBox())!.y + (await field.boundingBox())!.height;
+
+    await page.getByText('Name an animal.').waitFor();
+    const resting = await fieldBottom();
+    expect(resting).toBeGreaterThan(visibleBottom);
+    await field.click();
+    await keyboard(KEYBOARD_HEIGHT[viewport]);
+    await expect.poll(fieldBottom).toBeLessThanOrEqual(visibleBottom);
+    await screenshot(page, `quiz-keyboard-lifted-${viewport}`);
+    // A tap outside the field only closes the keyboard: the question label takes no action.
+    await page.getByText('Name an animal.').click();
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    await keyboard(0);
+    await expect.poll(fieldBottom).toBe(resting);
+
+    // Beside group content a text page stays in place.
+    await next(page);
+    await page.getByText('Name a farm animal.').waitFor();
+    const groupPage = await fieldBottom();
+    await field.click();
+    await keyboard(KEYBOARD_HEIGHT[viewport]);
+    await page.waitForTimeout(300);
+    expect(await fieldBottom()).toBe(groupPage);
+    await screenshot(page, `quiz-keyboard-in-place-${viewport}`);
+    const group = page.locator('details');
+    const open = await group.evaluate((details) => (details as HTMLDetailsElement).open);
+    await page.getByText('Read first').click();
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    expect(await group.evaluate((details) => (details as HTMLDetailsElement).open)).toBe(open);
     await context.close();
   });
 });

@@ -1,4 +1,6 @@
-// The sample library with one more small book: a quiz timed as a whole, short enough for a walk to see it time out.
+// The sample library with one more small book: a quiz timed as a whole, short enough for a
+// walk to see it time out, whose report explains its first question with a picture, a video
+// and a sound; and a typing quiz whose fields an on-screen keyboard would cover.
 
 import { bookBuilder } from '../peers/fixtures/bookBuilder';
 import { demoAccounts, sampleFixtures, type DemoAccount, type PeerFixtures } from '../peers/fixtures';
@@ -16,8 +18,34 @@ export const timedQuiz = b.quiz('timed-check', {
     b.division('timed-check/d1', {
       name: 'Quick',
       questions: [
-        b.question('timed/first', { type: 'ShortText', text: '<p>Name a colour.</p>', options: [b.option('timed/first/accepted', 'red')] }),
+        (() => {
+          const accepted = b.option('timed/first/accepted', 'red');
+          return b.question('timed/first', {
+            type: 'ShortText', text: '<p>Name a colour.</p>', options: [accepted], answers: [[accepted]],
+            explanation: [
+              b.textItem('timed/first/why', '<p>Red is the colour of the first disc.</p>'),
+              { ...b.mediaItem('timed/first/picture', 'image', sampleMedia.redDisc), text: '<p>The red disc.</p>' },
+              { ...b.mediaItem('timed/first/clip', 'video', sampleMedia.video), text: '<p>Watch the colours.</p>' },
+              { ...b.mediaItem('timed/first/tone', 'audio', sampleMedia.sound), text: '<p>Listen again.</p>' },
+            ],
+          });
+        })(),
         b.question('timed/second', { type: 'ShortText', text: '<p>Name a shape.</p>', options: [b.option('timed/second/accepted', 'circle')] }),
+      ],
+    }),
+  ],
+});
+
+const groupRuid = b.id('QGR', 'typing/group');
+export const typingQuiz = b.quiz('typing-check', {
+  name: 'Typing check',
+  questionGroups: [{ ruid: groupRuid, name: 'Read first', contentItems: [b.textItem('typing/group/text', '<p>Think of a farm.</p>')] }],
+  quizDivisions: [
+    b.division('typing-check/d1', {
+      name: 'Typing',
+      questions: [
+        b.question('typing/animal', { type: 'ShortText', text: '<p>Name an animal.</p>', options: [b.option('typing/animal/accepted', 'cow')] }),
+        b.question('typing/farm', { type: 'ShortText', text: '<p>Name a farm animal.</p>', hasQuestionGroup: groupRuid, options: [b.option('typing/farm/accepted', 'pig')] }),
       ],
     }),
   ],
@@ -38,7 +66,7 @@ export const timedBook = libraryBook(
             topics: [
               b.topic('ch1/s1/t1', {
                 name: 'Only topic',
-                ciGroups: [b.page('p1', { text: 'Read', quizzes: [timedQuiz], contentItems: [b.textItem('p1/text', '<p>Get ready.</p>')] }), b.page('p2', { text: 'After', contentItems: [b.textItem('p2/text', '<p>Well done.</p>')] })],
+                ciGroups: [b.page('p1', { text: 'Read', quizzes: [timedQuiz], contentItems: [b.textItem('p1/text', '<p>Get ready.</p>')] }), b.page('p2', { text: 'After', quizzes: [typingQuiz], contentItems: [b.textItem('p2/text', '<p>Well done.</p>')] })],
               }),
             ],
           }),
@@ -46,7 +74,7 @@ export const timedBook = libraryBook(
       }),
     ],
   }),
-  [sampleMedia.cover],
+  [sampleMedia.cover, sampleMedia.redDisc, sampleMedia.video, sampleMedia.sound],
 );
 
 const learner: DemoAccount = {

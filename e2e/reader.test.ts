@@ -5,6 +5,7 @@ import { demoAccounts } from '../peers/fixtures/accounts';
 import { bookBuilder } from '../peers/fixtures/bookBuilder';
 import { libraryBook } from '../peers/fixtures/libraryBook';
 import type { SampleMedia } from '../peers/fixtures/media';
+import { encodeTextPdf } from '../peers/fixtures/media/pdf';
 import type { PeerName } from '../peers';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot, type ViewportName } from './support/browser';
@@ -47,7 +48,30 @@ const lockedDocument: BookDocument = b.book({
 const lockedBook = libraryBook(lockedDocument, [notAPdf]);
 const walker = { ...accountHolding([lockedBook], 'reader.walker', 'Walker#1'), options: { 'library.layout': 'list', 'data.bookcontent-download': 'None' } };
 
-const suite = browserSuite({ fixtures: { ...sampleFixtures, books: [...sampleFixtures.books, lockedBook], accounts: [...sampleFixtures.accounts, walker] } });
+// A book of one page holding a six-page PDF, to turn quickly.
+const p = bookBuilder('pdf-walk');
+const sixPages: SampleMedia = {
+  ...sampleMedia.pdf, mediaRuid: p.id('MED', 'six-pages'), name: 'six-pages.pdf',
+  // Full pages of text take a while to draw on a slow device.
+  bytes: encodeTextPdf([1, 2, 3, 4, 5, 6].map((n) => [`Worksheet page ${n}`, ...Array.from({ length: 3000 }, (_, line) => `${n}.${line + 1} ${'count the discs and write the number '.repeat(2)}`)])),
+};
+const pdfDocument: BookDocument = p.book({
+  name: 'Six Pages',
+  bookType: { ruid: p.id('BTY', 'type'), name: 'Walk', bookTypeName: 'Walk', chapterTypeName: 'Unit', sectionTypeName: 'Part', topicTypeName: 'Step' },
+  chapters: [p.chapter('c1', {
+    name: 'Only unit',
+    sections: [p.section('s1', {
+      name: 'Only part',
+      topics: [p.topic('t1', { name: 'Worksheet step', ciGroups: [p.page('p1', { text: 'Worksheet', contentItems: [p.mediaItem('p1/pdf', 'pdf', sixPages)] })] })],
+    })],
+  })],
+});
+const pdfBook = libraryBook(pdfDocument, [sixPages]);
+const turner = { ...accountHolding([pdfBook], 'reader.turner', 'Turner#1'), options: { 'library.layout': 'list', 'data.bookcontent-download': 'None' } };
+
+const suite = browserSuite({
+  fixtures: { ...sampleFixtures, books: [...sampleFixtures.books, lockedBook, pdfBook], accounts: [...sampleFixtures.accounts, walker, turner] },
+});
 
 beforeEach(() => suite.stack.peers.control.reset());
 
@@ -55,6 +79,8 @@ const { learner } = demoAccounts;
 const RICH = richBook.document.ruid;
 const READING = readingBook.document.ruid;
 const LOCKED = lockedDocument.ruid;
+const PDF_BOOK = pdfDocument.ruid;
+const CPU_SLOWDOWN = 4;
 const SERVERS: PeerName[] = ['account', 'content', 'assessment', 'storage'];
 
 const reader = (page: Page) => page.locator('[data-route=reader]:not([hidden])');
@@ -189,6 +215,82 @@ describe.each<ViewportName>(['phone', 'tablet'])('the reader on a %s', (viewport
     await screenshot(page, `reader-quiz-start-${viewport}`);
     await dialog.getByRole('button', { name: /^(Attempt|Start the quiz)$/ }).click();
     await waitForRoute(page, 'quiz');
+    await context.close();
+  });
+
+  it('holds the next arrow until the page\u2019s quiz check has answered, so a quick tap cannot pass a due quiz', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await signIn(page, learner);
+    await downloaded(page, [RICH, READING]);
+    await openBook(page, RICH);
+    // The tap lands the moment page 2 is drawn, before its quiz check can answer.
+    await reader(page).evaluate((root) => {
+      const observer = new MutationObserver(() => {
+        const counter = document.querySelector('[data-route=reader]:not([hidden]) footer span');
+        if (counter?.textContent !== '2 of 12') return;
+        observer.disconnect();
+        document.querySelector<HTMLElement>('[data-route=reader]:not([hidden]) button[aria-label="Next page"]')?.click();
+      });
+      observer.observe(root.ownerDocument.body, { childList: true, subtree: true, characterData: true });
+    });
+    await turn(page, 'Next page');
+    await reader(page).getByRole('button', { name: 'Take Quiz' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await counter(page)).toBe('2 of 12');
+    await screenshot(page, `reader-quiz-due-${viewport}`);
+    await context.close();
+  });
+
+  it('turns a PDF five times in quick succession on a slow device and ends on the right page, drawn whole', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await signIn(page, turner);
+    await downloaded(page, [PDF_BOOK]);
+    await openBook(page, PDF_BOOK);
+    const canvas = reader(page).locator('canvas');
+    const drawing = () => canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+    /** The canvas once two looks a moment apart agree. */
+    const settled = async () => {
+      let last = '';
+      await expect.poll(async () => {
+        const now = await drawing();
+        const same = now === last;
+        last = now;
+        return same;
+      }, { timeout: 20_000, interval: 400 }).toBe(true);
+      return last;
+    };
+    await reader(page).getByText('Page 1 of 6').waitFor({ timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const next = reader(page).getByRole('button', { name: 'Next PDF page' });
+    // Five taps faster than a page draws, each handled as it comes.
+    await next.evaluate(async (button) => {
+      for (let i = 0; i < 5; i++) {
+        (button as HTMLButtonElement).click();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+    await reader(page).getByText('Page 6 of 6').waitFor();
+    const quick = await settled();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await screenshot(page, `reader-pdf-quick-turns-${viewport}`);
+
+    // The same page reached calmly draws the same picture.
+    await reader(page).getByRole('button', { name: 'Previous PDF page' }).click();
+    await reader(page).getByText('Page 5 of 6').waitFor();
+    expect(await settled()).not.toBe(quick);
+    await next.click();
+    await reader(page).getByText('Page 6 of 6').waitFor();
+    expect(await settled()).toBe(quick);
+
+    // In the column beside the contents (a tablet's) the page keeps its proportions.
+    if (viewport === 'tablet') await openContents(page);
+    const shape = await canvas.evaluate((c) => {
+      const box = c.getBoundingClientRect();
+      return { shown: box.width / box.height, drawn: (c as HTMLCanvasElement).width / (c as HTMLCanvasElement).height };
+    });
+    expect(shape.shown).toBeCloseTo(shape.drawn, 2);
+    await screenshot(page, `reader-pdf-beside-contents-${viewport}`);
     await context.close();
   });
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { mathJaxPath } from '../src/platform/mathjax/mathJaxSetting';
 
 // Files the app serves beside its bundle: MathJax from its npm packages (so formulas
 // typeset offline) and the web-view bridge for pages loaded by address. The
@@ -42,15 +43,6 @@ export function bridgeHash(): string {
   return `'sha256-${createHash('sha256').update(readFileSync(BRIDGE, 'utf8')).digest('base64')}'`;
 }
 
-/** A MathJax served from elsewhere must be let through the policy too: its origin, or nothing. */
-export function mathJaxSource(setting: string | undefined): string {
-  try {
-    return setting?.trim() ? ` ${new URL(setting.trim()).origin}` : '';
-  } catch {
-    return '';
-  }
-}
-
 function originOf(address: string | undefined): string {
   try {
     return address?.trim() ? new URL(address.includes('://') ? address : `http://${address}`).origin : '';
@@ -89,7 +81,6 @@ export function workerPolicy(env: Readonly<Record<string, string | undefined>>):
 }
 
 export function appAssets(): Plugin[] {
-  let mathJaxOrigin = '';
   let directives = '';
   return [
     {
@@ -111,13 +102,14 @@ export function appAssets(): Plugin[] {
     {
       // Only the build carries the policy: the dev server injects inline scripts of its own.
       name: 'quelmora-content-security-policy',
+      // A MathJax from another origin would run beside the core bridge: the build refuses it.
       configResolved(config) {
-        mathJaxOrigin = mathJaxSource(config.env.QUELMORA_MATHJAX_URL);
+        mathJaxPath(config.env.QUELMORA_MATHJAX_URL);
         directives = policyDirectives(config.env);
       },
       transformIndexHtml(html, context) {
         if (context.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash() + mathJaxOrigin).replace(CSP_DIRECTIVES_PLACEHOLDER, directives);
+        return html.replace(CSP_HASH_PLACEHOLDER, bridgeHash()).replace(CSP_DIRECTIVES_PLACEHOLDER, directives);
       },
     },
   ];

@@ -4,12 +4,12 @@ import type { AnswerTheme } from '../questions/answerView';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
 import type { FinishOutcome } from './quizPage';
-import { StyledHtml } from '../platform/html/StyledHtml';
 import { QuizScoreChart } from '../reader/QuizScoreChart';
 import { ReaderIcon } from '../reader/ReaderIcon';
 import { QuizIcon } from './QuizIcon';
 import type { ReportFigures, ReviewedQuestion } from './quizReportRecords';
 import { competenceMessage, reportButtons, type ReportButton } from './reportRules';
+import { ReviewExplanationView } from './ReviewExplanationView';
 import styles from './QuizScreen.module.css';
 
 const REPORT_LOOK = { fontSize: 14, fontFamily: 'serif', color: 'grey' };
@@ -110,7 +110,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: 
     );
   }
   const competence = { score: figures.score, minCompetence: figures.minCompetence, attempts: figures.attemptsLeft, retries: figures.retriesLeft, isAutoRestart: figures.isAutoRestart };
-  const buttons = reportButtons({ ...competence, downloadFailed: upload.failed, logoutOnCompletion: figures.logoutOnCompletion, retry: finish.retry, hasNextQuiz: finish.nextQuiz !== null });
+  const buttons = reportButtons({ ...competence, downloadFailed: upload.failed, logoutOnCompletion: figures.logoutOnCompletion, retry: finish.retry, nextQuiz: finish.nextQuiz, skipQuizRuid: finish.skipQuizRuid });
   const press = (button: ReportButton) => {
     if (button === 'submitAgain') {
       if (!upload.running) void send(figures);
@@ -131,7 +131,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: 
           <div className={styles.reportScroll}>
             <QuizScoreChart score={figures.score} />
             <h3>Review</h3>
-            {figures.review.map((row) => <ReviewRow key={`${row.index}.${row.subIndex}`} row={row} />)}
+            {figures.review.map((row) => <ReviewRow key={`${row.index}.${row.subIndex}`} row={row} bookObject={route.bookObject} />)}
             <p>Correct answers: {figures.correct}</p>
             <p>Incorrect answers: {figures.incorrect}</p>
             <p>Skipped questions: {figures.unanswered}</p>
@@ -164,7 +164,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: 
   );
 }
 
-function ReviewRow({ row }: { readonly row: ReviewedQuestion }) {
+function ReviewRow({ row, bookObject }: { readonly row: ReviewedQuestion; readonly bookObject: { readonly ruid: string } }) {
   const label = `${row.index}. ${row.subIndex > 0 ? `${row.subIndex}. ` : ''}`;
   return (
     <div className={styles.reviewRow}>
@@ -176,11 +176,7 @@ function ReviewRow({ row }: { readonly row: ReviewedQuestion }) {
       </p>
       {row.answer && <p><b>{row.answer}</b></p>}
       {!row.isCorrect && row.correction && <p><i>Correction: </i><b>{row.correction}</b></p>}
-      {row.explanations.map((text) => (
-        <div key={text}>
-          Explanation: <StyledHtml html={text} look={REPORT_LOOK} />
-        </div>
-      ))}
+      {row.explanations.map((item, i) => <ReviewExplanationView key={i} item={item} bookObject={bookObject} look={REPORT_LOOK} />)}
     </div>
   );
 }

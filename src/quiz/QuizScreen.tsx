@@ -13,6 +13,8 @@ import { QuestionArea } from './QuestionArea';
 import type { FinishOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
 import { QuizBottomBar } from './QuizBottomBar';
 import { QuizReport } from './QuizReport';
+import { staysInPlace } from './keyboardLift';
+import { useKeyboardLift } from './useKeyboardLift';
 import { translucent } from './quizTheme';
 import { TimeoutDialog } from './TimeoutDialog';
 import { useAnswerCallbacks } from './useAnswerCallbacks';
@@ -259,10 +261,14 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
   const textStyle = { color: theme.textColor, fontFamily: theme.textFontFamily, fontSize: theme.textFontSize };
   // A drag holds the page still while it lasts; a drawing's canvas takes every stroke.
   const holdsScroll = answers.scrollLocked || page.question?.hasQuestionType === QuestionTypeCode.Drawing;
+  const keyboard = useKeyboardLift(staysInPlace(page.question?.hasQuestionType, (page.group?.contentItems.length ?? 0) > 0));
 
   return (
     <div className={styles.screen} style={{ background: theme.textBackgroundColor }} data-testid="quiz-screen">
-      <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor, ...(holdsScroll ? { overflowY: 'hidden', touchAction: 'none' } : {}) }}>
+      <div
+        className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor, ...(holdsScroll ? { overflowY: 'hidden', touchAction: 'none' } : {}) }}
+        onPointerDownCapture={keyboard.onPointerDownCapture} onClickCapture={keyboard.onClickCapture}
+      >
         <div className={styles.topRow}>
           {page.learnerName !== null && <p className={styles.learner}><QuizIcon name="person" size={20} /><b>{page.learnerName}</b></p>}
           {timer.visible && (
@@ -276,7 +282,7 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
         {showLanding && page.landing ? (
           <DivisionLanding landing={page.landing} bookRuid={page.bookRuid} theme={theme} onStart={() => setShowLanding(false)} />
         ) : (
-          <div className={styles.questionView}>
+          <div className={styles.questionView} style={keyboard.lift > 0 ? { transform: `translateY(-${keyboard.lift}px)` } : undefined}>
             {page.group && (
               <details className={styles.group} open={page.group.expanded} style={{ borderColor: theme.textColor }}>
                 <summary><QuizIcon name="light-bulb" size={22} /><span className={styles.groupName}>{page.group.name}</span></summary>

@@ -383,6 +383,30 @@ describe('finishing a quiz', () => {
   });
 
   it('marks blanks in the order the page hands them over, which is their placeholders\u2019 order', async () => {
+  });
+
+  it('explains a reviewed question with its text, picture, video and sound, and leaves out other items', async () => {
+    const route = await startQuiz(colourCheck.ruid);
+    const db = database();
+    const explained = db.objectForKey('Question', que('which-red'))!.questionAnswers.first()!;
+    const item = (ruid: string, layoutType: string, fileName: string | null, text: string | null) => ({ ruid, layoutType, fileName, text });
+    db.write(() => {
+      for (const entry of [
+        item('CIT-why', 'text', null, '<p>Red is first.<br></p>'), item('CIT-pic', 'image', 'MED-red', '<p>The red disc.</p>'),
+        item('CIT-clip', 'video', 'MED-clip', null), item('CIT-tone', 'audio', 'MED-tone', 'Listen.'),
+        item('CIT-pdf', 'pdf', 'MED-sheet', 'Not shown.'), item('CIT-empty', 'text', null, ''),
+      ]) db.append(explained, 'contentItems', entry);
+    });
+    const [reviewed] = quizCore.reportFigures(route).review;
+    expect(reviewed!.explanations).toEqual([
+      { layoutType: 'text', fileName: '', text: 'Red is first.' },
+      { layoutType: 'image', fileName: 'MED-red', text: 'The red disc.' },
+      { layoutType: 'video', fileName: 'MED-clip', text: '' },
+      { layoutType: 'audio', fileName: 'MED-tone', text: 'Listen.' },
+    ]);
+  });
+
+  it('stores blanks in their placeholders\u2019 order, whatever order they were typed in', async () => {
     await startQuiz(mathsQuiz.ruid);
     const blanks = que('blanks');
     const store = (...answers: [string, string][]) =>

@@ -37,15 +37,31 @@ export interface ReportFigures {
   readonly review: readonly ReviewedQuestion[];
 }
 
-export interface ReviewedQuestion extends QuizReviewRow {
-  /** The texts of the question's explanation, `<p>` and `<br>` taken out. */
-  readonly explanations: readonly string[];
+/** One item of a question's explanation: a text, or a picture, video or sound with its text. */
+export interface ReviewExplanation {
+  readonly layoutType: 'text' | 'image' | 'video' | 'audio';
+  /** The media ruid; empty for a text. */
+  readonly fileName: string;
+  /** `<p>` and `<br>` taken out. */
+  readonly text: string;
 }
 
-function explanationsOf(questionRuid: string): string[] {
+export interface ReviewedQuestion extends QuizReviewRow {
+  readonly explanations: readonly ReviewExplanation[];
+}
+
+const EXPLANATION_LAYOUTS: readonly string[] = ['text', 'image', 'video', 'audio'] satisfies ReviewExplanation['layoutType'][];
+
+function explanationsOf(questionRuid: string): ReviewExplanation[] {
   const question = questionRuid ? database().objectForKey('Question', questionRuid) : null;
   const items = question?.questionAnswers.first()?.contentItems.toArray() ?? [];
-  return items.filter((item) => item.layoutType === 'text' && item.text).map((item) => item.text!.replace(/<\/?p>|<br\s*\/?>/gi, ''));
+  return items
+    .filter((item) => EXPLANATION_LAYOUTS.includes(item.layoutType ?? '') && (item.layoutType === 'text' ? !!item.text : !!item.fileName))
+    .map((item) => ({
+      layoutType: item.layoutType as ReviewExplanation['layoutType'],
+      fileName: item.fileName ?? '',
+      text: (item.text ?? '').replace(/<\/?p>|<br\s*\/?>/gi, ''),
+    }));
 }
 
 function lastAttemptOf(bookRuid: string, quizRuid: string): Rec<'QuizLog'> | null {

@@ -3,7 +3,7 @@ import { competenceMessage, reportButtons, type ButtonFigures } from './reportRu
 
 const figures = (overrides: Partial<ButtonFigures> = {}): ButtonFigures => ({
   score: 40, minCompetence: 50, attempts: 2, retries: 1, isAutoRestart: false,
-  downloadFailed: false, logoutOnCompletion: false, retry: null, hasNextQuiz: false, ...overrides,
+  downloadFailed: false, logoutOnCompletion: false, retry: null, nextQuiz: null, skipQuizRuid: null, ...overrides,
 });
 
 describe('competence message', () => {
@@ -22,7 +22,8 @@ describe('report buttons', () => {
     ['failed with attempts left', {}, ['goBack']],
     ['failed, restarting quiz', { isAutoRestart: true }, ['reattempt']],
     ['passed', { score: 90 }, ['continue']],
-    ['passed with a next quiz', { score: 90, hasNextQuiz: true }, ['startNextQuiz']],
+    ['passed with a next quiz', { score: 90, nextQuiz: 7 }, ['startNextQuiz']],
+    ['passed after a skip to a quiz', { score: 90, skipQuizRuid: 'QUZ-9' }, ['startNextQuiz']],
     ['no attempts, a retry offered', { attempts: 0, retry: 4 }, ['goBack', 'continue']],
     ['upload failed', { score: 90, downloadFailed: true }, ['submitAgain', 'continue']],
     ['logout on completion', { logoutOnCompletion: true, downloadFailed: true }, ['submitAgain', 'logout']],

@@ -35,7 +35,9 @@ export interface ButtonFigures extends CompetenceFigures {
   readonly logoutOnCompletion: boolean;
   /** The quiz screen offers a retry (the quiz row's index), or none. */
   readonly retry: number | null;
-  readonly hasNextQuiz: boolean;
+  /** A later quiz of the same page, or the quiz a skip condition leads to; either is a next quiz. */
+  readonly nextQuiz: number | null;
+  readonly skipQuizRuid: string | null;
 }
 
 /** The report's buttons, in their order. */
@@ -46,6 +48,7 @@ export function reportButtons(f: ButtonFigures): ReportButton[] {
   const failed = f.score < f.minCompetence;
   if (failed && f.attempts > 0) buttons.push(f.isAutoRestart ? 'reattempt' : 'goBack');
   if (f.retry && f.attempts <= 0) buttons.push('goBack');
-  if (!failed || f.attempts <= 0) buttons.push(f.hasNextQuiz ? 'startNextQuiz' : 'continue');
+  const hasNextQuiz = f.nextQuiz !== null || f.skipQuizRuid !== null;
+  if (!failed || f.attempts <= 0) buttons.push(hasNextQuiz ? 'startNextQuiz' : 'continue');
   return buttons;
 }

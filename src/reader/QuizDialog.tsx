@@ -3,13 +3,13 @@ import { isCompactWindow } from '../platform/windowSize';
 import styles from './QuizDialog.module.css';
 import { ReaderIcon, type ReaderIconName } from './ReaderIcon';
 
-/** The quiz dialogs' white box over the dimmed page. */
-export function QuizDialog({ title, label, children, buttons }: { title: string; label: string; children: ReactNode; buttons: ReactNode }) {
+/** The quiz dialogs' white box over the dimmed page; its content scrolls past `scrollCap` high. */
+export function QuizDialog({ title, label, scrollCap, children, buttons }: { title: string; label: string; scrollCap: number; children: ReactNode; buttons: ReactNode }) {
   return (
     <div className={`${styles.backdrop} ${isCompactWindow() ? styles.compact : ''}`}>
       <section className={styles.box} role="dialog" aria-modal="true" aria-label={label}>
         <h2 className={styles.heading}>{title}</h2>
-        <div className={styles.scroll}>{children}</div>
+        <div className={styles.scroll} style={{ maxHeight: scrollCap }}>{children}</div>
         <div className={styles.buttons}>{buttons}</div>
       </section>
     </div>

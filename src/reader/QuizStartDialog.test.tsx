@@ -13,14 +13,15 @@ const info = (fields: Partial<QuizDialogInfo['quiz']> = {}): QuizDialogInfo => (
   quiz: { ruid: 'QUZ-1', name: 'Colours', maximumAttempts: 2, isLearnerAssessment: false, ...fields },
 });
 
-function renderDialog({ media = [], failing = new Set<string>(), auto = { autoStartQuiz: null, autoRetry: null }, quiz = info(), schools = [] }: {
-  media?: QuizMedia[]; failing?: Set<string>; auto?: AutoStart; quiz?: QuizDialogInfo; schools?: { id: string; name: string }[];
+function renderDialog({ media = [], failing = new Set<string>(), broken = new Set<string>(), auto = { autoStartQuiz: null, autoRetry: null }, quiz = info(), schools = [] }: {
+  media?: QuizMedia[]; failing?: Set<string>; broken?: Set<string>; auto?: AutoStart; quiz?: QuizDialogInfo; schools?: { id: string; name: string }[];
 }) {
   const downloads: string[] = [];
   const reader = {
     quizMedia: vi.fn(async () => media),
     downloadQuizMedia: vi.fn(async (_book: string, entry: QuizMedia) => {
       downloads.push(entry.mediaRuid);
+      if (broken.has(entry.mediaRuid)) throw new Error('The core worker stopped.');
       return !failing.has(entry.mediaRuid);
     }),
     schoolItems: vi.fn(async () => schools),
@@ -43,7 +44,8 @@ const startButton = () => screen.getByRole('button', { name: /Attempt|Start the 
 describe('the quiz start dialog', () => {
   it('is ready at once for a quiz without media, and "Attempt" starts it', async () => {
     const { onStart } = renderDialog({});
-    await screen.findByRole('button', { name: 'Click to view quiz info' });
+    const rules = await screen.findByRole('button', { name: 'Click to view quiz info' });
+    expect(rules.parentElement).toHaveStyle({ maxHeight: '400px' });
     expect(startButton()).toHaveAccessibleName('Attempt');
     await userEvent.click(startButton());
     expect(onStart).toHaveBeenCalledExactlyOnceWith(null);
@@ -54,7 +56,7 @@ describe('the quiz start dialog', () => {
     await vi.waitFor(() => expect(onStart).toHaveBeenCalledOnce());
   });
 
-  it('lists failed files, keeps the start closed, fetches only those again, and can always be closed', async () => {
+  it('lists failed files, keeps the start closed until a new run gets them, and can always be closed', async () => {
     const failing = new Set(['M2']);
     const { downloads, onClose, onStart } = renderDialog({
       media: [picture('M1', 'a.png'), picture('M2', 'b.png')], failing, auto: { autoStartQuiz: { quizRuid: 'QUZ-1' }, autoRetry: null },
@@ -67,7 +69,21 @@ describe('the quiz start dialog', () => {
     failing.clear();
     await userEvent.click(screen.getByRole('button', { name: 'Download again' }));
     await vi.waitFor(() => expect(screen.queryByText('The following files failed to download.')).toBeNull());
-    expect(downloads).toEqual(['M1', 'M2', 'M1', 'M2']);
+    expect(downloads.slice(2)).toEqual(['M1', 'M2']);
+    await act(async () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('says what failed when "Download again" breaks off, and can still be closed when it opened by itself', async () => {
+    const failing = new Set(['M1']);
+    const broken = new Set<string>();
+    const { onClose } = renderDialog({ media: [picture('M1', 'a.png')], failing, broken, auto: { autoStartQuiz: { quizRuid: 'QUZ-1' }, autoRetry: null } });
+    await screen.findByText('The following files failed to download.');
+    broken.add('M1');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'Download again' }));
+    expect(await screen.findByText('The quiz files could not be downloaded: The core worker stopped.')).toBeInTheDocument();
+    expect(startButton()).toHaveAttribute('aria-disabled', 'true');
     await act(async () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     expect(onClose).toHaveBeenCalledOnce();
   });

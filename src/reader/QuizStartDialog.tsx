@@ -38,6 +38,7 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
   const [rulesOpen, setRulesOpen] = useState(false);
   const [learnerKey, setLearnerKey] = useState(0);
   const [learner, setLearner] = useState<string | null>(null);
+  const [runError, setRunError] = useState<string | null>(null);
   const live = useRef(true);
   const isAuto = auto.autoStartQuiz !== null || auto.autoRetry !== null;
   const learnerAssessment = info.quiz.isLearnerAssessment;
@@ -67,12 +68,20 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
     if (ready && auto.autoStartQuiz) onStart(null);
   };
 
-  useEffect(() => {
-    live.current = true;
+  // A run that breaks off says why and ends, so Cancel and Download again come back.
+  const runDownloads = () => {
+    setRunError(null);
     downloadRun().catch((error: unknown) => {
       console.error('The quiz media run failed:', error);
-      if (live.current) setRun((current) => ({ ...current, running: false }));
+      if (!live.current) return;
+      setRun((current) => ({ ...current, running: false }));
+      setRunError(error instanceof Error ? error.message : String(error));
     });
+  };
+
+  useEffect(() => {
+    live.current = true;
+    runDownloads();
     return () => {
       live.current = false;
     };
@@ -88,9 +97,10 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
     <QuizDialog
       title={info.title}
       label="Quiz start"
+      scrollCap={400}
       buttons={
         <>
-          {!run.running && run.failed.length > 0 ? <DialogButton icon="download" colour="rgb(0,160,82)" text="Download again" onPress={() => void downloadRun()} /> : null}
+          {!run.running && (run.failed.length > 0 || runError !== null) ? <DialogButton icon="download" colour="rgb(0,160,82)" text="Download again" onPress={runDownloads} /> : null}
           {showCancel ? <DialogButton icon="ban" colour="#0E75BB" text="Cancel" onPress={onClose} /> : null}
           <DialogButton icon="play" colour="#2e9625" text={label} enabled={canGoForward} onPress={() => onStart(learnerAssessment ? learner : null)} />
         </>
@@ -103,6 +113,7 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
         </>
       ) : (
         <>
+          {runError !== null ? <p className={styles.failedBox} role="alert">{`The quiz files could not be downloaded: ${runError}`}</p> : null}
           {run.failed.length > 0 ? (
             <div className={styles.failedBox} role="alert">
               <p>The following files failed to download.</p>

@@ -35,6 +35,11 @@ describe('the quiz summary dialog', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
+  it('scrolls its review within 450 high', () => {
+    render(<QuizSummaryDialog summary={summary({})} onClose={vi.fn()} />);
+    expect(screen.getByText('Review').parentElement).toHaveStyle({ maxHeight: '450px' });
+  });
+
   it('has no quiz name without an attempt', () => {
     render(<QuizSummaryDialog summary={summary({ quiz: null })} onClose={vi.fn()} />);
     expect(screen.getByRole('heading', { name: 'Quiz summary for' })).toBeInTheDocument();

@@ -31,6 +31,7 @@ export function QuizSummaryDialog({ summary, onClose }: { readonly summary: Quiz
     <QuizDialog
       title={`Quiz summary for ${quiz?.name ?? ''}`}
       label="Quiz summary"
+      scrollCap={450}
       buttons={<DialogButton icon="ban" colour="#0E75BB" text="Close" onPress={onClose} />}
     >
       {quiz?.isProgressVisible ? (

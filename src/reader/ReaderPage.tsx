@@ -27,6 +27,7 @@ import { TocPane } from './TocPane';
 export const READER_TITLE = 'Quelmora Reader';
 const LOCKED_MESSAGE = 'You will need to complete preceding topics in order to be able to navigate to this page.';
 const NO_QUIZ_MESSAGE = 'No quiz found! Please contact support.';
+export const GATE_FAILED_TEXT = 'The quiz check failed. Try again';
 
 export interface ReaderPageProps {
   readonly bookObject: Plain<'Book'>;
@@ -56,6 +57,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
   const [look, setLook] = useState<ReaderLook>(() => defaultLook(platformName));
   const [toc, setToc] = useState<TableOfContents | null>(null);
   const [gate, setGate] = useState<GateResult | null>(null);
+  const [gateFailed, setGateFailed] = useState(false);
   const [dialog, setDialog] = useState<QuizDialogInfo | null>(null);
   const [summary, setSummary] = useState<QuizSummary | null>(null);
 
@@ -71,6 +73,21 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     [core, bookRuid],
   );
 
+  const checkGate = useCallback(
+    (isLive: () => boolean) => {
+      setGateFailed(false);
+      core.reader.quizGate(bookRuid, index, auto).then((result) => {
+        if (!isLive() || !result) return;
+        setGate(result);
+        if (result.openRowIndex !== null) openDialog(result.openRowIndex);
+      }, (error: unknown) => {
+        fail('did not work out its quizzes')(error);
+        if (isLive()) setGateFailed(true);
+      });
+    },
+    [core, bookRuid, index, auto, openDialog],
+  );
+
   useEffect(() => {
     let live = true;
     (takeTurnedPage(bookRuid, index) ?? core.reader.viewPage(bookRuid, index)).then((opened) => {
@@ -79,13 +96,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
       if (opened.kind !== 'page') return;
       core.reader.recordPage(bookRuid, index).catch(fail('did not record itself'));
       setLook(applyPreferences(defaultLook(platformName), new Map(Object.entries(opened.page.preferences))));
-      setTimeout(() => {
-        core.reader.quizGate(bookRuid, index, auto).then((result) => {
-          if (!live || !result) return;
-          setGate(result);
-          if (result.openRowIndex !== null) openDialog(result.openRowIndex);
-        }, fail('did not work out its quizzes'));
-      }, 0);
+      setTimeout(() => checkGate(() => live), 0);
       afterFirstFrame(() => {
         core.reader.tableOfContents(bookRuid).then((built) => live && setToc(built), fail('did not build its contents'));
         const neighbours = [opened.page.canGoForward && index + 1, opened.page.canGoBackward && index - 1].filter((n): n is number => n !== false);
@@ -95,15 +106,15 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     return () => {
       live = false;
     };
-  }, [core, bookRuid, index, auto, openDialog]);
+  }, [core, bookRuid, index, checkGate]);
 
   const store = (key: ReaderPreferenceKey, value: string) => {
     forgetReadAhead();
     core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
   };
 
-  const moveTo = (target: number, direction: 'previous' | 'next') => {
-    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n)).then((opened) => {
+  const moveTo = (target: number, direction: 'previous' | 'next', paneClosed = false) => {
+    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n), paneClosed).then((opened) => {
       if (opened.kind === 'page') AppEvents.emit('reader', { direction, bookState: { ...opened.page.target, bookObject } });
     }, fail('did not turn'));
   };
@@ -125,9 +136,9 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     const decision = jumpDecision(toc, entry);
     if (decision === 'locked') alert(READER_TITLE, LOCKED_MESSAGE, [{ text: 'OK' }]);
     else if (decision === 'move' && entry.firstPage !== null) {
-      // On a phone the pane lies over the page, so the page it leads to opens without it.
-      if (isCompactWindow()) store('reader.left-panel', 'true');
-      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous');
+      // On a phone the pane lies over the page, so the page it leads to opens without it;
+      // the stored preference is the tablet's and stays as it is.
+      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous', isCompactWindow());
     }
   };
 
@@ -136,7 +147,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
   const { page } = opening;
   const compact = isCompactWindow();
   const textLook: TextLook = { fontSize: look.fontSize, fontFamily: cssFontFamily(look.fontFamily, platformName), color: look.textColor };
-  const canForward = page.canGoForward;
+  // Forward waits for the quiz check: a page whose quiz is due must not be passed before it answers.
+  const canForward = page.canGoForward && gate !== null;
   const canBackward = page.canGoBackward;
   const showNext = gate?.controls.showNextArrow ?? !gate?.offer;
   const arrowSize = compact ? 25 : 50;
@@ -202,7 +214,12 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
             </button>
             <span className={compact ? styles.counterCompact : styles.counter} style={{ fontFamily: textLook.fontFamily }}>{`${index} of ${page.pageCount}`}</span>
             <div className={styles.quizControls}>
-              {gate ? (
+              {gateFailed ? (
+                <button type="button" className={styles.quizButton} style={{ color: look.textColor, borderColor: look.textColor }} onClick={() => checkGate(() => true)}>
+                  <ReaderIcon name="repeat" size={compact ? 18 : 22} />
+                  <span role="alert">{GATE_FAILED_TEXT}</span>
+                </button>
+              ) : gate ? (
                 <QuizControls
                   gate={gate} color={look.textColor}
                   onQuiz={() => gate.offer && openDialog(gate.offer.row.index)}

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe('the reading time of a page', () => {
-  it('is logged when the app is hidden or closed, leaves out the time hidden, and ends when the screen goes', async () => {
+  it('is logged when the app is hidden or closed, leaves out the time hidden, ends when the screen goes, and is one read', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000_000);
     const logTime = vi.fn(async () => undefined);
@@ -31,13 +31,15 @@ describe('the reading time of a page', () => {
     );
     vi.setSystemTime(1_004_000);
     setVisibility('hidden');
-    expect(logTime).toHaveBeenLastCalledWith('BOK-1', { index: 4, chapter: 1, section: 2, topic: 1, ciGroup: 3 }, 4000);
+    expect(logTime).toHaveBeenLastCalledWith('BOK-1', { index: 4, chapter: 1, section: 2, topic: 1, ciGroup: 3 }, 4000, true);
     vi.setSystemTime(1_060_000);
     setVisibility('visible');
     vi.setSystemTime(1_061_500);
     act(() => void window.dispatchEvent(new Event('pagehide')));
-    expect(logTime).toHaveBeenLastCalledWith('BOK-1', expect.anything(), 1500);
+    expect(logTime).toHaveBeenLastCalledWith('BOK-1', expect.anything(), 1500, false);
+    setVisibility('visible');
+    vi.setSystemTime(1_062_000);
     unmount();
-    expect(logTime).toHaveBeenCalledTimes(2);
+    expect(logTime.mock.calls.map((call) => (call as unknown[])[3])).toEqual([true, false, false]);
   });
 });

@@ -14,7 +14,7 @@ export interface ReaderScreenProps extends ScreenProps {
 /**
  * The route `reader`: one page, whose reading time is logged when the screen goes away,
  * and also when the app is hidden or closed, so that no time is lost; time while hidden
- * does not count.
+ * does not count. However often it is hidden, one visit is one read.
  */
 export function ReaderScreen({ bookObject, bookNavigation, autoStartQuiz, autoRetry }: ReaderScreenProps) {
   const core = useCore();
@@ -23,11 +23,13 @@ export function ReaderScreen({ bookObject, bookNavigation, autoStartQuiz, autoRe
   useEffect(() => {
     const { index, chapter, section, topic, ciGroup } = bookNavigation;
     const row = { index, chapter, section, topic, ciGroup };
+    let isNewRead = true;
     const logSoFar = () => {
       if (shownSince.current === null) return;
       const elapsed = Date.now() - shownSince.current;
       shownSince.current = null;
-      core.reader.logTime(bookObject.ruid, row, elapsed).catch((error: unknown) => console.warn('The reading time was not logged:', error));
+      core.reader.logTime(bookObject.ruid, row, elapsed, isNewRead).catch((error: unknown) => console.warn('The reading time was not logged:', error));
+      isNewRead = false;
     };
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') logSoFar();

@@ -23,11 +23,19 @@ export function readAheadPages(bookRuid: string, indexes: readonly number[], rea
   }
 }
 
-/** A turn to this page: what was read ahead, else a new read; the page view takes it. */
-export function turnTo(bookRuid: string, index: number, read: (index: number) => Opening): Opening {
+/** The page opens with the contents closed, whatever the stored preference says. */
+const withPaneClosed = (opened: PageOpening): PageOpening =>
+  opened.kind === 'page' ? { ...opened, page: { ...opened.page, preferences: { ...opened.page.preferences, 'reader.left-panel': 'true' } } } : opened;
+
+/**
+ * A turn to this page: what was read ahead, else a new read; the page view takes it.
+ * `paneClosed` opens it without the contents for this visit only.
+ */
+export function turnTo(bookRuid: string, index: number, read: (index: number) => Opening, paneClosed = false): Opening {
   const key = keyOf(bookRuid, index);
-  const opening = readAhead.get(key) ?? read(index);
+  const found = readAhead.get(key) ?? read(index);
   readAhead.delete(key);
+  const opening = paneClosed ? found.then(withPaneClosed) : found;
   turning = { key, opening };
   return opening;
 }

@@ -16,7 +16,8 @@ export interface ReaderCore {
   /** Run as each page opens, before its table of contents is built. */
   recordPage(bookRuid: string, index: number): void;
   tableOfContents(bookRuid: string): TableOfContents;
-  logTime(bookRuid: string, row: PageRow, elapsedMs: number): void;
+  /** `isNewRead` is false for the later pieces of one visit, logged each time the app is hidden. */
+  logTime(bookRuid: string, row: PageRow, elapsedMs: number, isNewRead: boolean): void;
   savePreference(key: ReaderPreferenceKey, value: string): void;
   quizGate(bookRuid: string, pageIndex: number, auto: AutoStart): GateResult | null;
   quizDialog(bookRuid: string, rowIndex: number): QuizDialogInfo | null;

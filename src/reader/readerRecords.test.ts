@@ -74,9 +74,11 @@ describe('a reader page', () => {
     await storeBook();
     openPage(BOOK, 2);
     const row = { index: 2, chapter: 1, section: 1, topic: 1, ciGroup: 2 };
-    logTime(BOOK, row, 1500);
-    logTime(BOOK, row, 500.4);
-    expect(metadata().totalTimeSpent).toBe(2000);
+    logTime(BOOK, row, 1500, true);
+    logTime(BOOK, row, 500.4, false);
+    logTime(BOOK, row, 1000, true);
+    expect(metadata().totalTimeSpent).toBe(3000);
+    expect(metadata().timeSpentBreakdown.toArray().map((r) => r.readCount)).toEqual([2]);
   });
 });
 

@@ -107,8 +107,8 @@ export function recordPage(bookRuid: string, index: number): void {
   reader.setBookReadState({ bookRuid, currentPage: index }).catch((error: unknown) => console.warn('The reading position was not sent:', error));
 }
 
-export function logTime(bookRuid: string, row: PageRow, elapsedMs: number): void {
-  reader.logTimeElapsed({ ruid: bookRuid }, row, elapsedMs);
+export function logTime(bookRuid: string, row: PageRow, elapsedMs: number, isNewRead: boolean): void {
+  reader.logTimeElapsed({ ruid: bookRuid }, row, elapsedMs, isNewRead);
 }
 
 export function savePreference(key: ReaderPreferenceKey, value: string): void {

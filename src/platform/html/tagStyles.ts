@@ -50,3 +50,44 @@ export function tagStyle(tag: string, look: TextLook): CSSProperties {
       return {};
   }
 }
+
+const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'ui-serif', 'ui-sans-serif', 'ui-monospace', '-apple-system']);
+
+/**
+ * A font stack as CSS, fit for a style sheet or a style attribute: each family named, in
+ * single quotes unless it is a generic one, and nothing that could end the rule.
+ */
+export function cssFontStack(stack: string): string {
+  const families = stack
+    .split(',')
+    .map((family) => family.trim().replace(/^(["'])(.*)\1$/, '$2').replace(/["'<>;{}\\]/g, '').trim())
+    .filter((family) => family !== '');
+  if (families.length === 0) return 'serif';
+  return families.map((family) => (GENERIC_FAMILIES.has(family.toLowerCase()) ? family : `'${family}'`)).join(', ');
+}
+
+const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity']);
+
+function declarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => {
+      const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      const text = typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value);
+      return `${property}:${text}`;
+    })
+    .join(';');
+}
+
+/**
+ * The tag styles as a style sheet under `scope`, for pages drawn in a frame: the same look
+ * as the page's own text. Colours and the font stack are made safe for the sheet here.
+ */
+export function tagStyleSheet(scope: string, tags: readonly string[], look: TextLook): string {
+  const safe: TextLook = { fontSize: Number(look.fontSize) || 20, fontFamily: cssFontStack(look.fontFamily), color: look.color.replace(/["'<>;{}\\]/g, '') };
+  return tags
+    .map((tag) => [tag, declarations(tagStyle(tag, safe))] as const)
+    .filter(([, rules]) => rules !== '')
+    .map(([tag, rules]) => `${scope} ${tag}{${rules}}`)
+    .join('');
+}

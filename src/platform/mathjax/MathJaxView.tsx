@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { WebView } from '../webView/WebView';
+import { WebViewAutoHeight } from '../webView/WebViewAutoHeight';
 import { mathJaxPage, type MathJaxLook } from './mathJaxPage';
 
 export interface MathJaxViewProps {
@@ -24,5 +24,5 @@ export function MathJaxView({ text, look, minHeight = 20, title = 'Formula' }: M
     };
   }, [text, backgroundColor, color, fontSize, fontFamily]);
   if (page === null) return <div style={{ minHeight }} aria-busy="true" />;
-  return <WebView html={page} autoHeight minHeight={minHeight} title={title} style={{ backgroundColor }} />;
+  return <WebViewAutoHeight html={page} minHeight={minHeight} title={title} style={{ backgroundColor }} />;
 }

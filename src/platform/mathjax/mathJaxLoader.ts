@@ -1,6 +1,8 @@
+import { mathJaxPath } from './mathJaxSetting';
+
 // MathJax runs in the app's own page, loaded from the app's files (or the deployment's
-// QUELMORA_MATHJAX_URL) on first use; its SVG output is what the web views show. A
-// sandboxed frame is never served by the service worker, so MathJax could not load there
+// QUELMORA_MATHJAX_URL, a path on the same origin) on first use; its SVG output is what
+// the web views show. A sandboxed frame is never served by the service worker, so MathJax could not load there
 // offline.
 
 export interface MathJaxApi {
@@ -12,10 +14,9 @@ interface MathJaxGlobal extends MathJaxApi {
   startup: { defaultReady(): void; promise: Promise<void> };
 }
 
-/** Where MathJax's components are: the deployment's setting, else the app's own copy. */
+/** Where MathJax's components are: the deployment's path, else the app's own copy. */
 export function mathJaxBase(setting: string | undefined = import.meta.env.QUELMORA_MATHJAX_URL, base: string = import.meta.env.BASE_URL): string {
-  const chosen = setting?.trim() || `${base.replace(/\/+$/, '')}/mathjax`;
-  return chosen.replace(/\/+$/, '');
+  return mathJaxPath(setting) ?? `${base.replace(/\/+$/, '')}/mathjax`;
 }
 
 let loading: Promise<MathJaxApi> | null = null;

@@ -18,9 +18,12 @@ describe('back-quoted maths', () => {
     expect(holdsMaths(null)).toBe(false);
   });
 
-  it('loads from the app unless the deployment names another address', () => {
+  it('loads from the app, or from a path on its origin that the deployment names, never from elsewhere', () => {
     expect(mathJaxBase(undefined, '/')).toBe('/mathjax');
     expect(mathJaxBase('', '/app/')).toBe('/app/mathjax');
-    expect(mathJaxBase('https://cdn.example.org/mathjax/', '/')).toBe('https://cdn.example.org/mathjax');
+    expect(mathJaxBase('/static/mathjax/', '/')).toBe('/static/mathjax');
+    for (const elsewhere of ['https://cdn.example.org/mathjax/', '//cdn.example.org/mathjax', 'mathjax', '/\\cdn.example.org']) {
+      expect(() => mathJaxBase(elsewhere, '/')).toThrow(/path on the app's own origin/);
+    }
   });
 });

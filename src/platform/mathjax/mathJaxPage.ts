@@ -1,4 +1,5 @@
-import { sanitizedFragment } from '../html/sanitizeHtml';
+import { ALLOWED_TAGS, sanitizedFragment } from '../html/sanitizeHtml';
+import { cssFontStack, tagStyleSheet } from '../html/tagStyles';
 import { loadMathJax, type MathJaxApi } from './mathJaxLoader';
 
 /** The colours and font a MathJax page is drawn with (B, C, F and N). */
@@ -68,10 +69,12 @@ export async function mathJaxPage(text: string, look: MathJaxLook): Promise<stri
   await typesetInto(fragment, mathJax);
   const styles = mathJax ? mathJax.svgStylesheet().textContent ?? '' : '';
   const background = cssValue(look.backgroundColor);
-  const divStyle = `background-color:${background};color:${cssValue(look.color)};font-size:${Number(look.fontSize) || 20}px;font-family:'${cssValue(look.fontFamily)}';`;
+  const fontSize = Number(look.fontSize) || 20;
+  const divStyle = `background-color:${background};color:${cssValue(look.color)};font-size:${fontSize}px;font-family:${cssFontStack(look.fontFamily)};`;
+  const tags = tagStyleSheet('#myDiv', ALLOWED_TAGS, { fontSize, fontFamily: look.fontFamily, color: look.color });
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `<style>html,body{margin:0;padding:0;background:${background};}#myDiv{overflow-wrap:anywhere;}#myDiv p{margin:0;padding:14px 0;}${styles}</style>` +
+    `<style>html,body{margin:0;padding:0;background:${background};}#myDiv{overflow-wrap:anywhere;}${tags}${styles}</style>` +
     `</head><body><div id="myDiv" style="${divStyle}">${serialize(fragment)}</div></body></html>`
   );
 }

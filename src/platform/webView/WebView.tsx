@@ -18,7 +18,7 @@ import { withFrameBridge } from './webViewPage';
  *   the service worker, so such a page needs the network.
  * - `data`: posted to the page once it says it is ready, and again whenever it changes.
  * - `onMessage`: what the page posts; messages are taken only from this frame's window.
- * - `autoHeight`: the view is as high as the page's content (at least `minHeight`).
+ * - `autoHeight`: the view is as high as the page's content and `heightAdded` (at least `minHeight`).
  * Links in the page open outside the app, http(s) and mailto addresses only.
  */
 export interface WebViewProps {
@@ -28,12 +28,13 @@ export interface WebViewProps {
   readonly onMessage?: (message: unknown) => void;
   readonly autoHeight?: boolean;
   readonly minHeight?: number;
+  readonly heightAdded?: number;
   readonly title: string;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-export function WebView({ html, src, data, onMessage, autoHeight = false, minHeight = 0, title, className, style }: WebViewProps) {
+export function WebView({ html, src, data, onMessage, autoHeight = false, minHeight = 0, heightAdded = 0, title, className, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [ready, setReady] = useState(false);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
@@ -61,7 +62,7 @@ export function WebView({ html, src, data, onMessage, autoHeight = false, minHei
     if (ready && data !== undefined) frame.current?.contentWindow?.postMessage(dataMessage(data), '*');
   }, [ready, data]);
 
-  const height = autoHeight ? Math.max(contentHeight ?? 0, minHeight) : undefined;
+  const height = autoHeight ? Math.max((contentHeight ?? 0) + heightAdded, minHeight) : undefined;
   return (
     <iframe
       ref={frame}

@@ -15,13 +15,13 @@ const PARAGRAPH = /<p[^\n]*?<\/p>/g;
 
 /**
  * Placeholders are found in the text as stored, the pieces between them are cut from the
- * tag-free text. A placeholder that does not occur in what is left of the tag-free text
- * (its braces enclose a tag, for one) adds nothing; the text after it stays for the next
- * piece, so nothing of the text is lost. A text without placeholders is one piece.
+ * prepared text (by default the tag-free text). A placeholder that does not occur in what
+ * is left of it (its braces enclose a tag, for one) adds nothing; the text after it stays
+ * for the next piece, so nothing of the text is lost. A text without placeholders is one piece.
  */
-export function inlinePieces(text: string): InlinePiece[] {
+export function inlinePieces(text: string, prepare: (text: string) => string = withoutTags): InlinePiece[] {
   const pieces: InlinePiece[] = [];
-  let remaining = withoutTags(text);
+  let remaining = prepare(text);
   for (const [run] of text.matchAll(PLACEHOLDER)) {
     const at = remaining.indexOf(run);
     if (at < 0) continue;

@@ -2,8 +2,10 @@ import { useCallback, useState } from 'react';
 import { holdsMaths } from '../../platform/mathjax/mathJaxPage';
 import type { AnswerViewProps, FamilyAnswerViews, MathBoxRequest, QuestionCopy } from '../answerView';
 import { AlgebraBoxModal, MathBoxModal, type MathBoxSheetProps } from './MathBoxSheet';
-import { inlineAnswerAt, measureOf, questionTextOf, storedAnswersOf } from '../answerContent';
-import { inlinePieces } from '../inline/inlinePieces';
+import { displayText, inlineAnswerAt, measureOf, questionTextOf, storedAnswersOf } from '../answerContent';
+import { MathJaxView } from '../../platform/mathjax/MathJaxView';
+import { StyledHtml } from '../../platform/html/StyledHtml';
+import { mathsBlankPieces } from './mathsBlankPieces';
 import { MathJaxContentView, WebViewAutoHeightSized } from './MathJaxTextViews';
 import { LinkedMathsPad, MathsAnswerDisplay, MathsPad, type PadAnswerRecord } from './MathsPads';
 import styles from './maths.module.css';
@@ -46,6 +48,7 @@ function inlineBlanksView(Sheet: (props: MathBoxSheetProps) => React.JSX.Element
     const { inlineAnswers, theme, callbacks, windowWidth } = props;
     const [open, setOpen] = useState<MathBoxRequest | null>(null);
     const look = { backgroundColor: theme.textBackgroundColor, color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily };
+    const textLook = { color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily };
     const answerAt = (q: QuestionCopy, name: string) => inlineAnswerAt(inlineAnswers, q.ruid, name) ?? '';
     const openBlank = (q: QuestionCopy, name: string) => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -60,20 +63,31 @@ function inlineBlanksView(Sheet: (props: MathBoxSheetProps) => React.JSX.Element
     return (
       <div style={{ color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }}>
         {pageQuestionsOf(props).map((q) => (
-          <p key={q.ruid} className={styles.blanksText}>
-            {inlinePieces(questionTextOf(q)).map((piece, i) =>
-              piece.kind === 'slot' ? (
-                <button key={i} type="button" className={styles.blank} onClick={() => openBlank(q, piece.name)} aria-label={`Answer ${piece.name}`}>
-                  <MathsAnswerDisplay answer={answerAt(q, piece.name)} theme={theme} />
-                  <span className={styles.blankTarget} />
-                </button>
-              ) : holdsMaths(piece.text) ? (
-                <WebViewAutoHeightSized key={i} text={piece.text} look={look} maxWidth={Math.max(windowWidth - 40, 100)} />
-              ) : (
-                <span key={i}>{piece.text}</span>
-              ),
-            )}
-          </p>
+          <div key={q.ruid} className={styles.blanksText}>
+            {mathsBlankPieces(questionTextOf(q)).map((piece, i) => {
+              switch (piece.kind) {
+                case 'slot':
+                  return (
+                    <button key={i} type="button" className={styles.blank} onClick={() => openBlank(q, piece.name)} aria-label={`Answer ${piece.name}`}>
+                      <MathsAnswerDisplay answer={answerAt(q, piece.name)} theme={theme} />
+                      <span className={styles.blankTarget} />
+                    </button>
+                  );
+                case 'block':
+                  return (
+                    <div key={i} className={styles.blanksBlock} style={{ width: Math.max(windowWidth - 106, 100) }}>
+                      <MathJaxView text={piece.html} look={look} minHeight={piece.html === '' ? 1 : 20} title="Question" />
+                    </div>
+                  );
+                case 'inline':
+                  return holdsMaths(piece.text)
+                    ? <WebViewAutoHeightSized key={i} text={piece.text} look={look} maxWidth={Math.max(windowWidth - 40, 100)} />
+                    : <span key={i}>{displayText(piece.text)}</span>;
+                case 'rest':
+                  return <span key={i} className={styles.blanksRest}><StyledHtml html={piece.html} look={textLook} /></span>;
+              }
+            })}
+          </div>
         ))}
         {open && <Sheet key={`${open.measure.questionRuid}/${open.uniqueRuid}`} answer={open.answer} saveAnswer={(stored) => callbacks.saveMathBoxAnswer(open, stored)} onClose={close} />}
       </div>

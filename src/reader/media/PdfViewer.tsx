@@ -40,7 +40,9 @@ export function PdfViewer({ path }: { readonly path: string }) {
 
   useEffect(() => {
     if (!document || !canvas.current) return;
-    drawPdfPage(document, currentPage, canvas.current, box).catch((error: unknown) => console.error('The PDF page could not be drawn:', error));
+    const drawing = drawPdfPage(document, currentPage, canvas.current, box);
+    drawing.done.catch((error: unknown) => console.error('The PDF page could not be drawn:', error));
+    return drawing.cancel;
   }, [document, currentPage, box.width, box.height]);
 
   const pages = document?.numPages ?? 0;
@@ -52,7 +54,7 @@ export function PdfViewer({ path }: { readonly path: string }) {
         ref={canvas}
         className={styles.pdfPage}
         aria-label={`PDF page ${currentPage}`}
-        style={{ width: box.width, height: Math.min(box.height, box.width * 1.3) }}
+        style={{ width: box.width, aspectRatio: `${box.width} / ${Math.min(box.height, box.width * 1.3)}` }}
         onPointerDown={(event) => (swipeStart.current = event.clientX)}
         onPointerUp={(event) => {
           if (swipeStart.current === null) return;

@@ -13,7 +13,7 @@ export interface ReaderImageProps extends MediaViewProps {
 
 /**
  * A picture of the book, from the device or downloaded as soon as it is shown; as wide as
- * the window less 80 at its own proportions, or exactly `width` by `height` when given.
+ * the window less 80 at its own proportions, `height` high at them, or exactly `width` by `height`.
  */
 export function ReaderImage({ fileName, bookObject, textColor = 'black', height, width, minWidth, minHeight }: ReaderImageProps) {
   const { status, fetchAgain } = useMediaDownload(bookObject.ruid, fileName, 'image', 'onShow');
@@ -25,7 +25,8 @@ export function ReaderImage({ fileName, bookObject, textColor = 'black', height,
       src={status.path}
       alt=""
       style={{
-        width: width ?? startWindowSize().width - 80, height: height ?? 'auto',
+        // A height alone keeps the picture's proportions.
+        width: width ?? (height !== undefined ? 'auto' : startWindowSize().width - 80), height: height ?? 'auto',
         minWidth: minWidth ?? least, minHeight: minHeight ?? least, maxWidth: width ? undefined : '100%',
       }}
       onError={status.saved ? fetchAgain : undefined}

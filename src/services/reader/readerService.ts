@@ -42,8 +42,8 @@ export class ReaderService {
     incrementQuizTimeSpent(time);
   }
 
-  logTimeElapsed(book: Pick<Rec<'Book'>, 'ruid'>, row: PageRow, elapsedMs: number): void {
-    logTimeElapsed(book, row, elapsedMs);
+  logTimeElapsed(book: Pick<Rec<'Book'>, 'ruid'>, row: PageRow, elapsedMs: number, isNewRead = true): void {
+    logTimeElapsed(book, row, elapsedMs, isNewRead);
   }
 
   markQuestion(question: Maybe<MarkableQuestion>, answer: Maybe<string>, index?: Maybe<string>): boolean {

@@ -65,8 +65,11 @@ function wholeMilliseconds(elapsed: number): number {
   return Number.isFinite(elapsed) && elapsed > 0 ? Math.round(elapsed) : 0;
 }
 
-/** Adds the time a reader page was open to that page's row, made on the first visit. */
-export function logTimeElapsed(book: Pick<Rec<'Book'>, 'ruid'>, row: PageRow, elapsedMs: number): void {
+/**
+ * Adds the time a reader page was open to that page's row, made on the first visit. A
+ * visit logs its time in pieces (each time the app is hidden); only its first piece is a read.
+ */
+export function logTimeElapsed(book: Pick<Rec<'Book'>, 'ruid'>, row: PageRow, elapsedMs: number, isNewRead = true): void {
   const found = findUserBookMetadata(book.ruid);
   if (!found) return;
   const { user, metadata } = found;
@@ -77,7 +80,7 @@ export function logTimeElapsed(book: Pick<Rec<'Book'>, 'ruid'>, row: PageRow, el
     const visited = metadata.timeSpentBreakdown.filtered(equals('ruid', key)).first();
     if (visited) {
       db.assign(visited, 'timeSpent', visited.timeSpent + elapsed);
-      db.assign(visited, 'readCount', visited.readCount + 1);
+      if (isNewRead) db.assign(visited, 'readCount', visited.readCount + 1);
     } else {
       const storedBook = db.objectForKey('Book', book.ruid);
       const group = storedBook ? pageGroup(storedBook, row) : undefined;

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../app/appEvents';
+import { CoreContext } from '../app/coreContext';
+import type { Plain } from '../store/records';
+import type { CoreClient } from '../worker/coreClient';
+import { takeTurnedPage } from './preparedPages';
+import type { GateResult } from './quizGate';
+import { GATE_FAILED_TEXT, ReaderPage } from './ReaderPage';
+import type { PageOpening } from './readerRecords';
+import type { TableOfContents } from './tocRecords';
+
+const compact = vi.hoisted(() => ({ window: false }));
+vi.mock('../platform/windowSize', async (original) => ({
+  ...(await original<typeof import('../platform/windowSize')>()),
+  isCompactWindow: () => compact.window,
+}));
+
+const BOOK = { ruid: 'BOK-1' } as Plain<'Book'>;
+const opening = (index: number, preferences: Record<string, string> = {}): PageOpening => ({
+  kind: 'page',
+  page: {
+    bookRuid: 'BOK-1', pageCount: 9, row: { index } as Plain<'BookNavigation'>, sectionName: 'Section', topicName: 'Topic', isDiagnostic: false,
+    heading: null, items: [], preferences, canGoForward: true, canGoBackward: false,
+    target: { title: 'Unit 1', bookNavigation: { index } as Plain<'BookNavigation'>, currentChapter: {} as Plain<'Chapter'> },
+  } as never,
+});
+const noQuiz: GateResult = {
+  offer: null, attemptsLeft: 0, retriesLeft: 0, openRowIndex: null, controls: { quizButton: null, quizComplete: false, showNextArrow: true },
+};
+const toc: TableOfContents = {
+  isLocked: false, currentPage: 2, furthestPage: 2,
+  entries: [{ kind: 'topic', name: 'Later topic', firstPage: 6, opacity: 1, isCurrent: false }],
+};
+
+function renderPage(quizGate: () => Promise<GateResult | null>, preferences: Record<string, string> = {}) {
+  const reader = {
+    viewPage: vi.fn(async (_book: string, index: number) => opening(index, preferences)),
+    recordPage: vi.fn(async () => undefined),
+    quizGate: vi.fn(quizGate),
+    tableOfContents: vi.fn(async () => toc),
+    savePreference: vi.fn(async () => undefined),
+  };
+  const turns: unknown[] = [];
+  const stop = AppEvents.on('reader', (event) => turns.push(event));
+  render(
+    <CoreContext.Provider value={{ reader } as unknown as CoreClient}>
+      <ReaderPage bookObject={BOOK} bookNavigation={{ index: 2 }} />
+    </CoreContext.Provider>,
+  );
+  return { reader, turns, stop };
+}
+
+const next = () => screen.findByRole('button', { name: 'Next page' });
+
+afterEach(() => {
+  compact.window = false;
+});
+
+describe('the next arrow and the quiz check', () => {
+  it('moves nowhere while the check has not answered', async () => {
+    const { reader, turns, stop } = renderPage(() => new Promise(() => undefined));
+    await vi.waitFor(() => expect(reader.quizGate).toHaveBeenCalled());
+    await userEvent.click(await next());
+    expect(await next()).toHaveAttribute('aria-disabled', 'true');
+    expect(turns).toEqual([]);
+    stop();
+  });
+
+  it('says when the check failed, moves nowhere, and moves on once a new check answers', async () => {
+    let answer: () => Promise<GateResult | null> = async () => {
+      throw new Error('worker gone');
+    };
+    const { turns, stop } = renderPage(() => answer());
+    const retry = await screen.findByRole('button', { name: GATE_FAILED_TEXT });
+    await userEvent.click(await next());
+    expect(turns).toEqual([]);
+    answer = async () => noQuiz;
+    await userEvent.click(retry);
+    await vi.waitFor(() => expect(screen.queryByText(GATE_FAILED_TEXT)).toBeNull());
+    await userEvent.click(await next());
+    await vi.waitFor(() => expect(turns).toEqual([expect.objectContaining({ direction: 'next' })]));
+    stop();
+  });
+});
+
+describe('a jump from the contents', () => {
+  it.each([
+    ['a phone', true, 'true'],
+    ['a tablet', false, 'false'],
+  ])('on %s leaves the stored contents preference alone', async (_name, isCompact, paneOnArrival) => {
+    compact.window = isCompact;
+    const { reader, stop } = renderPage(async () => noQuiz, { 'reader.left-panel': 'false' });
+    await userEvent.click(await screen.findByRole('button', { name: /Later topic/ }));
+    const arrived = await act(() => takeTurnedPage('BOK-1', 6)!);
+    expect(arrived.kind === 'page' && arrived.page.preferences['reader.left-panel']).toBe(paneOnArrival);
+    expect(reader.savePreference).not.toHaveBeenCalled();
+    stop();
+  });
+});
