@@ -62,6 +62,8 @@ export async function touchDragger(context: BrowserContext, page: Page): Promise
   return {
     async drag(from, to) {
       await touch('touchStart', from);
+      // A finger rests a moment before it carries anything: rows of a list lift only then.
+      await new Promise((resolve) => setTimeout(resolve, 350));
       const steps = 12;
       for (let i = 1; i <= steps; i += 1) {
         await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
