@@ -127,9 +127,9 @@ describe.each(ways)('answers given by drag and drop on a %s with %s', (viewport,
     expect(await rows()).toEqual(['12', '3', '7']);
     const row = (text: string) => `[data-order-row="${text}"]`;
     // 3 goes above 12, then 7 above 12.
-    await dragger.drag(await centreOf(page, row('3')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 });
+    await dragger.drag(await centreOf(page, row('3')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 }, true);
     await expect.poll(rows).toEqual(['3', '12', '7']);
-    await dragger.drag(await centreOf(page, row('7')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 });
+    await dragger.drag(await centreOf(page, row('7')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 }, true);
     await expect.poll(rows).toEqual(['3', '7', '12']);
     await expect.poll(() => storedAnswers(page, BOOK, ORDER)).toEqual([{ answer: '3,7,12', index: '', isCorrect: true }]);
     await screenshot(page, `order-${viewport}-sepia`);
