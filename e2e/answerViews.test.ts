@@ -31,14 +31,15 @@ async function placedOn(page: Page, file: { mediaRuid: string }): Promise<string
   return page.locator(picture(file)).getAttribute('data-placed-on');
 }
 
-/** The picture lies on the zone once the spring has settled (pictures sharing a category each take a quarter of it). */
+/** The picture lies inside the zone, under its text, once the spring has settled (pictures sharing a category at half size). */
 async function expectOnZone(page: Page, file: { mediaRuid: string }, text: string): Promise<void> {
   await expect.poll(() => placedOn(page, file)).toBe(text);
   await expect.poll(async () => {
     const pictureBox = (await page.locator(picture(file)).boundingBox())!;
     const zoneBox = (await page.locator(zone(text)).boundingBox())!;
-    const [dx, dy] = [Math.round(pictureBox.x - zoneBox.x), Math.round(pictureBox.y - zoneBox.y)];
-    return [15, 80].includes(dx) && [28, 93].includes(dy);
+    const textBox = (await page.locator(`${zone(text)} span`).first().boundingBox())!;
+    return pictureBox.x >= zoneBox.x && pictureBox.x + pictureBox.width <= zoneBox.x + zoneBox.width
+      && pictureBox.y >= textBox.y + textBox.height - 1 && pictureBox.y + pictureBox.height <= zoneBox.y + zoneBox.height;
   }).toBe(true);
 }
 
@@ -126,9 +127,9 @@ describe.each(ways)('answers given by drag and drop on a %s with %s', (viewport,
     expect(await rows()).toEqual(['12', '3', '7']);
     const row = (text: string) => `[data-order-row="${text}"]`;
     // 3 goes above 12, then 7 above 12.
-    await dragger.drag(await centreOf(page, row('3')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 });
+    await dragger.drag(await centreOf(page, row('3')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 }, true);
     await expect.poll(rows).toEqual(['3', '12', '7']);
-    await dragger.drag(await centreOf(page, row('7')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 });
+    await dragger.drag(await centreOf(page, row('7')), { ...(await centreOf(page, row('12'))), y: (await centreOf(page, row('12'))).y - 20 }, true);
     await expect.poll(rows).toEqual(['3', '7', '12']);
     await expect.poll(() => storedAnswers(page, BOOK, ORDER)).toEqual([{ answer: '3,7,12', index: '', isCorrect: true }]);
     await screenshot(page, `order-${viewport}-sepia`);

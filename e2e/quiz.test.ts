@@ -250,7 +250,7 @@ describe('a diagnostic section', () => {
   it('moves one page on after a score above its extend gate and offers that page\u2019s quiz by itself', async () => {
     const { context, page } = await openQuiz('tablet', richBook, diagnosticQuiz(3).ruid);
     await page.getByText('Write the number with 3 hundreds, 2 tens and 3 ones.').waitFor();
-    await page.getByRole('textbox', { name: 'Your answer' }).fill('323');
+    await page.getByRole('textbox').fill('323');
     await next(page);
     await page.getByText('Which number has 3 hundreds?').waitFor();
     await page.getByRole('radio', { name: '323' }).click();

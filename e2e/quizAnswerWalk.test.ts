@@ -50,7 +50,7 @@ const next = async (shown: () => ReturnType<Page['locator']>) => {
 const longPress = (target: ReturnType<Page['locator']>) => touchLongPress(context, page, target);
 const nextArrow = () => page.getByRole('button', { name: 'Next question' });
 const toNextPage = () => tapToNextPage(page);
-const answerBox = () => page.getByRole('textbox', { name: 'Your answer' });
+const answerBox = () => page.getByRole('textbox');
 
 /** The stored answers with their verdicts, read on the core's own page once the app's page is closed. */
 async function verdictsOf(keys: readonly string[]): Promise<Record<string, string[]>> {
@@ -96,7 +96,7 @@ it('the chapter test: typed answers and the date field, each stored and marked',
   await answerBox().fill('The dog runs fast.');
   await toNextPage();
   await page.getByRole('button', { name: /Start division/ }).tap();
-  await page.getByRole('textbox', { name: 'Your answer' }).first().pressSequentially('42');
+  await page.getByRole('textbox').first().pressSequentially('42');
   await screenshot(page, 'quiz-numbers-phone');
   // The letters-and-digits question shares its page with the linked time question, which
   // the quiz page draws with the main question's input; the time wheels are walked on the

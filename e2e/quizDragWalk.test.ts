@@ -53,9 +53,9 @@ it('matches, sorts and orders by touch on the quiz screen, each answer stored an
   await toNextPage();
   await page.locator(row('3')).waitFor();
   const above = async (text: string) => ({ ...(await centreOf(page, row(text))), y: (await centreOf(page, row(text))).y - 20 });
-  await finger.drag(await centreOf(page, row('3')), await above('12'));
+  await finger.drag(await centreOf(page, row('3')), await above('12'), true);
   await page.waitForTimeout(500);
-  await finger.drag(await centreOf(page, row('7')), await above('12'));
+  await finger.drag(await centreOf(page, row('7')), await above('12'), true);
   await expect.poll(() => page.locator('[data-order-row]').evaluateAll((els) => els.map((el) => el.getAttribute('data-order-row')))).toEqual(['3', '7', '12']);
   await screenshot(page, 'quiz-order-phone');
 

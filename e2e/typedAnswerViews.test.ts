@@ -59,7 +59,7 @@ async function criticalAccessibilityFaults(): Promise<string[]> {
 const longPress = (target: ReturnType<Page['locator']>) => touchLongPress(context, page, target);
 
 const radio = (name: string) => page.getByRole('radio', { name, exact: true });
-const answerBox = () => page.getByRole('textbox', { name: 'Your answer' });
+const answerBox = () => page.getByRole('textbox');
 
 beforeAll(async () => {
   ({ context, page } = await openPage(suite.browser, 'phone'));

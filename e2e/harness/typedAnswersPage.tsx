@@ -42,7 +42,7 @@ function pageOf(question: QuestionCopy, stored: AnswerEntry[]): QuizPage {
     inlineAnswers: code === QuestionTypeCode.InlineTextBlanks
       ? stored.map((a) => ({ ...a, questionRuid: question.ruid, measureRuid: question.forMeasureRuid ?? '' }))
       : [],
-    choiceGroups: choiceGroups(question.contentItems[0]?.text),
+    choiceGroups: choiceGroups(question.contentItems.map((item) => item.text)),
     placeholderOrder: { [question.ruid]: placeholderNames(questionTextOf(question)) },
   } as unknown as QuizPage;
 }

@@ -39,7 +39,8 @@ export function storedAnswers(page: Page, bookRuid: string, questionRuid: string
 
 /** A drag as a learner makes it: a finger on a touch screen or the mouse, through the browser's own input. */
 export interface Dragger {
-  drag(from: Point, to: Point): Promise<void>;
+  /** `rest`: the finger rests a moment before it moves, as it must to lift a row of a list it also scrolls. */
+  drag(from: Point, to: Point, rest?: boolean): Promise<void>;
 }
 
 export function mouseDragger(page: Page): Dragger {
@@ -60,9 +61,10 @@ export async function touchDragger(context: BrowserContext, page: Page): Promise
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
   return {
-    async drag(from, to) {
+    async drag(from, to, rest = false) {
       await touch('touchStart', from);
-      const steps = 12;
+      if (rest) await new Promise((resolve) => setTimeout(resolve, 350));
+      const steps = Math.max(12, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 30));
       for (let i = 1; i <= steps; i += 1) {
         await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
       }

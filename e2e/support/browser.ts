@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const VIEWPORTS = {
+  narrowPhone: { width: 360, height: 780 },
   phone: { width: 390, height: 844 },
   tablet: { width: 1024, height: 768 },
 } as const;

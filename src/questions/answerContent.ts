@@ -42,6 +42,14 @@ export function questionTextOf(question: QuestionCopy): string {
   return typeof last?.text === 'string' ? last.text : '';
 }
 
+/**
+ * What a screen reader calls the question's answer field: the question's own text, so that
+ * the fields of a page of several questions can be told apart.
+ */
+export function answerFieldName(question: QuestionCopy): string {
+  return displayText(questionTextOf(question)).replace(/\s+/g, ' ').trim() || 'Your answer';
+}
+
 /** The question's stored answers when they have the stored form (a list of {answer, index}); otherwise none. */
 export function storedAnswersOf(stored: Readonly<Record<string, unknown>>, questionRuid: string): AnswerEntry[] {
   const list = stored[questionRuid];

@@ -93,6 +93,30 @@ describe.each(variants)('empty answer texts, %s', (variant) => {
   });
 });
 
+describe.each(variants)('picture options without text, %s', (variant) => {
+  const pictures = (type: QuestionTypeName): MarkableQuestion => ({
+    ruid: 'Q2',
+    hasQuestionType: QuestionTypeCode[type],
+    questionOptions: [
+      { ruid: 'oP', contentItems: [{ text: '', fileName: 'MEDp' }] },
+      { ruid: 'oQ', contentItems: [{ text: null, fileName: '' }] },
+      { ruid: 'oT', contentItems: [{ text: 'Tone', fileName: 'MEDt' }] },
+    ],
+  });
+
+  it.each<[QuestionTypeName, string[], string]>([
+    ['ImageChoice', ['oP'], 'MEDp'],
+    ['MediaChoice', ['oQ'], 'oQ'],
+    ['MediaChoice', ['oT'], 'Tone'],
+  ])('%s chosen %s answers %s', (type, answers, expected) => {
+    expect(textOf(pictures(type), answers, variant)).toBe(expected);
+  });
+
+  it('leaves an empty text of a text option empty', () => {
+    expect(textOf({ ...pictures('SingleChoice') }, ['oP'], variant)).toBeNull();
+  });
+});
+
 describe('finding the question', () => {
   const question = questionOf('MultipleChoice', choices, [], 'Q2');
   const answers = storedAnswers('oA');

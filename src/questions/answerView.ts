@@ -136,11 +136,18 @@ export interface AnswerViewProps {
   readonly compact: boolean;
   readonly windowWidth: number;
   /** A question's media files are read through this; it resolves to a displayable address or fails. */
-  readonly mediaUrl: (fileName: string, resolution?: number) => Promise<string>;
+  readonly mediaUrl: (fileName: string, resolution?: number, kind?: MediaKind) => Promise<string>;
   /** The address of a media file already on the device, or null; clips not yet stored wait for a press. */
   readonly storedMediaUrl?: (fileName: string) => Promise<string | null>;
   readonly callbacks: AnswerCallbacks;
 }
+
+/**
+ * What a media file is asked for as: a picture, a stored picture that no longer draws
+ * (downloaded again), or a clip. A picture's name without an extension falls back to one of
+ * its own; a clip's is left to the server's answer.
+ */
+export type MediaKind = 'picture' | 'unreadablePicture' | 'clip';
 
 export type AnswerView = ComponentType<AnswerViewProps>;
 

@@ -63,7 +63,7 @@ export function mountAnswerView(View: ComponentType<AnswerViewProps>, question: 
     question,
     stateAnswers: stored,
     inlineAnswers: options.inlineAnswers ?? [],
-    choiceGroups: choiceGroups(question.contentItems[0]?.text),
+    choiceGroups: choiceGroups(question.contentItems.map((item) => item.text)),
     placeholderOrder: Object.fromEntries((options.pageQuestions ?? [question]).map((q) => [q.ruid, placeholderNames(questionTextOf(q))])),
   } as unknown as QuizPage;
   let redraw: () => void = () => undefined;

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../app/route';
 import { alert } from '../platform/alerts';
 import { isCompactWindow, startWindowSize } from '../platform/windowSize';
 import { QuestionTypeCode } from '../questions/codes';
+import type { MediaKind } from '../questions/answerView';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
 import { expiresAt, millisToMinutesAndSeconds, remainingAt } from './countdown';
@@ -256,7 +257,10 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
   const { theme } = page;
   const frameColor = translucent(theme.textColor, 0.5);
   const compact = isCompactWindow();
-  const mediaUrl = useCallback((fileName: string, resolution?: number) => core.quiz.mediaAddress(page.bookRuid, fileName, resolution), [core, page.bookRuid]);
+  const mediaUrl = useCallback(
+    (fileName: string, resolution?: number, kind?: MediaKind) => core.quiz.mediaAddress(page.bookRuid, fileName, resolution, kind),
+    [core, page.bookRuid],
+  );
   const storedMediaUrl = useCallback((fileName: string) => core.quiz.storedMediaAddress(fileName), [core]);
   const textStyle = { color: theme.textColor, fontFamily: theme.textFontFamily, fontSize: theme.textFontSize };
   // A drag holds the page still while it lasts; a drawing's canvas takes every stroke.

@@ -11,10 +11,18 @@ describe('choice groups of an inline word choice', () => {
     ['&rsquo;{x}{y}&rsquo; and &#39;{z}&#39;', [['x', 'y'], ['z']]],
     ['no groups at all', []],
     ['glued{a}{b} text', []],
+    ['{a}{b}glued', []],
     ['', []],
-  ])('%s', (text, groups) => expect(choiceGroups(text)).toEqual(groups));
+    ['Who {is}{are}?', [['is', 'are']]],
+    ['It {a}{b}!', [['a', 'b']]],
+    ['He said "{go}{went}"', [['go', 'went']]],
+    ['<p>She {runs}{ran}<br>home.</p>', [['runs', 'ran']]],
+    ['{x}{y}', [['x', 'y']]],
+  ])('%s', (text, groups) => expect(choiceGroups([text])).toEqual(groups));
 
-  it('reads no text as no groups', () => expect(choiceGroups(null)).toEqual([]));
+  it('reads every content item of the question, a picture without text included', () => {
+    expect(choiceGroups([null, '<p>Who {is}{are}?</p>', 'It {a}{b}.'])).toEqual([['is', 'are'], ['a', 'b']]);
+  });
 });
 
 describe('placeholder names', () => {

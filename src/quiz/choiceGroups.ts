@@ -1,26 +1,16 @@
 // The choice groups of an inline word choice: each run of option tokens set off by
-// blanks ("{is}/{am}") is one group, of which the learner keeps at most one word.
+// non-word characters ("{is}/{am}", "Who {is}{are}?") is one group, of which the learner
+// keeps at most one word.
 
-const PUNCTUATION_NEIGHBOURS = ['.', ',', ':', ';', '<p>', '<span>', '(', '&rsquo;', '&#39;'];
-const CLOSING_NEIGHBOURS = ['.', ',', ':', ';', '</p>', '</span>', ')', '&rsquo;', '&#39;'];
-
-/** A blank between a brace and a neighbouring mark, so that every group starts and ends with one. */
-function normalised(text: string): string {
-  let out = text;
-  for (const mark of PUNCTUATION_NEIGHBOURS) out = out.split(`${mark}{`).join(`${mark} {`);
-  for (const mark of CLOSING_NEIGHBOURS) out = out.split(`}${mark}`).join(`} ${mark}`);
-  return out;
-}
-
-const GROUP = / \{.*?\}(?= )/g;
+/** Tokens side by side, or parted by "/", with no letter or digit glued to either end. */
+const GROUP = /(?<![\p{L}\p{N}_}])\{[^{}\n]*\}(?:\/?\{[^{}\n]*\})*(?![\p{L}\p{N}_{])/gu;
 const TOKEN = /\{([^{}]*)\}/g;
 
-/** The option ruids of each group, in the order of the text. */
-export function choiceGroups(text: string | null | undefined): string[][] {
+/** The option ruids of each group, in the order of the texts (a question's content items, each in turn). */
+export function choiceGroups(texts: readonly (string | null | undefined)[]): string[][] {
   const groups: string[][] = [];
-  for (const run of normalised(text ?? '').match(GROUP) ?? []) {
-    const options = [...run.matchAll(TOKEN)].map((m) => m[1]!);
-    if (options.length > 0) groups.push(options);
+  for (const text of texts) {
+    for (const [run] of (text ?? '').matchAll(GROUP)) groups.push([...run.matchAll(TOKEN)].map((m) => m[1]!));
   }
   return groups;
 }

@@ -1,4 +1,5 @@
 import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes';
+import type { MediaKind } from '../questions/answerView';
 import { ReaderService } from '../services/reader/readerService';
 import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
 import { getBookMedia, storedBookMedia } from './quizMediaRecords';
@@ -30,7 +31,7 @@ export interface QuizCore {
   nextFromFinish(route: QuizPageRequest, finish: FinishOutcome): ReaderPageState;
   retryQuiz(route: QuizPageRequest): ReaderPageState;
   /** A media file of the book as a displayable address, downloaded when not stored yet. */
-  mediaAddress(bookRuid: string, fileName: string, resolution?: number): Promise<string>;
+  mediaAddress(bookRuid: string, fileName: string, resolution?: number, kind?: MediaKind): Promise<string>;
   /** The address of a media file already on the device, or null; nothing is downloaded. */
   storedMediaAddress(fileName: string): string | null;
 }

@@ -190,7 +190,7 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
     question: main ? mainQuestionCopy(main) : null,
     pageQuestions: copies,
     ...loaded,
-    choiceGroups: main && WORD_CHOICE.has(main.hasQuestionType ?? '') ? choiceGroups(main.contentItems.first()?.text) : [],
+    choiceGroups: main && WORD_CHOICE.has(main.hasQuestionType ?? '') ? choiceGroups(main.contentItems.toArray().map((item) => item.text)) : [],
     placeholderOrder: Object.fromEntries(copies.map((q) => [q.ruid, placeholderNames(q.contentItems.at(-1)?.text)])),
     reasons: reasonsOf(main),
     questionLabel: `Question ${entry.indexLabel}`,

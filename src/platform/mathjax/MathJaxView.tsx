@@ -7,10 +7,12 @@ export interface MathJaxViewProps {
   readonly look: MathJaxLook;
   readonly minHeight?: number;
   readonly title?: string;
+  /** Drawn only: the control around it is named by the text (see `WebView`). */
+  readonly decorative?: boolean;
 }
 
 /** A text with AsciiMath between back-quotes, typeset, in a sandboxed frame as high as its content. */
-export function MathJaxView({ text, look, minHeight = 20, title = 'Formula' }: MathJaxViewProps) {
+export function MathJaxView({ text, look, minHeight = 20, title = 'Formula', decorative = false }: MathJaxViewProps) {
   const [page, setPage] = useState<string | null>(null);
   const { backgroundColor, color, fontSize, fontFamily } = look;
   useEffect(() => {
@@ -24,5 +26,5 @@ export function MathJaxView({ text, look, minHeight = 20, title = 'Formula' }: M
     };
   }, [text, backgroundColor, color, fontSize, fontFamily]);
   if (page === null) return <div style={{ minHeight }} aria-busy="true" />;
-  return <WebViewAutoHeight html={page} minHeight={minHeight} title={title} style={{ backgroundColor }} />;
+  return <WebViewAutoHeight html={page} minHeight={minHeight} title={title} decorative={decorative} style={{ backgroundColor }} />;
 }

@@ -19,6 +19,8 @@ import { withFrameBridge } from './webViewPage';
  * - `data`: posted to the page once it says it is ready, and again whenever it changes.
  * - `onMessage`: what the page posts; messages are taken only from this frame's window.
  * - `autoHeight`: the view is as high as the page's content and `heightAdded` (at least `minHeight`).
+ * - `decorative`: the frame takes no focus and is hidden from screen readers, for a page
+ *   that only draws what the control around it names.
  * Links in the page open outside the app, http(s) and mailto addresses only.
  */
 export interface WebViewProps {
@@ -30,11 +32,12 @@ export interface WebViewProps {
   readonly minHeight?: number;
   readonly heightAdded?: number;
   readonly title: string;
+  readonly decorative?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-export function WebView({ html, src, data, onMessage, autoHeight = false, minHeight = 0, heightAdded = 0, title, className, style }: WebViewProps) {
+export function WebView({ html, src, data, onMessage, autoHeight = false, minHeight = 0, heightAdded = 0, title, decorative = false, className, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [ready, setReady] = useState(false);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
@@ -67,6 +70,7 @@ export function WebView({ html, src, data, onMessage, autoHeight = false, minHei
     <iframe
       ref={frame}
       title={title}
+      {...(decorative ? { tabIndex: -1, 'aria-hidden': true } : {})}
       sandbox="allow-scripts"
       srcDoc={page}
       src={page === undefined ? src : undefined}

@@ -12,6 +12,7 @@ export interface WebViewAutoHeightProps {
   readonly html: string;
   readonly minHeight: number;
   readonly title: string;
+  readonly decorative?: boolean;
   readonly style?: CSSProperties;
 }
 
@@ -19,7 +20,7 @@ export interface WebViewAutoHeightProps {
  * A page as high as its content, hidden until it is placed so it never shows at a height
  * it has not measured yet.
  */
-export function WebViewAutoHeight({ html, minHeight, title, style }: WebViewAutoHeightProps) {
+export function WebViewAutoHeight({ html, minHeight, title, decorative, style }: WebViewAutoHeightProps) {
   if (!/<\/\s*body>/.test(html)) throw new Error(`Cannot find </body> from: ${html}`);
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -28,7 +29,7 @@ export function WebViewAutoHeight({ html, minHeight, title, style }: WebViewAuto
   }, []);
   return (
     <div style={{ opacity: shown ? 1 : 0 }}>
-      <WebView html={html} autoHeight heightAdded={autoHeightPadding(startWindowSize().width)} minHeight={minHeight} title={title} style={style} />
+      <WebView html={html} autoHeight heightAdded={autoHeightPadding(startWindowSize().width)} minHeight={minHeight} title={title} decorative={decorative} style={style} />
     </div>
   );
 }

@@ -39,14 +39,23 @@ async function keyboardDrag(file: string, toRow: number | 'off') {
   await act(async () => { fireEvent.keyDown(document.activeElement ?? handle, { code: 'Space' }); });
 }
 
+/** A tap or a click on the picture: down and up where it was, as a finger or the mouse does it. */
+const presses: [string, (el: HTMLElement) => void][] = [
+  ['a tap', (el) => { fireEvent.touchStart(el, { touches: [{ clientX: 80, clientY: 90 }] }); fireEvent.touchEnd(el, { touches: [], changedTouches: [{ clientX: 80, clientY: 90 }] }); }],
+  ['a click', (el) => { fireEvent.pointerDown(el, { pointerType: 'mouse', isPrimary: true, button: 0, clientX: 80, clientY: 90 }); fireEvent.pointerUp(el, { pointerType: 'mouse', clientX: 80, clientY: 90 }); }],
+];
+
+const liveWords = () => [...document.querySelectorAll('[role="status"][aria-live]')].map((region) => region.textContent).join(' ');
+
 const colours = [optionCopy('oR', 'Red', 'MEDr'), optionCopy('oT', 'Ratio 1:2', 'MEDt'), optionCopy('oB', '<b>Blue</b>', 'MEDb')];
 
 describe('matching pictures to texts', () => {
-  it('shows stored answers again, zone texts with colons and tags included, and keeps answers it cannot show', async () => {
+  it('shows stored answers again, zone texts with colons and without tags, and keeps answers it cannot show', async () => {
     const stored = entries('Ratio 1:2:MEDr', '<b>Blue</b>:MEDb', 'Gone:MEDt', 'garbage');
     const props = viewProps(questionCopy('MatchImagesToTexts', colours), stored);
     render(<ImageToTextMatch {...props} />, { wrapper: WithMediaCore });
-    expect(await screen.findByText('<b>Blue</b>')).toBeInTheDocument();
+    expect(await screen.findByText('Blue')).toBeInTheDocument();
+    expect(screen.queryByText('<b>Blue</b>')).toBeNull();
     expect(picture('MEDr')).toHaveAttribute('data-placed-on', 'Ratio 1:2');
     expect(picture('MEDb')).toHaveAttribute('data-placed-on', '<b>Blue</b>');
     expect(picture('MEDt')).not.toHaveAttribute('data-placed-on');
@@ -73,6 +82,35 @@ describe('matching pictures to texts', () => {
     expect(props.callbacks.setAnswer).toHaveBeenLastCalledWith(expect.anything(), []);
   });
 
+  it.each(presses)('keeps a placed picture and its answer on %s', async (_press, press) => {
+    const props = viewProps(questionCopy('MatchImagesToTexts', colours), entries('Red:MEDr'));
+    render(<ImageToTextMatch {...props} />, { wrapper: WithMediaCore });
+    await screen.findByText('Red');
+    await act(async () => press(picture('MEDr')));
+    expect(picture('MEDr')).toHaveAttribute('data-placed-on', 'Red');
+    expect(props.callbacks.setAnswer).not.toHaveBeenCalled();
+    expect(props.callbacks.setScrollLocked).not.toHaveBeenCalled();
+  });
+
+  it('names pictures by their place, not by the text they belong to, and speaks of texts and places only', async () => {
+    const props = viewProps(questionCopy('MatchImagesToTexts', colours));
+    render(<ImageToTextMatch {...props} />, { wrapper: WithMediaCore });
+    await screen.findByText('Red');
+    expect(['MEDr', 'MEDt', 'MEDb'].map((file) => picture(file).getAttribute('aria-label'))).toEqual(['Picture 1 of 3', 'Picture 2 of 3', 'Picture 3 of 3']);
+    await keyboardDrag('MEDb', zoneRow('<b>Blue</b>'));
+    expect(props.callbacks.setAnswer).toHaveBeenCalledWith(expect.anything(), entries('<b>Blue</b>:MEDb'));
+    expect(liveWords()).toMatch(/Picture 3 of 3 dropped on Blue\./);
+    expect(liveWords()).not.toMatch(/MED|zone-|draggable|droppable/);
+  });
+
+  it('leaves deleted options out: neither their pictures nor their texts show', async () => {
+    const options = [...colours, { ...optionCopy('oG', 'Green', 'MEDg'), isDeleted: 1 }];
+    render(<ImageToTextMatch {...viewProps(questionCopy('MatchImagesToTexts', options))} />, { wrapper: WithMediaCore });
+    await screen.findByText('Red');
+    expect(document.querySelectorAll('[data-zone]')).toHaveLength(3);
+    expect(document.querySelector('[data-picture="MEDg"]')).toBeNull();
+  });
+
   it('shows an option without a picture as its icon, which cannot be dragged', async () => {
     render(<ImageToTextMatch {...viewProps(questionCopy('MatchImagesToTexts', [optionCopy('oX', 'X', '')]))} />);
     expect(await screen.findByText('X')).toBeInTheDocument();
@@ -88,12 +126,20 @@ describe('sorting pictures into categories', () => {
     const { container } = render(<ImageCategorySort {...props} />, { wrapper: WithMediaCore });
     await screen.findByText('A');
     expect([...container.querySelectorAll('[data-zone]')].map((z) => z.getAttribute('data-zone')).sort()).toEqual(['A', 'B', 'C']);
-    expect(container.querySelector<HTMLElement>('[data-zone]')!.parentElement!.style.height).toBe('1020px');
+    expect(container.querySelector<HTMLElement>('[data-zone]')!.parentElement!.style.minHeight).toBe('1020px');
     await keyboardDrag('MED0', zoneRow('A'));
     await keyboardDrag('MED1', zoneRow('A'));
     await keyboardDrag('MED1', zoneRow('A'));
     expect(props.callbacks.setAnswer).toHaveBeenLastCalledWith(expect.anything(), entries('A:MED0', 'A:MED1'));
     await keyboardDrag('MED0', zoneRow('C'));
     expect(props.callbacks.setAnswer).toHaveBeenLastCalledWith(expect.anything(), entries('A:MED1', 'C:MED0'));
+  });
+
+  it('keeps every picture of a category in sight, however many it takes', async () => {
+    const six = Array.from({ length: 6 }, (_, i) => optionCopy(`o${i}`, 'A', `MED${i}`));
+    render(<ImageCategorySort {...viewProps(questionCopy('SortImagesIntoCategories', six), entries(...six.map((_, i) => `A:MED${i}`)))} />, { wrapper: WithMediaCore });
+    await screen.findByText('A');
+    const places = six.map((_, i) => picture(`MED${i}`).style.transform);
+    expect(new Set(places).size).toBe(6);
   });
 });

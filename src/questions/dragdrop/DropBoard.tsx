@@ -4,6 +4,7 @@ import {
 } from '@dnd-kit/core';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AnswerEntry, AnswerViewProps } from '../answerView';
+import { displayText, presentOptions } from '../answerContent';
 import { measureOf } from '../options/answerMeasure';
 import { ReaderImage } from '../../reader/media/ReaderImage';
 import { PictureFileIcon } from '../options/mediaIcons';
@@ -11,6 +12,7 @@ import styles from './dropBoard.module.css';
 import { isDropArea, type DropZoneRect } from './dropHit';
 import { categoryColumnHeight, categoryItems, dragItemOf, PLACE_HEIGHT, type DragItem } from './dragItems';
 import { useAnswerSensors } from './dragSensors';
+import { boardAnnouncements, dragInstructions } from './dragWords';
 import { placePicture, removePicture, shownPlacements, takenZoneTexts } from './placements';
 import { resshuff } from './shuffle';
 import { splitZoneAnswer } from './zoneAnswer';
@@ -27,8 +29,10 @@ const PICTURE_SIZE = 130;
 /** A finger held near the top or bottom of the window scrolls the page, so that every zone can be reached. */
 const EDGE_SCROLL = { activator: AutoScrollActivator.Pointer, threshold: { x: 0, y: 0.12 }, acceleration: 12 };
 
-/** Where the second and later pictures of a shared category sit, at half size, from the first one's place. */
-const SHARED_CELLS = [{ x: 0, y: 0 }, { x: 65, y: 0 }, { x: 0, y: 65 }, { x: 65, y: 65 }];
+/** Pictures sharing a category lie at half size, two to a row; the category grows a row for every two. */
+const SHARED_SIZE = PICTURE_SIZE / 2;
+const sharedCell = (nth: number) => ({ x: (nth % 2) * SHARED_SIZE, y: Math.floor(nth / 2) * SHARED_SIZE });
+const slotHeight = (pictures: number) => (pictures > 1 ? Math.ceil(pictures / 2) * SHARED_SIZE : PICTURE_SIZE);
 // The arrow keys move a lifted picture a place at a time.
 const keyboardSteps: KeyboardCoordinateGetter = (event, { currentCoordinates }) => {
   const step = { ArrowDown: [0, PLACE_HEIGHT], ArrowUp: [0, -PLACE_HEIGHT], ArrowRight: [40, 0], ArrowLeft: [-40, 0] }[event.code];
@@ -46,15 +50,17 @@ interface Offset {
 /** Pictures on the left, drop zones against the right edge; a picture springs onto the zone it is dropped on. */
 export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly variant: DropBoardVariant }) {
   const { question, storedAnswers, callbacks, theme, bookRuid } = props;
-  const items = useMemo(() => question.questionOptions.map(dragItemOf), [question]);
+  // Deleted options take no part: neither their pictures nor their texts show.
+  const items = useMemo(() => presentOptions(question).map(dragItemOf), [question]);
   const [zones] = useState(() => resshuff(zonesOf[variant](items)).map((item, i) => ({ id: `zone-${i}`, text: item.text ?? '' })));
   const [selected, setSelected] = useState<readonly AnswerEntry[]>(() => storedAnswers[question.ruid] ?? []);
   const [dragging, setDragging] = useState<string | null>(null);
   const [offsets, setOffsets] = useState<ReadonlyMap<string, Offset>>(new Map());
   const zoneElements = useRef(new Map<string, HTMLElement>());
+  const slotElements = useRef(new Map<string, HTMLElement>());
   const homeElements = useRef(new Map<string, HTMLElement>());
   const board = useRef<HTMLDivElement>(null);
-  const sensors = useAnswerSensors(keyboardSteps);
+  const sensors = useAnswerSensors({ keyboardCoordinates: keyboardSteps, touchStart: 'move' });
 
   // Stored answers naming zones or pictures the question no longer has stay stored but show nowhere.
   const placed = useMemo(() => {
@@ -68,24 +74,35 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
     return byFile;
   }, [selected, zones, items, variant]);
 
-  // Each placed picture is moved by the distance from its home place to its zone; several
-  // pictures in one category share it at half size, so that each one shows.
+  const perZone = useMemo(() => {
+    const counts = new Map<string, number>();
+    for (const zoneId of placed.values()) counts.set(zoneId, (counts.get(zoneId) ?? 0) + 1);
+    return counts;
+  }, [placed]);
+
+  // Each placed picture is moved from its home place into its zone's picture slot, under the
+  // zone's text; several pictures in one category share the slot at half size, each in sight.
   const measure = useCallback(() => {
     const next = new Map<string, Offset>();
-    const perZone = new Map<string, number>();
-    for (const zoneId of placed.values()) perZone.set(zoneId, (perZone.get(zoneId) ?? 0) + 1);
     const seen = new Map<string, number>();
     for (const [fileName, zoneId] of placed) {
-      const home = homeElements.current.get(fileName)?.getBoundingClientRect();
-      const zone = zoneElements.current.get(zoneId)?.getBoundingClientRect();
+      const place = homeElements.current.get(fileName);
+      const picture = place?.querySelector<HTMLElement>('[data-picture]');
+      const slot = slotElements.current.get(zoneId)?.getBoundingClientRect();
       const nth = seen.get(zoneId) ?? 0;
       seen.set(zoneId, nth + 1);
-      if (!home || !zone) continue;
-      const cell = perZone.get(zoneId)! > 1 ? SHARED_CELLS[Math.min(nth, SHARED_CELLS.length - 1)]! : { x: 0, y: 0 };
-      next.set(fileName, { x: zone.left - home.left + cell.x, y: zone.top - home.top + cell.y, scale: perZone.get(zoneId)! > 1 ? 0.5 : 1 });
+      if (!place || !picture || !slot) continue;
+      const home = place.getBoundingClientRect();
+      const shared = perZone.get(zoneId)! > 1;
+      const cell = shared ? sharedCell(nth) : { x: 0, y: 0 };
+      next.set(fileName, {
+        x: slot.left - home.left - picture.offsetLeft + cell.x,
+        y: slot.top - home.top - picture.offsetTop + cell.y,
+        scale: shared ? 0.5 : 1,
+      });
     }
     setOffsets(next);
-  }, [placed]);
+  }, [placed, perZone]);
   useLayoutEffect(() => {
     measure();
     const observer = new ResizeObserver(measure);
@@ -115,7 +132,8 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   const end = (event: DragEndEvent | null) => {
     setDragging(null);
     callbacks.setScrollLocked(false);
-    if (!event) return;
+    // A lift and a drop without a move changes nothing.
+    if (!event || (event.delta.x === 0 && event.delta.y === 0)) return;
     const fileName = String(event.active.id);
     const zone = zones.find((z) => z.id === event.over?.id);
     if (zone) store(placePicture(selected, zone.text, fileName));
@@ -123,9 +141,16 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
   };
 
   const zoneTextOf = new Map([...placed].map(([fileName, zoneId]) => [fileName, zones.find((z) => z.id === zoneId)!.text]));
-  const zoneStyle = variant === 'sort' ? { height: categoryColumnHeight(items.length) } : undefined;
+  const zoneStyle = variant === 'sort' ? { minHeight: categoryColumnHeight(items.length) } : undefined;
+  const pictures = items.filter((item) => item.fileName);
+  const pictureName = (fileName: string | number) => `Picture ${pictures.findIndex((p) => p.fileName === fileName) + 1} of ${pictures.length}`;
+  const announcements = boardAnnouncements(pictureName, (id) => {
+    const zone = zones.find((z) => z.id === id);
+    return zone && displayText(zone.text);
+  });
   return (
     <DndContext sensors={sensors} collisionDetection={collision} autoScroll={EDGE_SCROLL}
+      accessibility={{ announcements, screenReaderInstructions: dragInstructions('picture') }}
       onDragStart={(event) => { setDragging(String(event.active.id)); callbacks.setScrollLocked(true); }}
       onDragEnd={end} onDragCancel={() => end(null)}>
       <div ref={board} className={styles.board} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
@@ -133,7 +158,7 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
           {items.map((item) => (
             <div key={item.optionRuid} className={styles.place} ref={(el) => { if (el && item.fileName) homeElements.current.set(item.fileName, el); }}>
               {item.fileName
-                ? <DragPicture item={item} offset={offsets.get(item.fileName)} placedOn={zoneTextOf.get(item.fileName)} dragging={dragging === item.fileName}
+                ? <DragPicture item={item} name={pictureName(item.fileName)} offset={offsets.get(item.fileName)} placedOn={zoneTextOf.get(item.fileName)} dragging={dragging === item.fileName}
                   bookRuid={bookRuid} tint={theme.textColor} />
                 : <div className={styles.missing}><PictureFileIcon size={100} color={theme.textColor} /></div>}
             </div>
@@ -141,8 +166,9 @@ export function DropBoard({ variant, ...props }: AnswerViewProps & { readonly va
         </div>
         <div className={styles.zones} style={zoneStyle}>
           {zones.map((zone) => (
-            <Zone key={zone.id} id={zone.id} text={zone.text} taken={taken.has(zone.text)}
-              register={(el) => { if (el) zoneElements.current.set(zone.id, el); }} />
+            <Zone key={zone.id} id={zone.id} text={zone.text} taken={taken.has(zone.text)} slotHeight={slotHeight(perZone.get(zone.id) ?? 0)}
+              register={(el) => { if (el) zoneElements.current.set(zone.id, el); }}
+              registerSlot={(el) => { if (el) slotElements.current.set(zone.id, el); }} />
           ))}
         </div>
       </div>
@@ -154,22 +180,28 @@ interface ZoneProps {
   readonly id: string;
   readonly text: string;
   readonly taken: boolean;
+  /** The height of the place its pictures lie in. */
+  readonly slotHeight: number;
   readonly register: (el: HTMLElement | null) => void;
+  readonly registerSlot: (el: HTMLElement | null) => void;
 }
 
-function Zone({ id, text, taken, register }: ZoneProps) {
+/** A zone shows its whole text, without tags, above the place its pictures lie in. */
+function Zone({ id, text, taken, slotHeight, register, registerSlot }: ZoneProps) {
   const { setNodeRef, isOver } = useDroppable({ id, data: { text } });
   const classes = [styles.zone, isOver ? styles.over : '', taken ? styles.taken : ''].join(' ');
   return (
     <div className={classes} data-zone={text} ref={(el) => { setNodeRef(el); register(el); }}>
-      {/* Zone texts are shown literally, tags and all. */}
-      <span className={styles.zoneText} title={text}>{text}</span>
+      <span className={styles.zoneText}>{displayText(text)}</span>
+      <span className={styles.slot} style={{ height: slotHeight }} ref={registerSlot} />
     </div>
   );
 }
 
 interface DragPictureProps {
   readonly item: DragItem;
+  /** Its place among the pictures: its zone's text would give the answer away. */
+  readonly name: string;
   readonly offset: Offset | undefined;
   /** The text of the zone it lies on. */
   readonly placedOn: string | undefined;
@@ -178,12 +210,12 @@ interface DragPictureProps {
   readonly tint: string;
 }
 
-const DragPicture = memo(function DragPicture({ item, offset, placedOn, dragging, bookRuid, tint }: DragPictureProps) {
-  const { setNodeRef, attributes, listeners, transform } = useDraggable({ id: item.fileName });
+const DragPicture = memo(function DragPicture({ item, name, offset, placedOn, dragging, bookRuid, tint }: DragPictureProps) {
+  const { setNodeRef, attributes, listeners, transform } = useDraggable({ id: item.fileName, attributes: { roleDescription: 'picture to drag' } });
   const x = (offset?.x ?? 0) + (dragging ? (transform?.x ?? 0) : 0);
   const y = (offset?.y ?? 0) + (dragging ? (transform?.y ?? 0) : 0);
   return (
-    <div ref={setNodeRef} {...attributes} {...listeners} aria-label={`Picture for ${item.text ?? 'no text'}`}
+    <div ref={setNodeRef} {...attributes} {...listeners} aria-label={name}
       data-picture={item.fileName} data-placed-on={placedOn}
       className={dragging ? `${styles.picture} ${styles.lifted}` : styles.picture}
       style={{ transform: `translate3d(${x}px, ${y}px, 0) scale(${dragging ? 1 : (offset?.scale ?? 1)})` }}>

@@ -15,17 +15,20 @@ afterAll(() => vi.restoreAllMocks());
 const options = (...texts: string[]) => questionCopy('OrderTexts', texts.map((text, i) => optionCopy(`o${i}`, text)));
 const shownRows = () => [...document.querySelectorAll('[data-order-row]')].map((row) => row.getAttribute('data-order-row'));
 
-async function keyboardMove(text: string, steps: number) {
+/** Lifts the row with the space bar, moves it a row at a time (down for 1, up for -1), and drops it. */
+async function keyboardMove(text: string, ...steps: (1 | -1)[]) {
   const row = document.querySelector<HTMLElement>(`[data-order-row="${text}"]`)!;
   row.focus();
   await act(async () => { fireEvent.keyDown(row, { code: 'Space' }); });
   // the sensor listens for the arrows from the next turn on
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  for (let i = 0; i < Math.abs(steps); i += 1) {
-    await act(async () => { fireEvent.keyDown(row, { code: steps > 0 ? 'ArrowDown' : 'ArrowUp' }); });
-  }
+  for (const step of steps) await act(async () => { fireEvent.keyDown(row, { code: step > 0 ? 'ArrowDown' : 'ArrowUp' }); });
   await act(async () => { fireEvent.keyDown(row, { code: 'Space' }); });
 }
+
+const rowOf = (text: string) => document.querySelector<HTMLElement>(`[data-order-row="${text}"]`)!;
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const liveWords = () => [...document.querySelectorAll('[role="status"][aria-live]')].map((region) => region.textContent).join(' ');
 
 describe('ordering texts', () => {
   it.each([
@@ -43,7 +46,7 @@ describe('ordering texts', () => {
     expect(shownRows()).toEqual(['No, thanks', 'Yes, please', 'No']);
   });
 
-  it('stores each new order at once as the texts joined by commas, a row moved back where it was included', async () => {
+  it('stores each new order at once as the texts joined by commas, a row moved away and back included', async () => {
     const props = viewProps(options('A', 'B', 'C'));
     render(<OrderItems {...props} />);
     await keyboardMove('C', -1);
@@ -51,8 +54,38 @@ describe('ordering texts', () => {
     await keyboardMove('C', -1);
     expect(shownRows()).toEqual(['C', 'A', 'B']);
     expect(props.callbacks.setAnswer).toHaveBeenLastCalledWith({ questionRuid: 'Q1', measureRuid: 'MSR1' }, entries('C,A,B'));
-    await keyboardMove('A', 0);
+    await keyboardMove('A', 1, -1);
     expect(props.callbacks.setAnswer.mock.calls.map(([, selected]) => selected[0].answer)).toEqual(['A,C,B', 'C,A,B', 'C,A,B']);
     expect(props.callbacks.setScrollLocked.mock.calls.flat()).toEqual([true, false, true, false, true, false]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a tap', async () => { fireEvent.touchStart(rowOf('B'), { touches: [{ clientX: 50, clientY: 120 }] }); fireEvent.touchEnd(rowOf('B'), { touches: [] }); }],
+    ['a finger resting on a row, then let go', async () => {
+      fireEvent.touchStart(rowOf('B'), { touches: [{ clientX: 50, clientY: 120 }] });
+      await wait(300);
+      fireEvent.touchEnd(rowOf('B'), { touches: [] });
+    }],
+    ['a click', async () => {
+      fireEvent.pointerDown(rowOf('B'), { pointerType: 'mouse', isPrimary: true, button: 0, clientX: 50, clientY: 120 });
+      fireEvent.pointerUp(rowOf('B'), { pointerType: 'mouse', clientX: 50, clientY: 120 });
+    }],
+    ['a lift and a drop with the keyboard', () => keyboardMove('B')],
+  ])('stores no order on %s', async (_case, press) => {
+    const props = viewProps(options('A', 'B', 'C'));
+    render(<OrderItems {...props} />);
+    await act(press);
+    expect(props.callbacks.setAnswer).not.toHaveBeenCalled();
+  });
+
+  it('shows texts without tags and leaves a deleted option out of the rows and of every order', async () => {
+    const question = questionCopy('OrderTexts', [optionCopy('o0', '<b>Blue</b>'), { ...optionCopy('o1', 'Gone'), isDeleted: 1 }, optionCopy('o2', 'Red')]);
+    const props = viewProps(question);
+    render(<OrderItems {...props} />);
+    expect([...document.querySelectorAll('[data-order-row]')].map((row) => row.textContent)).toEqual(['≡Blue', '≡Red']);
+    await keyboardMove('Red', -1);
+    expect(props.callbacks.setAnswer).toHaveBeenLastCalledWith(expect.anything(), entries('Red,<b>Blue</b>'));
+    expect(liveWords()).toMatch(/Red dropped at place 1 of 2\./);
+    expect(liveWords()).not.toMatch(/row-|draggable|droppable/);
   });
 });

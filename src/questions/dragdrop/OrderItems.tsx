@@ -1,11 +1,13 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import { AutoScrollActivator, closestCenter, DndContext, type DragEndEvent, type DragOverEvent } from '@dnd-kit/core';
 import { arrayMove, SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { AnswerViewProps } from '../answerView';
+import { displayText, presentOptions } from '../answerContent';
 import { measureOf } from '../options/answerMeasure';
 import styles from './orderItems.module.css';
 import { useAnswerSensors } from './dragSensors';
+import { dragInstructions, listAnnouncements } from './dragWords';
 import { orderAnswerText, storedOrder } from './orderAnswer';
 
 interface Row {
@@ -14,9 +16,16 @@ interface Row {
   readonly text: string;
 }
 
-/** The option texts in a list the learner drags into order; each new order is stored at once. */
+/** A row held near the top or bottom of the window scrolls the page, so that a long list can be put in order. */
+const EDGE_SCROLL = { activator: AutoScrollActivator.Pointer, threshold: { x: 0, y: 0.12 }, acceleration: 12 };
+
+/**
+ * The option texts in a list the learner drags into order; each new order is stored at once.
+ * Stored orders keep the texts as they are; the rows show them without tags.
+ */
 export function OrderItems({ question, storedAnswers, callbacks, theme }: AnswerViewProps) {
-  const texts = useMemo(() => question.questionOptions.map((o) => o.contentItems[0]?.text ?? ''), [question]);
+  // A deleted option is no row, and its text is no part of an order.
+  const texts = useMemo(() => presentOptions(question).map((o) => o.contentItems[0]?.text ?? ''), [question]);
   const [rows, setRows] = useState<Row[]>(() => {
     const rowsOf = (order: readonly string[]) => {
       const free = texts.map((text, i) => ({ id: `row-${i}`, text }));
@@ -27,11 +36,16 @@ export function OrderItems({ question, storedAnswers, callbacks, theme }: Answer
     // An order that no longer fits the options shows them in their own order.
     return rowsOf((last != null && storedOrder(last, texts)) || texts);
   });
-  const sensors = useAnswerSensors(sortableKeyboardCoordinates);
+  const sensors = useAnswerSensors({ keyboardCoordinates: sortableKeyboardCoordinates, touchStart: 'rest' });
+  // Only a row carried over another one gives an order; one lifted and let go where it lay gives none.
+  const passedAnother = useRef(false);
 
+  const over = (event: DragOverEvent) => {
+    if (event.over && event.over.id !== event.active.id) passedAnother.current = true;
+  };
   const end = (event: DragEndEvent | null) => {
     callbacks.setScrollLocked(false);
-    if (!event) return;
+    if (!event || !passedAnother.current) return;
     const from = rows.findIndex((r) => r.id === event.active.id);
     const to = event.over ? rows.findIndex((r) => r.id === event.over!.id) : from;
     const next = arrayMove(rows, from, to);
@@ -39,9 +53,16 @@ export function OrderItems({ question, storedAnswers, callbacks, theme }: Answer
     callbacks.setAnswer(measureOf(question), [{ answer: orderAnswerText(next.map((r) => r.text)), index: '' }]);
   };
 
+  const rowOf = (id: string | number) => rows.find((r) => r.id === id);
+  const announcements = listAnnouncements(
+    (id) => displayText(rowOf(id)?.text ?? ''),
+    (id) => rows.findIndex((r) => r.id === id) + 1,
+    rows.length,
+  );
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} autoScroll={false}
-      onDragStart={() => callbacks.setScrollLocked(true)} onDragEnd={end} onDragCancel={() => end(null)}>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} autoScroll={EDGE_SCROLL}
+      accessibility={{ announcements, screenReaderInstructions: dragInstructions('row') }}
+      onDragStart={() => { passedAnother.current = false; callbacks.setScrollLocked(true); }} onDragOver={over} onDragEnd={end} onDragCancel={() => end(null)}>
       <SortableContext items={rows} strategy={verticalListSortingStrategy}>
         <ol className={styles.list} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
           {rows.map((row) => <SortableTextRow key={row.id} row={row} heldBackground={theme.textBackgroundColor} />)}
@@ -52,14 +73,13 @@ export function OrderItems({ question, storedAnswers, callbacks, theme }: Answer
 }
 
 function SortableTextRow({ row, heldBackground }: { row: Row; heldBackground: string }) {
-  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id: row.id });
+  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id: row.id, attributes: { roleDescription: 'row to move' } });
   return (
     <li ref={setNodeRef} {...attributes} {...listeners} data-order-row={row.text}
       className={isDragging ? `${styles.row} ${styles.held}` : styles.row}
       style={{ transform: CSS.Translate.toString(transform), transition, ...(isDragging ? { backgroundColor: heldBackground } : {}) }}>
       <span className={styles.grip} aria-hidden="true">≡</span>
-      {/* Option texts are shown literally. */}
-      <span className={styles.text}>{row.text}</span>
+      <span className={styles.text}>{displayText(row.text)}</span>
     </li>
   );
 }

@@ -10,9 +10,9 @@ it('makes one category per distinct text, the first option with it, in stored or
   expect(categoryColumnHeight(items.length)).toBe(1020);
 });
 
-it('gives no category for an option without content, and one for an empty or missing text', () => {
-  const items = [option('a'), option('b', ''), option('c', null)].map(dragItemOf);
-  expect(items.map((i) => i.text)).toEqual([undefined, '', '']);
-  expect(categoryItems(items).map((c) => c.optionRuid)).toEqual(['b']);
+it('gives no category for an option without content or without text', () => {
+  const items = [option('a'), option('b', ''), option('c', null), option('d', '<p> </p>'), option('e', 'E')].map(dragItemOf);
+  expect(items.map((i) => i.text)).toEqual([undefined, '', '', '<p> </p>', 'E']);
+  expect(categoryItems(items).map((c) => c.optionRuid)).toEqual(['e']);
   expect(dragItemOf(option('d')).fileName).toBe('');
 });

@@ -1,3 +1,4 @@
+import { withoutTags } from '../answerContent';
 import type { QuestionOptionCopy } from '../answerView';
 
 // What each option gives a drop board: its first content item's text labels a zone and
@@ -18,12 +19,12 @@ export function dragItemOf(option: QuestionOptionCopy): DragItem {
 
 export const PLACE_HEIGHT = 170;
 
-/** One category per distinct text, the first option with it; an option without a text gives none. */
+/** One category per distinct text, the first option with it; an option without a text (or an empty one) gives none. */
 export function categoryItems(items: readonly DragItem[]): DragItem[] {
   const seen = new Set<string>();
   const categories: DragItem[] = [];
   for (const item of items) {
-    if (item.text === undefined || seen.has(item.text)) continue;
+    if (item.text === undefined || withoutTags(item.text).trim() === '' || seen.has(item.text)) continue;
     seen.add(item.text);
     categories.push(item);
   }

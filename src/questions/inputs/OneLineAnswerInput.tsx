@@ -1,5 +1,5 @@
 import { alert } from '../../platform/alerts';
-import { translucent } from '../answerContent';
+import { answerFieldName, translucent } from '../answerContent';
 import { fieldStyle, plainTyping } from '../typingFields';
 import { lettersAndDigits } from './lettersAndDigits';
 import { usePristineAnswer } from './pristineAnswer';
@@ -30,7 +30,10 @@ function acceptedText(kind: OneLineKind, field: HTMLInputElement): string {
   return kept;
 }
 
-/** The one-line inputs, 200 by 45: numbers on the numeric keyboard, or letters and digits only. */
+/**
+ * The one-line inputs, 200 by 45: numbers, or letters and digits only. Numbers take the whole
+ * keyboard: the digit pads of some phones lack the minus sign or a decimal comma.
+ */
 export function OneLineAnswerInput({ kind, input }: { kind: OneLineKind; input: ValueInputProps }) {
   const { theme } = input;
   const answer = usePristineAnswer(input.stored);
@@ -38,8 +41,8 @@ export function OneLineAnswerInput({ kind, input }: { kind: OneLineKind; input: 
     <input
       type="text"
       className={styles.oneLine}
-      aria-label="Your answer"
-      inputMode={kind === 'numeric' ? 'decimal' : 'text'}
+      aria-label={answerFieldName(input.question)}
+      inputMode="text"
       autoFocus={kind === 'lettersAndDigits'}
       placeholder="Enter answer"
       value={answer.shown}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { answerFieldName } from '../answerContent';
 import { fieldStyle, plainTyping } from '../typingFields';
 import { usePristineAnswer } from './pristineAnswer';
 import { persistOne, type ValueInputProps } from './valueInputProps';
@@ -31,7 +32,7 @@ export function TextAnswerBox({ kind, input }: { kind: TextBoxKind; input: Value
   return (
     <textarea
       className={`${styles.box} ${boxClass[kind]}`}
-      aria-label="Your answer"
+      aria-label={answerFieldName(input.question)}
       placeholder="Type in your answer here"
       value={answer.shown}
       {...plainTyping}

@@ -13,7 +13,7 @@ const answersHanded = (view: ReturnType<typeof mountAnswerView>) =>
     expect([ruid, m]).toEqual(['Q1', measure]);
     return selected.map((s) => s.answer).join('+');
   });
-const box = () => screen.getByRole('textbox', { name: 'Your answer' });
+const box = () => screen.getByRole('textbox', { name: 'Question?' });
 
 describe('what each typed input lets through', () => {
   it.each([
@@ -45,6 +45,22 @@ describe('what each typed input lets through', () => {
     await act(async () => fireEvent.change(box(), { target: { value: 'x y z' } }));
     expect(messages()).toHaveLength(3);
     expect(answersHanded(view).at(-1)).toBe('xyz');
+  });
+});
+
+describe('each value input', () => {
+  it.each(['ShortText', 'LongText', 'PrefilledText', 'NumericAnswer', 'AlphanumericAnswer'] as QuestionTypeName[])(
+    '%s is named by its own question, so that two on a page can be told apart',
+    (type) => {
+      mountAnswerView(answerViews[type]!, questionCopy(type, { ruid: 'Q1', text: '<p>How many <b>legs</b>?</p>' }));
+      mountAnswerView(answerViews[type]!, questionCopy(type, { ruid: 'Q2', text: '<p>How many arms?</p>' }));
+      expect(screen.getAllByRole('textbox').map((field) => field.getAttribute('aria-label'))).toEqual(['How many legs?', 'How many arms?']);
+    },
+  );
+
+  it('asks for a keyboard with the minus sign and both decimal separators for a number', () => {
+    mountAnswerView(answerViews.NumericAnswer!, questionCopy('NumericAnswer'));
+    expect(['decimal', 'numeric']).not.toContain(box().getAttribute('inputmode'));
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MathsAnswerDisplay, MathsPad, mathsPadPage, savedPadAnswer } from './MathsPads';
+import { LinkedMathsPad, MathsAnswerDisplay, MathsPad, mathsPadPage } from './MathsPads';
 import { padPageSource } from './padPageSource';
+import { WEB_VIEW_CHANNEL } from '../../platform/webView/webViewMessages';
 import { QuestionTypeCode } from '../codes';
 
 vi.mock('./padPageSource', () => ({ padPageSource: vi.fn() }));
@@ -19,25 +20,54 @@ describe('maths pads', () => {
     [null, 'indexalgebra.html'],
   ])('type %s loads %s', (type, page) => expect(mathsPadPage(type)).toBe(page));
 
-  it('opens with the answer saved for its own question, or the empty text', () => {
-    const records = [{ ruid: 'Q2', answer: '"a"', index: '' }, { ruid: 'Q1', answer: '"b"', index: '' }];
-    expect(savedPadAnswer(records, 'Q1')).toBe('"b"');
-    expect(savedPadAnswer(records, 'Q3')).toBe('');
-  });
-
   it('says clearly when its page cannot be read, and shows the saved answer as text', async () => {
     vi.mocked(padPageSource).mockRejectedValue(new Error('offline'));
     render(<MathsPad ruid="Q1" hasQuestionType={QuestionTypeCode.MathsExpression} answer={[{ ruid: 'Q1', answer: '"x\\\\y"', index: '' }]} theme={theme} measure={measure} onChangeText={vi.fn()} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('The maths pad could not be loaded.x\\y');
   });
 
-  it('gives up on a page that never shows the answer', async () => {
+  it('gives up on a page that never shows the answer, counting only from its own turn, and can try again', async () => {
     vi.useFakeTimers();
     vi.mocked(padPageSource).mockResolvedValue('<!DOCTYPE html><html><body></body></html>');
-    render(<MathsPad ruid="Q1" hasQuestionType={QuestionTypeCode.MathsExpression} answer={[]} theme={theme} measure={measure} onChangeText={vi.fn()} />);
-    expect(screen.getByRole('status')).toHaveTextContent('Loading the maths pad');
+    const pad = (ruid: string) => (
+      <MathsPad ruid={ruid} hasQuestionType={QuestionTypeCode.MathsExpression} answer={[{ ruid, answer: JSON.stringify(ruid), index: '' }]} theme={theme} measure={measure} onChangeText={vi.fn()} />
+    );
+    const { container } = render(<>{pad('Q1')}{pad('Q2')}</>);
+    const states = () => [...container.querySelectorAll('[data-pad-state]')].map((el) => el.getAttribute('data-pad-state'));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    // one pad page loads at a time: the second waits without a frame of its own
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
     await act(async () => vi.advanceTimersByTimeAsync(20_000));
-    expect(screen.getByRole('alert')).toHaveTextContent('The maths pad could not be loaded.');
+    expect(states()).toEqual(['failed', 'loading']);
+    expect(screen.getByRole('alert')).toHaveTextContent('The maths pad could not be loaded.Q1');
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTimeAsync(19_000));
+    expect(states()).toEqual(['failed', 'loading']);
+
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(states()).toEqual(['loading', 'loading']);
+    await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    expect(states()).toEqual(['loading', 'failed']);
+    await act(async () => vi.advanceTimersByTimeAsync(20_000));
+    expect(states()).toEqual(['failed', 'failed']);
+  });
+
+  it('stores each answer its page posts under its own question, and sends the saved answer as data, never into the page', async () => {
+    vi.mocked(padPageSource).mockResolvedValue('<!DOCTYPE html><html><body></body></html>');
+    const onChangeText = vi.fn();
+    const question = { ruid: 'Q2', hasQuestionType: QuestionTypeCode.AlgebraExpression, contentItems: [], questionOptions: [], questionAnswers: [] };
+    const { container } = render(
+      <LinkedMathsPad ruid="Q2" question={question} hasQuestionType={QuestionTypeCode.AlgebraExpression}
+        answer={[{ ruid: 'Q1', answer: '"a"', index: '' }, { ruid: 'Q2', answer: JSON.stringify('</script><i>saved</i>'), index: '' }]} theme={theme} measure={measure} onChangeText={onChangeText} />,
+    );
+    const frame = await vi.waitFor(() => container.querySelector('iframe') ?? Promise.reject(new Error('no frame yet')));
+    expect(frame.getAttribute('srcdoc')).not.toContain('saved');
+    const post = (message: string) => window.dispatchEvent(new MessageEvent('message', { data: { channel: WEB_VIEW_CHANNEL, kind: 'message', message }, source: frame.contentWindow }));
+    await act(async () => post('{"type":"answer","text":"x+1"}'));
+    expect(onChangeText).toHaveBeenCalledWith('Q2', JSON.stringify('x+1'), measure, question);
+    expect(container.querySelector('[data-pad-state]')).toHaveAttribute('data-pad-state', 'loading');
+    await act(async () => post('{"type":"shown"}'));
+    expect(container.querySelector('[data-pad-state]')).toHaveAttribute('data-pad-state', 'shown');
   });
 
   it('shows a blank\'s answer as plain text when MathJax is missing', async () => {

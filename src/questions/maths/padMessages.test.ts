@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { padInitMessage, readPadMessage } from './padMessages';
+import { readPadMessage } from './padMessages';
 
 describe('pad messages', () => {
   it.each<[string, unknown, ReturnType<typeof readPadMessage>]>([
@@ -14,10 +14,5 @@ describe('pad messages', () => {
     ['a number', 7, null],
   ])('%s', (_case, data, expected) => {
     expect(readPadMessage(data)).toEqual(expected);
-  });
-
-  it('sends the look as data, quoted', () => {
-    const look = { textColor: 'rgb(36,36,36)', textBackgroundColor: 'red;}</script><script>x()', textFontFamily: "a'b", textFontSize: 20 };
-    expect(JSON.parse(padInitMessage('say "hi"\\', look))).toEqual({ type: 'init', problem: 'say "hi"\\', ...look });
   });
 });

@@ -1,6 +1,7 @@
 import type { AnswerViewProps, QuestionOptionCopy } from '../answerView';
 import styles from './mediaOptions.module.css';
-import { useSingleChoice } from './ImageChoiceOptions';
+import { presentOptions } from '../answerContent';
+import { mediaOptionName, useSingleChoice } from './ImageChoiceOptions';
 import { ReaderAudio } from '../../reader/media/ReaderAudio';
 import { ReaderImage } from '../../reader/media/ReaderImage';
 import { PointingHandIcon } from './mediaIcons';
@@ -9,6 +10,8 @@ import type { MediaSource } from './useMediaAddress';
 
 interface MediaOptionProps {
   readonly option: QuestionOptionCopy;
+  /** The option's name for a screen reader. */
+  readonly label: string;
   readonly chosen: boolean;
   readonly choose: () => void;
   readonly source: MediaSource;
@@ -17,10 +20,11 @@ interface MediaOptionProps {
   readonly bookRuid: string;
 }
 
-function MediaOption({ option, chosen, choose, source, tint, handTint, bookRuid }: MediaOptionProps) {
+const KIND_NAMES: Record<string, string> = { image: 'picture', audio: 'sound', video: 'video' };
+
+function MediaOption({ option, label, chosen, choose, source, tint, handTint, bookRuid }: MediaOptionProps) {
   const first = option.contentItems[0];
   const fileName = first?.fileName ?? '';
-  const label = first?.text || 'Media option';
   const boxClass = chosen ? `${styles.mediaBox} ${styles.chosen}` : styles.mediaBox;
   const layout = first?.layoutType;
   if (layout === 'image') {
@@ -30,7 +34,6 @@ function MediaOption({ option, chosen, choose, source, tint, handTint, bookRuid 
       </button>
     );
   }
-  if (layout !== 'audio' && layout !== 'video') return null;
   // Only the strip chooses: presses on the clip fetch and play it.
   return (
     <div className={boxClass}>
@@ -51,10 +54,13 @@ export function MediaChoiceOptions(props: AnswerViewProps) {
   const { question, theme, bookRuid, mediaUrl, storedMediaUrl } = props;
   const [selected, choose] = useSingleChoice(props);
   const source = { mediaUrl, storedMediaUrl };
+  // An option of another layout takes no place in the row.
+  const options = presentOptions(question).filter((option) => KIND_NAMES[option.contentItems[0]?.layoutType ?? ''] !== undefined);
   return (
     <div className={styles.row} role="radiogroup">
-      {question.questionOptions.map((option) => (
-        <MediaOption key={option.ruid} option={option} chosen={option.ruid === selected} choose={() => choose(option.ruid)}
+      {options.map((option, i) => (
+        <MediaOption key={option.ruid} option={option} label={mediaOptionName(option, KIND_NAMES[option.contentItems[0]!.layoutType!]!, i + 1, options.length)}
+          chosen={option.ruid === selected} choose={() => choose(option.ruid)}
           source={source} tint={option.ruid === selected ? '#fff' : theme.textColor} handTint={theme.textColor} bookRuid={bookRuid} />
       ))}
     </div>

@@ -15,14 +15,16 @@ export interface OptionLabelProps {
 /**
  * An option's label in the quiz font: white on a chosen option, the theme's text colour
  * otherwise. A label with a back-quote is a typeset formula in the text colour; a press on
- * it reaches the option, since the formula's frame takes no pointer.
+ * it reaches the option, since the formula's frame takes no pointer. The frame takes no
+ * focus either and is hidden from screen readers: the option is one stop, read as its text.
  */
 export function OptionLabel({ option, chosen, theme, formula }: OptionLabelProps) {
   const text = optionLabel(option) ?? '';
   if (holdsMaths(text)) {
     return (
       <span className={styles.formula}>
-        <MathJaxView text={text} minHeight={formula.minHeight} title={displayText(text)}
+        <span className={styles.spokenOnly}>{displayText(text).replace(/`/g, '')}</span>
+        <MathJaxView text={text} minHeight={formula.minHeight} decorative
           look={{ backgroundColor: formula.background, color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }} />
       </span>
     );

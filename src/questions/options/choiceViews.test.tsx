@@ -1,7 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { mountAnswerView, optionsOf, questionCopy } from '../answerViewTesting';
 import { answerViews } from './views';
+
+// The formula's page is built from the MathJax files; here a small page stands in for it.
+vi.mock('../../platform/mathjax/mathJaxPage', async (original) => ({
+  ...(await original<typeof import('../../platform/mathjax/mathJaxPage')>()),
+  mathJaxPage: async (text: string) => `<p>${text}</p>`,
+}));
 
 const SingleChoice = answerViews.SingleChoice!;
 const MultipleChoice = answerViews.MultipleChoice!;
@@ -98,12 +104,19 @@ describe('the multiple choice list', () => {
 });
 
 describe('option labels', () => {
-  it('draws a label with a back-quote as a formula frame the press goes through, and others as text', () => {
+  it('draws a formula label in a frame that takes neither the press nor the focus, the option read as its text', async () => {
     const question = questionCopy('MultipleChoice', { options: optionsOf({ oM: 'The sum `a^2 + b^2`', oT: '<b>Bold</b> text' }) });
     const view = mountAnswerView(MultipleChoice, question);
-    expect(screen.getByRole('checkbox', { name: /Bold text/ })).toHaveTextContent('Bold text');
-    const formula = screen.getAllByRole('checkbox')[0]!;
-    expect(formula.querySelector('[aria-busy], iframe')).not.toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Bold text' })).toHaveTextContent('Bold text');
+    const formula = screen.getByRole('checkbox', { name: 'The sum a^2 + b^2' });
+    const frame = await waitFor(() => {
+      const drawn = formula.querySelector('iframe');
+      expect(drawn).not.toBeNull();
+      return drawn!;
+    });
+    expect(frame).toHaveAttribute('tabindex', '-1');
+    expect(frame).toHaveAttribute('aria-hidden', 'true');
+    expect(frame.getAttribute('title') ?? '').not.toContain('`');
     fireEvent.click(formula);
     expect(view.callsOf('setAnswer')[0]![1]).toEqual([{ answer: 'oM', index: '' }]);
   });

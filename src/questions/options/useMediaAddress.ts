@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { MediaKind } from '../answerView';
 
 // The address of a question's media file, fetched through the quiz screen's `mediaUrl`.
 
@@ -11,7 +12,7 @@ export interface MediaAddress {
 }
 
 export interface MediaSource {
-  readonly mediaUrl: (fileName: string, resolution?: number) => Promise<string>;
+  readonly mediaUrl: (fileName: string, resolution?: number, kind?: MediaKind) => Promise<string>;
   /** Where the quiz screen can tell, a file already on the device; else every clip waits for a press. */
   readonly storedMediaUrl?: (fileName: string) => Promise<string | null>;
 }
@@ -20,7 +21,7 @@ export interface MediaAddressControl {
   readonly address: MediaAddress;
   /** Fetches a waiting file. */
   readonly fetch: () => void;
-  /** A file that does not draw or play counts as a failed download. */
+  /** A picture that does not draw is downloaded again, once; a file that still fails counts as a failed download. */
   readonly failed: () => void;
 }
 
@@ -29,6 +30,8 @@ export function useMediaAddress(fileName: string, source: MediaSource, resolutio
   const [address, setAddress] = useState<MediaAddress>({ status: fileName ? 'loading' : 'none' });
   const [requested, setRequested] = useState(!onRequest);
   const { mediaUrl, storedMediaUrl } = source;
+  const kind: MediaKind = onRequest ? 'clip' : 'picture';
+  const downloadedAgain = useRef(false);
 
   useEffect(() => {
     if (!fileName) return;
@@ -36,7 +39,7 @@ export function useMediaAddress(fileName: string, source: MediaSource, resolutio
     const set = (next: MediaAddress) => live && setAddress(next);
     if (requested) {
       set({ status: 'loading' });
-      mediaUrl(fileName, resolution).then((url) => set({ status: 'ready', url }), () => set({ status: 'fail' }));
+      mediaUrl(fileName, resolution, kind).then((url) => set({ status: 'ready', url }), () => set({ status: 'fail' }));
     } else if (storedMediaUrl) {
       storedMediaUrl(fileName).then((url) => set(url ? { status: 'ready', url } : { status: 'waiting' }), () => set({ status: 'waiting' }));
     } else {
@@ -45,9 +48,17 @@ export function useMediaAddress(fileName: string, source: MediaSource, resolutio
     return () => {
       live = false;
     };
-  }, [fileName, mediaUrl, storedMediaUrl, resolution, requested]);
+  }, [fileName, mediaUrl, storedMediaUrl, resolution, requested, kind]);
 
   const fetch = useCallback(() => setRequested(true), []);
-  const failed = useCallback(() => setAddress({ status: 'fail' }), []);
+  const failed = useCallback(() => {
+    if (kind === 'clip' || downloadedAgain.current) {
+      setAddress({ status: 'fail' });
+      return;
+    }
+    downloadedAgain.current = true;
+    setAddress({ status: 'loading' });
+    mediaUrl(fileName, resolution, 'unreadablePicture').then((url) => setAddress({ status: 'ready', url }), () => setAddress({ status: 'fail' }));
+  }, [kind, mediaUrl, fileName, resolution]);
   return { address, fetch, failed };
 }
