@@ -147,4 +147,37 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
     await context.close();
   });
+
+  it('holds an expired account at the password change when it signs in again offline', async () => {
+    const { expired } = demoAccounts;
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
+    await signInAs(page, expired.userid, expired.password);
+    await waitForRoute(page, 'resetpw');
+
+    suite.stack.peers.control.setReachable('account', false);
+    await openSignIn(page, suite.stack.appUrl);
+    await signInAs(page, expired.userid, expired.password);
+    expect(await waitForRoute(page, 'resetpw')).toEqual({ name: 'resetpw', flags: ['signin', 'expired'], title: 'Reset Password' });
+    // the stored password does not pass for a changed one while the platform is away
+    await page.getByPlaceholder('New password', { exact: true }).fill(expired.password);
+    await page.getByPlaceholder('Confirm new password').fill(expired.password);
+    await page.getByRole('button', { name: 'GO!' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(`${NOT_ONLINE}.`);
+    expect((await shownRoute(page)).name).toBe('resetpw');
+    await settledButton(page);
+    await screenshot(page, `resetpw-offline-expired-${viewport}`);
+
+    suite.stack.peers.control.setReachable('account', true);
+    await page.getByPlaceholder('New password', { exact: true }).fill('Renewed#3');
+    await page.getByPlaceholder('Confirm new password').fill('Renewed#3');
+    await page.getByRole('button', { name: 'GO!' }).click();
+    await waitForRoute(page, 'library');
+
+    suite.stack.peers.control.setReachable('account', false);
+    await openSignIn(page, suite.stack.appUrl);
+    await signInAs(page, expired.userid, 'Renewed#3');
+    expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
+    await context.close();
+  });
 });

@@ -23,14 +23,14 @@ const isSuccess = (body: unknown) => typeof body === 'object' && body !== null &
 async function storeChangedPassword(username: string, newPassword: string, newToken: string | null): Promise<void> {
   const [password, token] = await Promise.all([sealSecret(newPassword), newToken ? sealSecret(newToken) : Promise.resolve(null)]);
   const db = database();
-  db.write(() => db.upsert('User', { ruid: username, userid: username, password, currentUser: 'true', token }));
+  db.write(() => db.upsert('User', { ruid: username, userid: username, password, currentUser: 'true', token, passwordExpired: false }));
   setPreferences(FRESH_SESSION);
 }
 
 /** Without the account platform the change cannot be made; the typed password opens only if it is already the stored one. */
 async function signInUnchanged(username: string, newPassword: string): Promise<PasswordChangeOutcome> {
   const user = findUserById(username);
-  if (!user || !(await storedPasswordIs(user, newPassword))) return { kind: 'refused', message: PASSWORD_CHANGE_OFFLINE };
+  if (!user || user.passwordExpired || !(await storedPasswordIs(user, newPassword))) return { kind: 'refused', message: PASSWORD_CHANGE_OFFLINE };
   signInOnDevice(user);
   return { kind: 'library' };
 }

@@ -1,6 +1,7 @@
 import type { LoginAnswer } from '../services/accounts/loginAnswer';
 import { readLoginAnswer } from '../services/accounts/loginAnswer';
 import { sealSecret } from '../services/accounts/secrets';
+import { sessionTokenOf } from '../services/accounts/userLookups';
 import { SignInService } from '../services/accounts/signInService';
 import { PREFERENCE_VALUES } from '../services/settings/preferenceKeys';
 import { submitState } from '../services/sync/bookStateMirror';
@@ -55,6 +56,7 @@ async function storeSignedInUser(userid: string, password: string, answer: Login
       token: sealedToken,
       firstName: answer.user.firstName,
       surname: answer.user.surname,
+      passwordExpired: answer.expired,
       products: answer.products.map(({ product, capability, productName, productType }) => ({ product, capability, productName, productType })),
     });
   });
@@ -73,6 +75,12 @@ async function signInOffline(userid: string, password: string): Promise<SignInOu
   const user = findUserById(userid);
   if (!user) return { kind: 'refused', message: SIGN_IN_OFFLINE };
   if (!(await storedPasswordIs(user, password))) return { kind: 'refused', message: WRONG_STORED_PASSWORD };
+  if (user.passwordExpired) {
+    // Held at the password change, as online; only the account platform can lift it.
+    const db = database();
+    db.write(() => db.assign(user, 'currentUser', 'true'));
+    return { kind: 'passwordChange', userid, token: (await sessionTokenOf(user)) ?? '' };
+  }
   signInOnDevice(user);
   return { kind: 'library' };
 }

@@ -11,6 +11,9 @@ const User = recordType('User', 'ruid', [
   list('products', 'UserProduct'),
   // The older library screens' list of the account's books: product ruids joined by ",".
   text.def('mybooks', ''),
+  // The account platform said the password must be changed; only an online sign-in or a
+  // password change clears it, so an offline sign-in cannot pass it by. Kept on the device.
+  bool.def('passwordExpired', false),
 ]);
 
 const UserProduct = recordType('UserProduct', 'product', [
