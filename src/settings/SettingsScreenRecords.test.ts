@@ -113,6 +113,19 @@ describe('the options sends', () => {
     expect(sentMaps()).toHaveLength(2);
     expect(await serverOptions()).toMatchObject({ 'reader.font-theme': 'Theme 4', 'library.sort-by': 'rating' });
   });
+
+  it('cancel a send past its time limit, so its older map never lands after the next one', async () => {
+    const sender = createOptionsSender(150);
+    peers.control.delayNext('account', '/api/options', 1, 600);
+    preferences.setUserPreference('reader.font-theme', 'Theme 4');
+    sender.request('reader.font-theme');
+    await sender.idle();
+    preferences.setUserPreference('library.sort-by', 'rating');
+    sender.request('library.sort-by');
+    await sender.idle();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(await serverOptions()).toMatchObject({ 'reader.font-theme': 'Theme 4', 'library.sort-by': 'rating' });
+  });
 });
 
 describe('an options map from the server', () => {
