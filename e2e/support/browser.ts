@@ -6,6 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
+  /** A small phone, where the narrowest layouts are tried. */
+  narrowPhone: { width: 360, height: 640 },
   tablet: { width: 1024, height: 768 },
 } as const;
 

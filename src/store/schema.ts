@@ -333,6 +333,10 @@ const QuizzTaken = recordType('QuizzTaken', 'ruid', [text.req('ruid'), text.req(
 
 const ServerMetadata = recordType('ServerMetadata', null, [text.def('serverTime', ''), text.def('clientTime', '')]);
 
+// The name a chosen file had, by the download address of its upload: often the learner's
+// own name, so it stays on the device and never goes to the storage.
+const UploadedFileName = recordType('UploadedFileName', 'url', [text.req('url'), text.def('fileName', '')]);
+
 export const SCHEMA = {
   User, UserProduct, UserPreference, NotificationTask,
   Book, Chapter, Section, Topic, ciGroup, ContentItem, Quiz, QuizDivision, Question, QuestionGroup,
@@ -345,6 +349,7 @@ export const SCHEMA = {
   Schools, UserSchools, Programmes, UserProgrammes, Class, Learners, LearnerClassYear,
   Mybooks, LoadingVariables, progress, UserAnswer,
   Publisher, GroupText, UserAnswer2, UserProgress, settings, TimeSpentReading, QuizTaken, QuizzTaken, ServerMetadata,
+  UploadedFileName,
 } as const;
 
 export type Schema = typeof SCHEMA;
