@@ -55,6 +55,21 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await context.close();
   });
 
+  it('puts the back key\'s history entry on top again at the first tap, so the first back press stays in the app', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
+    const before = await page.evaluate(() => history.length);
+    await page.getByPlaceholder('Username').tap();
+    const after = await page.evaluate(() => ({ length: history.length, state: JSON.stringify(history.state) }));
+    expect(after).toEqual({ length: before + 1, state: JSON.stringify({ quelmora: 'back-guard' }) });
+    // later taps add nothing
+    await page.getByPlaceholder('Password').tap();
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    await page.goBack();
+    expect((await shownRoute(page)).name).toBe('signin');
+    await context.close();
+  });
+
   it('shows the message of a refused sign-in, and lets the user try again', async () => {
     const { learner } = demoAccounts;
     const { context, page } = await openPage(suite.browser, viewport);
