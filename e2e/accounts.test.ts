@@ -55,6 +55,21 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await context.close();
   });
 
+  it('puts the back key\'s history entry on top again at the first tap, so the first back press stays in the app', async () => {
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
+    const before = await page.evaluate(() => history.length);
+    await page.getByPlaceholder('Username').tap();
+    const after = await page.evaluate(() => ({ length: history.length, state: JSON.stringify(history.state) }));
+    expect(after).toEqual({ length: before + 1, state: JSON.stringify({ quelmora: 'back-guard' }) });
+    // later taps add nothing
+    await page.getByPlaceholder('Password').tap();
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    await page.goBack();
+    expect((await shownRoute(page)).name).toBe('signin');
+    await context.close();
+  });
+
   it('shows the message of a refused sign-in, and lets the user try again', async () => {
     const { learner } = demoAccounts;
     const { context, page } = await openPage(suite.browser, viewport);
@@ -144,6 +159,39 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     suite.stack.peers.control.setReachable('account', false);
     await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, expired.userid, newPassword);
+    expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
+    await context.close();
+  });
+
+  it('holds an expired account at the password change when it signs in again offline', async () => {
+    const { expired } = demoAccounts;
+    const { context, page } = await openPage(suite.browser, viewport);
+    await openSignIn(page, suite.stack.appUrl);
+    await signInAs(page, expired.userid, expired.password);
+    await waitForRoute(page, 'resetpw');
+
+    suite.stack.peers.control.setReachable('account', false);
+    await openSignIn(page, suite.stack.appUrl);
+    await signInAs(page, expired.userid, expired.password);
+    expect(await waitForRoute(page, 'resetpw')).toEqual({ name: 'resetpw', flags: ['signin', 'expired'], title: 'Reset Password' });
+    // the stored password does not pass for a changed one while the platform is away
+    await page.getByPlaceholder('New password', { exact: true }).fill(expired.password);
+    await page.getByPlaceholder('Confirm new password').fill(expired.password);
+    await page.getByRole('button', { name: 'GO!' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(`${NOT_ONLINE}.`);
+    expect((await shownRoute(page)).name).toBe('resetpw');
+    await settledButton(page);
+    await screenshot(page, `resetpw-offline-expired-${viewport}`);
+
+    suite.stack.peers.control.setReachable('account', true);
+    await page.getByPlaceholder('New password', { exact: true }).fill('Renewed#3');
+    await page.getByPlaceholder('Confirm new password').fill('Renewed#3');
+    await page.getByRole('button', { name: 'GO!' }).click();
+    await waitForRoute(page, 'library');
+
+    suite.stack.peers.control.setReachable('account', false);
+    await openSignIn(page, suite.stack.appUrl);
+    await signInAs(page, expired.userid, 'Renewed#3');
     expect((await waitForRoute(page, 'library')).flags).toEqual(['Onlogin']);
     await context.close();
   });

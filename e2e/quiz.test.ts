@@ -143,7 +143,7 @@ const ON_SCREEN_KEYBOARD = () => {
 // The fields of the typing quiz stand high on the page: a keyboard leaves 200 of the window above it.
 const KEYBOARD_HEIGHT = { phone: 644, tablet: 568 } as const;
 
-describe.each<ViewportName>(['phone', 'tablet'])('an on-screen keyboard on a %s', (viewport) => {
+describe.each(['phone', 'tablet'] as const)('an on-screen keyboard on a %s', (viewport) => {
   it('lifts the page so the focused field stays above it, keeps a text page with group content in place, and closes on a tap outside', async () => {
     suite.stack.peers.control.reset();
     await leaveBookInQuiz(timedBook, typingQuiz.ruid);

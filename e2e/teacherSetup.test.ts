@@ -6,7 +6,7 @@ import { browserSuite } from './support/browserSuite';
 
 const suite = browserSuite({ harness: true });
 beforeEach(() => suite.stack.peers.control.reset());
-const { teacher } = demoAccounts;
+const { teacher, learner } = demoAccounts;
 
 /** The set-up block on its harness page, with the teacher signed in on the same core. */
 async function openSetup(page: Page): Promise<void> {
@@ -71,5 +71,39 @@ it('says what went wrong when the server answers nonsense or cannot be reached, 
   await block(page).getByRole('button', { name: 'Refresh' }).click();
   await expect.poll(() => lines.textContent()).toBe('currently 0 learners configured');
   expect(await modal(page).count()).toBe(0);
+  await context.close();
+});
+
+it('keeps the schools and learners from a learner who signs in while the teacher\'s requests run', async () => {
+  const { context, page } = await openPage(suite.browser, 'phone');
+  await openSetup(page);
+  const lines = block(page).locator('[aria-live]');
+  const signInAs = (account: typeof teacher) => page.evaluate(async ([u, p]) => {
+    await harness.accounts.signOutOnDevice();
+    await harness.accounts.signIn(u!, p!);
+  }, [account.userid, account.password]);
+  const handOver = async (path: string) => {
+    await expect.poll(() => suite.stack.peers.control.received('assessment', path).length).toBe(1);
+    await signInAs(learner);
+  };
+
+  suite.stack.peers.control.delayNext('assessment', '/api/device/config', 1, 1500);
+  await block(page).getByRole('button', { name: 'Get Schools' }).click();
+  await handOver('/api/device/config');
+  await expect.poll(() => lines.textContent(), { timeout: 15_000 }).toBe('Error: signed out before the answer came');
+  expect(await modal(page).count()).toBe(0);
+  await screenshot(page, 'teacher-setup-handed-over-phone');
+
+  // the teacher back, the learners' sync runs into the next hand-over
+  await signInAs(teacher);
+  await block(page).getByRole('button', { name: 'Get Schools' }).click();
+  await modal(page).getByRole('option', { name: 'Hillview Primary' }).click();
+  suite.stack.peers.control.delayNext('assessment', '/api/sync', 1, 1500);
+  await modal(page).getByRole('button', { name: 'GET LEARNERS/TEACHER' }).click();
+  await handOver('/api/sync');
+  await expect.poll(() => modal(page).locator('[aria-live]').textContent(), { timeout: 15_000 }).toBe('Error: signed out before the answer came');
+  // nothing of the dropped sync is on the device, even for the teacher
+  await signInAs(teacher);
+  expect(await page.evaluate(() => harness.testing.teacherLists())).toEqual([{ name: 'Hillview Primary', classes: [] }]);
   await context.close();
 });

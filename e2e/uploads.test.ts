@@ -98,6 +98,21 @@ describe('a drawing answer through cloud storage', () => {
     await page.locator('[data-background=saved]').waitFor();
     expect(await page.locator('[data-answer]').getAttribute('data-answer')).toBe(second);
     await screenshot(page, 'drawing-phone-reloaded');
+
+    // "Start again" puts the question's picture alone back, so the saved strokes can be rubbed out.
+    await page.getByRole('button', { name: 'Start again' }).tap();
+    await page.locator('[data-background=picture]').waitFor();
+    expect(await page.getByRole('button', { name: 'Start again' }).count()).toBe(0);
+    await finger.drag(at(0.3, 0.8), at(0.7, 0.8));
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await page.getByText('Upload successfull').waitFor();
+    const [third] = await answerOf(page, DRAWING);
+    expect(third).not.toBe(second);
+    const redrawn = await compareWithCanvas(page, third!);
+    expect(redrawn.picture).toEqual(redrawn.shown);
+    expect(redrawn.picture[1]).not.toEqual([229, 57, 53, 255]);
+    expect(redrawn.picture[0]).not.toEqual([0, 0, 0, 255]);
+    await screenshot(page, 'drawing-phone-started-again');
     await context.close();
   });
 
@@ -177,9 +192,22 @@ describe('a file answer through cloud storage', () => {
     suite.stack.peers.control.setReachable('storage', true);
     await page.getByRole('button', { name: 'Upload file' }).click();
     await page.getByText('Upload successfull').waitFor();
+    const [firstPngUrl] = await answerOf(page, WORKSHEET);
+    expect(objectOf(firstPngUrl!)).toMatch(new RegExp(`^quelmora/${ID}\\.png$`));
+    expect(await bytesAt(firstPngUrl!)).toEqual({ type: 'image/png', bytes: png });
+
+    // The PNG stored but its address never given: pressing again sends it as a new object,
+    // since the storage lets no object be overwritten.
+    suite.stack.peers.control.hangNext('storage', '/v0/b/quelmora-local.appspot.com/o/', 1);
+    await page.getByRole('button', { name: 'Upload file' }).click();
+    await page.getByRole('alert').waitFor({ timeout: 70_000 });
+    expect(await answerOf(page, WORKSHEET)).toEqual([firstPngUrl]);
+    await page.getByRole('button', { name: 'Upload file' }).click();
+    await page.getByText('Upload successfull').waitFor();
     const [pngUrl] = await answerOf(page, WORKSHEET);
-    expect(objectOf(pngUrl!)).toMatch(new RegExp(`^quelmora/${ID}\\.png$`));
+    expect(objectOf(pngUrl!)).not.toBe(objectOf(firstPngUrl!));
     expect(await bytesAt(pngUrl!)).toEqual({ type: 'image/png', bytes: png });
+    await screenshot(page, 'file-tablet-retried');
 
     await page.reload();
     await page.getByText('Your uploaded file (PNG)').waitFor();
@@ -187,7 +215,7 @@ describe('a file answer through cloud storage', () => {
     expect(await page.locator('[data-answer]').getAttribute('data-answer')).toBe(pngUrl);
     await screenshot(page, 'file-tablet-reloaded');
     await context.close();
-  }, 150_000);
+  }, 240_000);
 
   it('chooses a picture on a phone and shows it 100 by 100', async () => {
     const { context, page } = await openPage(suite.browser, 'phone');

@@ -13,7 +13,9 @@ async function applyAction(action: RuleAction, res: ServerResponse): Promise<boo
   switch (action.kind) {
     case 'delay':
       await sleep(action.ms);
-      return false;
+      // A request its client gave up on during the wait counts as one held up on the way:
+      // it never reaches the service.
+      return res.socket === null || res.socket.destroyed;
     case 'hang':
       return true;
     case 'drop':

@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
+import { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleMedia } from './fixtures';
 import { startPeers, type Peers } from './index';
@@ -59,5 +59,15 @@ describe('cloud storage through the web SDK', () => {
   it.each(['notes/x.png', 'quelmora/other/x.png', 'quelmora/draw/deeper/x.png', 'x.png'])('refuses a write to %s, outside the upload folders', async (path) => {
     await expect(uploadBytes(ref(storage, path), new Uint8Array([1]), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
     await expect(uploadBytesResumable(ref(storage, path), new Uint8Array(300 * 1024), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
+
+  it('never overwrites or deletes a stored object, as the bucket rules hold', async () => {
+    const object = ref(storage, 'quelmora/once.txt');
+    await uploadBytes(object, new TextEncoder().encode('first'), { contentType: 'text/plain' });
+    const url = await getDownloadURL(object);
+    await expect(uploadBytes(object, new TextEncoder().encode('second'), { contentType: 'text/plain' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(uploadBytesResumable(object, new Uint8Array(300 * 1024), { contentType: 'text/plain' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(deleteObject(object)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    expect(new TextDecoder().decode((await fetched(url)).bytes)).toBe('first');
   });
 });

@@ -26,9 +26,10 @@ interface ResumableUpload {
 
 const OBJECT_PATH = /^\/v0\/b\/([^/?]+)\/o(?:\/([^?]+))?(?:\?|$)/;
 const CHUNK_GRANULARITY = String(256 * 1024);
-/** The rules of the stand-in: objects are written only straight into the answers' upload folders. */
+/** The rules of the stand-in: objects are created only straight into the answers' upload folders, never replaced or deleted. */
 const WRITABLE = /^quelmora\/(?:draw\/)?[^/]+$/;
 const REFUSED = 'Permission denied. Objects are written only into quelmora/ and quelmora/draw/.';
+const NO_OVERWRITE = 'Permission denied. An existing object is never overwritten or deleted.';
 
 function decode(part: string): string {
   try {
@@ -94,15 +95,13 @@ export function storageEmulator(): PeerService {
 
   function store(bucket: string, name: string, bytes: Buffer, contentType: string, customMetadata: Record<string, string> | undefined): StoredObject {
     if (name === '') throw new BadRequest('object name is required');
-    const existing = objects.get(key(bucket, name));
     const object: StoredObject = {
       bucket,
       name,
       bytes,
       contentType,
       customMetadata,
-      // a replaced object keeps its token, so download addresses given out earlier stay valid
-      token: existing?.token ?? randomUUID(),
+      token: randomUUID(),
       generation: String(generation++),
       created: new Date().toISOString(),
     };
@@ -117,6 +116,7 @@ export function storageEmulator(): PeerService {
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
     const contentType = meta.contentType ?? dataPart.headers['content-type'] ?? 'application/octet-stream';
     if (!WRITABLE.test(name)) return storageError(res, 403, REFUSED);
+    if (objects.has(key(bucket, name))) return storageError(res, 403, NO_OVERWRITE);
     sendJson(res, 200, resource(store(bucket, name, Buffer.from(dataPart.data), contentType, meta.customMetadata)));
   }
 
@@ -125,6 +125,7 @@ export function storageEmulator(): PeerService {
     const name = req.url.searchParams.get('name') ?? meta.name ?? '';
     if (name === '') throw new BadRequest('object name is required');
     if (!WRITABLE.test(name)) return storageError(res, 403, REFUSED);
+    if (objects.has(key(bucket, name))) return storageError(res, 403, NO_OVERWRITE);
     const id = randomUUID();
     const header = req.headers['x-goog-upload-header-content-type'];
     uploads.set(id, {
@@ -165,6 +166,8 @@ export function storageEmulator(): PeerService {
       return;
     }
     upload.status = 'final';
+    // another upload may have created the name meanwhile
+    if (objects.has(key(upload.bucket, upload.name))) return storageError(res, 403, NO_OVERWRITE, status('final'));
     const object = store(upload.bucket, upload.name, Buffer.concat(upload.chunks), upload.contentType, upload.customMetadata);
     sendJson(res, 200, resource(object), status('final'));
   }
@@ -193,11 +196,7 @@ export function storageEmulator(): PeerService {
       }
       if (name === undefined) return storageError(res, 405, 'Method not allowed.');
       if (req.method === 'GET' || req.method === 'HEAD') return readObject(req, res, objects.get(key(bucket, name)));
-      if (req.method === 'DELETE') {
-        if (!objects.delete(key(bucket, name))) return storageError(res, 404, 'Not Found.');
-        res.writeHead(204).end();
-        return;
-      }
+      if (req.method === 'DELETE') return storageError(res, 403, NO_OVERWRITE);
       storageError(res, 405, 'Method not allowed.');
     },
     reset() {

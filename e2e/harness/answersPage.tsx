@@ -60,7 +60,7 @@ function AnswerPage({ question, stored }: { question: QuestionCopy; stored: read
     // Resolves once stored, as the upload views wait for.
     persistValue: (_questionRuid, _measure, selected) => core.answers.persist(bookRuid, question, selected.filter((s) => s.answer.trim() !== '')),
     customOnChangeText: noop, selectInlineOption: noop, select: noop, longselect: noop, onChangeText: noop,
-    openMathBox: noop, saveMathBoxAnswer: noop, closeMathBox: noop, saveReason: noop, setGoForwardQOReason: noop,
+    openMathBox: noop, saveMathBoxAnswer: noop, closeMathBox: noop, saveReason: noop, setGoForwardQOReason: noop, setUnsavedAnswer: noop,
   };
   const props: AnswerViewProps = {
     bookRuid, userRuid: '', question, pageQuestions: [question], storedAnswers: { [question.ruid]: stored }, stateAnswers: [],

@@ -62,17 +62,22 @@ describe('password change', () => {
   it.each([
     ['unreachable', () => peers.control.setReachable('account', false), PASSWORD_CHANGE_OFFLINE],
     ['answering with a body that is not JSON', () => peers.control.failNext('account', '/api/user/cpw2', 1, 200, 'upstream down'), UNREADABLE_ANSWER],
-  ])('with the account platform %s, opens the library only when the new password is the stored one', async (_case, cutOff, refusal) => {
+  ])('with the account platform %s, opens the library only for a password not expired that is the stored one', async (_case, cutOff, refusal) => {
     await signIn(learner.userid, learner.password);
     const change = await arriveAtPasswordChange();
     cutOff();
     expect(await changePassword(change)).toEqual({ kind: 'refused', message: refusal });
     expect(signedIn()).toEqual([]);
 
+    // The stored password is no way past an expired one.
     cutOff();
-    expect(await changePassword({ ...change, newPassword: expired.password })).toEqual({ kind: 'library' });
-    expect(signedIn()).toEqual([expired.userid]);
+    expect(await changePassword({ ...change, newPassword: expired.password })).toEqual({ kind: 'refused', message: refusal });
+    expect(signedIn()).toEqual([]);
     expect(await openSecret(storedUser().password)).toBe(expired.password);
+
+    cutOff();
+    expect(await changePassword({ ...change, username: learner.userid, currentPassword: learner.password, newPassword: learner.password })).toEqual({ kind: 'library' });
+    expect(signedIn()).toEqual([learner.userid]);
 
     cutOff();
     expect(await changePassword({ ...change, username: 'nobody.here', newPassword: 'x' })).toEqual({ kind: 'refused', message: refusal });

@@ -25,14 +25,14 @@ async function storeChangedPassword(username: string, newPassword: string, newTo
     sealSecret(newPassword), newToken ? sealSecret(newToken) : Promise.resolve(null), passwordVerifierOf(newPassword),
   ]);
   const db = database();
-  db.write(() => db.upsert('User', { ruid: username, userid: username, password, passwordVerifier, currentUser: 'true', token }));
+  db.write(() => db.upsert('User', { ruid: username, userid: username, password, passwordVerifier, currentUser: 'true', token, passwordExpired: false }));
   setPreferences(FRESH_SESSION);
 }
 
 /** Without the account platform the change cannot be made; the typed password opens only if it is already the stored one. */
 async function signInUnchanged(username: string, newPassword: string, refusal: string): Promise<PasswordChangeOutcome> {
   const user = findUserById(username);
-  if (!user || !(await storedPasswordIs(user, newPassword))) return { kind: 'refused', message: refusal };
+  if (!user || user.passwordExpired || !(await storedPasswordIs(user, newPassword))) return { kind: 'refused', message: refusal };
   signInOnDevice(user);
   return { kind: 'library' };
 }

@@ -12,6 +12,7 @@ import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';
 import { ANSWER_LIMIT_BYTES } from '../platform/http';
 import { SIGN_IN_OFFLINE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { changePassword } from './passwordChangeRecords';
 import { signIn, signOutOnDevice } from './signInRecords';
 import { setQuizState } from '../services/quiz/quizState';
 import { bookStatesSent } from '../services/sync/bookStateMirror';
@@ -20,7 +21,7 @@ const { learner, secondLearner, teacher, expired } = demoAccounts;
 const READING = readingBook.document.ruid;
 const RICH = richBook.document.ruid;
 
-expectNoSecretsInConsole(() => [learner.password, secondLearner.password, expired.password]);
+expectNoSecretsInConsole(() => [learner.password, secondLearner.password, expired.password, 'Renewed#9']);
 
 beforeEach(() => openTestCore());
 
@@ -125,6 +126,29 @@ describe('online sign-in', () => {
     expect(token).not.toBe('');
     expect(await openSecret(db().objectForKey('User', expired.userid)!.token!)).toBe(token);
     expect(signedIn()).toEqual([expired.userid]);
+  });
+
+  it('holds an expired account at the password change offline too, until the password is changed', async () => {
+    const online = await signIn(expired.userid, expired.password);
+    peers.control.setReachable('account', false);
+    const offline = await signIn(expired.userid, expired.password);
+    expect(offline).toMatchObject({ kind: 'passwordChange', userid: expired.userid });
+    // the stored token, so the change can go out once the platform is back
+    expect(offline.kind === 'passwordChange' && online.kind === 'passwordChange' && offline.token === online.token).toBe(true);
+
+    peers.control.setReachable('account', true);
+    const token = online.kind === 'passwordChange' ? online.token : '';
+    expect(await changePassword({ token, username: expired.userid, currentPassword: expired.password, newPassword: 'Renewed#9' })).toEqual({ kind: 'library' });
+    peers.control.setReachable('account', false);
+    expect(await signIn(expired.userid, 'Renewed#9')).toEqual({ kind: 'library' });
+  });
+
+  it('lets an online sign-in that no longer says expired clear the mark', async () => {
+    await signIn(expired.userid, expired.password);
+    answerNextLogin(answer({}));
+    expect(await signIn(expired.userid, expired.password)).toEqual({ kind: 'library' });
+    peers.control.setReachable('account', false);
+    expect(await signIn(expired.userid, expired.password)).toEqual({ kind: 'library' });
   });
 
   it('refuses a wrong password and leaves nobody signed in', async () => {

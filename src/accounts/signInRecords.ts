@@ -2,6 +2,7 @@ import { isUnreadableAnswer } from '../platform/http';
 import type { LoginAnswer } from '../services/accounts/loginAnswer';
 import { readLoginAnswer } from '../services/accounts/loginAnswer';
 import { sealSecret } from '../services/accounts/secrets';
+import { sessionTokenOf } from '../services/accounts/userLookups';
 import { SignInService } from '../services/accounts/signInService';
 import { PREFERENCE_VALUES } from '../services/settings/preferenceKeys';
 import { submitState } from '../services/sync/bookStateMirror';
@@ -58,6 +59,7 @@ async function storeSignedInUser(userid: string, password: string, answer: Login
       token: sealedToken,
       firstName: answer.user.firstName,
       surname: answer.user.surname,
+      passwordExpired: answer.expired,
       products: answer.products.map(({ product, capability, productName, productType }) => ({ product, capability, productName, productType })),
     });
   });
@@ -76,6 +78,12 @@ async function signInOffline(userid: string, password: string, unknownUserMessag
   const user = findUserById(userid);
   if (!user) return { kind: 'refused', message: unknownUserMessage };
   if (!(await storedPasswordIs(user, password))) return { kind: 'refused', message: WRONG_STORED_PASSWORD };
+  if (user.passwordExpired) {
+    // Held at the password change, as online; only the account platform can lift it.
+    const db = database();
+    db.write(() => db.assign(user, 'currentUser', 'true'));
+    return { kind: 'passwordChange', userid, token: (await sessionTokenOf(user)) ?? '' };
+  }
   signInOnDevice(user);
   return { kind: 'library' };
 }

@@ -29,10 +29,12 @@ export function MyBooksScreen({ navigator }: ScreenProps) {
   }, [core]);
 
   const onRefresh = async () => {
+    if (refreshing) return;
     setRefreshing(true);
     try {
       const outcome = await core.legacy.refreshMyBooks();
-      if (outcome.kind === 'failed') setTitlerefresh(outcome.title);
+      // A refresh that worked clears the failure an earlier one left.
+      setTitlerefresh(outcome.kind === 'failed' ? outcome.title : 'refreshing...');
     } catch (error) {
       warn('The books could not be refreshed:')(error);
       setTitlerefresh('Could not refresh');

@@ -6,6 +6,7 @@ import { demoAccounts } from '../../peers/fixtures/accounts';
 import { bookPages, bookQuizzes, readingBook, richBook } from '../../peers/fixtures/index';
 import { updateBook } from '../services/books/bookStorage';
 import type { BookDocument } from '../services/books/bookDocument';
+import { plainCopy } from '../store/liveRecord';
 import { signedInForEachTest } from '../testing/signedInUser';
 import { importLegacyBook, writeLegacyBook } from './legacyImporter';
 
@@ -81,6 +82,7 @@ describe('the object-by-object import', () => {
 
   it('keeps what was stored before a fault half-way, and nothing of the library is lost', async () => {
     await updateBook(readingBook.document.ruid, readingBook.document as unknown as BookDocument);
+    core.db.write(() => core.db.upsert('UserProduct', { product: 'BOK-OLD', capability: 'use' }));
     const library = counts();
     const document = olderDocument();
     // The second section is nameless, which the record model refuses.
@@ -93,6 +95,24 @@ describe('the object-by-object import', () => {
     expect(core.db.objectForKey('Section', 'SEC-b')).toBeNull();
     expect(core.db.objectForKey('Book', readingBook.document.ruid)!.bookNavigation).toHaveLength(bookPages(readingBook.document).length);
     expect(counts().Chapter).toBe(library.Chapter + 1);
+    // Neither the book nor its product counts as downloaded, so the library fetches it again.
+    const book = core.db.objectForKey('Book', 'BOK-OLD')!;
+    expect([book.isDownloaded, book.schemaLevel, book.bookNavigation.length]).toEqual([false, null, 0]);
+    expect(core.db.objectForKey('UserProduct', 'BOK-OLD')!.isDownloaded).toBe(false);
+
+    await writeLegacyBook(olderDocument(), {});
+    expect([book.isDownloaded, book.schemaLevel, book.bookNavigation.length]).toEqual([true, 4, 4]);
+    expect(core.db.objectForKey('UserProduct', 'BOK-OLD')!.isDownloaded).toBe(true);
+  });
+
+  it('merges the older book type into the stored one, keeping the fields it does not carry', async () => {
+    await updateBook(richBook.document.ruid, richBook.document as unknown as BookDocument);
+    const before = plainCopy(core.db.objectForKey('Book', richBook.document.ruid)!.bookType!);
+    expect(before.name).toBeTruthy();
+    await writeLegacyBook({ ...olderDocument(richBook.document.ruid), bookType: { ruid: before.ruid, bookTypeName: 'Reader' } }, {});
+    const after = core.db.objectForKey('Book', richBook.document.ruid)!.bookType!;
+    expect([after.name, after.chapterTypeName, after.bookTypeName]).toEqual([before.name, before.chapterTypeName, 'Reader']);
+    expect(core.db.objects('BookType')).toHaveLength(1);
   });
 
   it.each([

@@ -168,17 +168,15 @@ class BookWriter {
 function storeBook(document: DocObject, variant: ImportVariant): AnyRecord {
   const db = store();
   return db.write(() => {
-    const book = db.upsert('Book', { ...recordValues('Book', document, BOOK_FIELDS), schemaLevel: STORED_SCHEMA_LEVEL, isDownloaded: true, cannotBeDownloaded: false });
-    const product = db.objectForKey('UserProduct', book.ruid as string);
-    if (product) {
-      db.assign(product, 'isDownloaded', true);
-      db.assign(product, 'cannotBeDownloaded', false);
-    }
+    const book = db.upsert('Book', recordValues('Book', document, BOOK_FIELDS));
     if (variant === 'loading') {
+      // The older document names only part of the type: what it carries goes into the
+      // stored type, whose other fields (its name, the chapter type's) stay.
+      const type = recordValues('BookType', document.bookType as DocObject, ['bookTypeName', 'ruid']);
+      const stored = book.bookType as AnyRecord | null;
+      if (stored) for (const [field, value] of Object.entries(type)) db.assign(stored, field, value);
+      else db.assign(book, 'bookType', type);
       // Unkeyed records: the earlier ones go, so that a re-import adds none.
-      if (book.bookType) db.delete(book.bookType as object);
-      const type = document.bookType as DocObject;
-      db.assign(book, 'bookType', recordValues('BookType', type, ['bookTypeName', 'ruid']));
       const courses = Array.isArray(document.courses) ? document.courses.filter(isObject) : [];
       db.delete(book.courses as object);
       db.assign(book, 'courses', courses.map((c) => recordValues('Course', c, ['name', 'ruid', 'sequence', 'isDeleted', 'lastUpdateTime'])));
@@ -209,8 +207,9 @@ function navigationSource(book: AnyRecord): NavigationSource {
 
 /**
  * Writes one older document: checks it, stores the book, each chapter with all below
- * it, then the helper texts, then the book's page and quiz tables. Fails at the first
- * fault; what was stored before stays, and a later import of the book updates it.
+ * it, then the helper texts, then the book's page and quiz tables with the downloaded
+ * mark. Fails at the first fault; what was stored before stays, the book is not marked
+ * downloaded, and a later import of the book updates it.
  */
 export async function writeLegacyBook(document: unknown, observer: ImportObserver, variant: ImportVariant = 'loading'): Promise<void> {
   if (!isObject(document)) throw new LegacyDocumentError('The book document is not an object');
@@ -222,8 +221,25 @@ export async function writeLegacyBook(document: unknown, observer: ImportObserve
   const book = storeBook(document, variant);
   for (const chapter of childList(document, 'chapters', 'the book')) await writer.chapter(book, chapter);
   for (const helper of childList(document, 'helperTexts', 'the book')) await writer.helperText(book, helper);
-  const copy = updateBookNavigation(bookRuid, navigationSource(store().objectForKey('Book', bookRuid)!));
+  const copy = store().write(() => {
+    const stored = store().objectForKey('Book', bookRuid)!;
+    markDownloaded(stored);
+    return updateBookNavigation(bookRuid, navigationSource(stored));
+  });
   if (copy) coreEvents.emit('book.updated', { success: true, bookRuid, book: copy });
+}
+
+/** Only a whole book, its tables built, counts as downloaded: a failed import is fetched again. */
+function markDownloaded(book: AnyRecord): void {
+  const db = store();
+  db.assign(book, 'schemaLevel', STORED_SCHEMA_LEVEL);
+  db.assign(book, 'isDownloaded', true);
+  db.assign(book, 'cannotBeDownloaded', false);
+  const product = db.objectForKey('UserProduct', book.ruid as string);
+  if (product) {
+    db.assign(product, 'isDownloaded', true);
+    db.assign(product, 'cannotBeDownloaded', false);
+  }
 }
 
 /** The older document of a book: no schema level, the ruid encoded, the signed-in user's token. */

@@ -55,6 +55,25 @@ describe('the my-books refresh', () => {
   });
 });
 
+describe('refreshes asked together', () => {
+  it('run one sign-in and one import of each book, also of a book held under two capabilities', async () => {
+    const held = (capability: string) => ({ product: RICH, capability, productName: 'Rich', productType: 'Tavilent Book' });
+    peers.control.failNext('account', '/api/login', 1, 200, { success: true, products: [held('use'), held('teach'), { ...held('use'), product: READING }] });
+    const logins = peers.control.received('account', '/api/login').length;
+    const outcomes = await Promise.all([refreshMyBooks(), refreshMyBooks()]);
+    expect(outcomes).toEqual([{ kind: 'done' }, { kind: 'done' }]);
+    expect(peers.control.received('account', '/api/login')).toHaveLength(logins + 1);
+    expect(peers.control.received('content', '/api/book/json').map((r) => r.path).sort()).toEqual(
+      [RICH, READING].map((ruid) => `/api/book/json?book=${encodeURIComponent(ruid)}`).sort());
+    expect(user().mybooks).toBe(`${RICH},${READING}`);
+    expect(myBooks().map((b) => b.ruid)).toEqual([RICH, READING]);
+
+    // a list stored twice over by an older refresh still shows each book once
+    core.db.write(() => core.db.upsert('User', { ruid: 'learner.one', mybooks: `${RICH},${RICH},${READING}` }));
+    expect(myBooks().map((b) => b.ruid)).toEqual([RICH, READING]);
+  });
+});
+
 describe('opening a book', () => {
   it('records where it starts, asks once for its terms, and then opens', async () => {
     await refreshMyBooks();

@@ -28,7 +28,8 @@ export function myBooks(): MyBook[] {
   const user = findCurrentUser();
   if (!user) return [];
   const db = database();
-  return user.mybooks.split(',').filter((ruid) => ruid !== '').flatMap((ruid) => {
+  // A book held under two capabilities is one book.
+  return [...new Set(user.mybooks.split(','))].filter((ruid) => ruid !== '').flatMap((ruid) => {
     const book = db.objectForKey('Book', ruid);
     return book ? [{ ruid: book.ruid, name: book.name ?? '', aboutText: book.aboutText, bookIcon: book.bookIcon, imageName: book.imageName }] : [];
   });
@@ -41,12 +42,22 @@ function productRuids(body: unknown): string[] | null {
   return products.flatMap((p) => (typeof p === 'object' && p !== null && typeof (p as { product?: unknown }).product === 'string' ? [(p as { product: string }).product] : []));
 }
 
+let running: Promise<MyBooksRefresh> | null = null;
+
 /**
  * Signs the user in again at the product-capability login (within 5,000 ms), links each
- * product of the answer to the user and imports every book at once. The token is kept
- * sealed, as the sign-in keeps it.
+ * product of the answer to the user and imports every book at once, each once. The token
+ * is kept sealed, as the sign-in keeps it. One refresh runs at a time: asking during one
+ * waits for its outcome and starts nothing.
  */
-export async function refreshMyBooks(): Promise<MyBooksRefresh> {
+export function refreshMyBooks(): Promise<MyBooksRefresh> {
+  running ??= refreshOnce().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function refreshOnce(): Promise<MyBooksRefresh> {
   const user = findCurrentUser();
   const userid = user?.userid ?? '';
   let answer;
@@ -63,8 +74,9 @@ export async function refreshMyBooks(): Promise<MyBooksRefresh> {
   } catch {
     // not an accepted login
   }
-  const ruids = productRuids(body);
-  if (!user || ruids === null) return { kind: 'failed', title: 'Wrong credentials' };
+  const products = productRuids(body);
+  if (!user || products === null) return { kind: 'failed', title: 'Wrong credentials' };
+  const ruids = [...new Set(products)];
   const db = database();
   for (const ruid of ruids) {
     db.write(() => db.upsert('Mybooks', { userbook: userid + ruid, userid, bookruid: ruid }));

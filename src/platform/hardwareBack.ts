@@ -5,10 +5,23 @@
 
 const MARKER = { quelmora: 'back-guard' } as const;
 
+/** Events that give the page its first user activation. */
+const ACTIVATIONS = ['pointerup', 'keydown', 'click'] as const;
+
 /** Swallows every back press until the returned function is called. */
 export function swallowHardwareBack(): () => void {
   window.history.pushState(MARKER, '');
   const guard = () => window.history.pushState(MARKER, '');
+  // Chromium's back key skips an entry pushed before the user ever touched the page, which
+  // would leave the app; the marker is pushed once more at the first tap or key.
+  const activated = () => {
+    for (const type of ACTIVATIONS) window.removeEventListener(type, activated, true);
+    window.history.pushState(MARKER, '');
+  };
+  for (const type of ACTIVATIONS) window.addEventListener(type, activated, true);
   window.addEventListener('popstate', guard);
-  return () => window.removeEventListener('popstate', guard);
+  return () => {
+    for (const type of ACTIVATIONS) window.removeEventListener(type, activated, true);
+    window.removeEventListener('popstate', guard);
+  };
 }

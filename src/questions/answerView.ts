@@ -114,6 +114,8 @@ export interface AnswerCallbacks {
   setGoForwardQOReason(canGoForward: boolean): void;
   /** Drag widgets switch the page's scrolling off while a drag lasts. */
   setScrollLocked(locked: boolean): void;
+  /** A view holding an answer it has not stored yet (a drawing not saved): leaving the page asks first. */
+  setUnsavedAnswer(unsaved: boolean): void;
 }
 
 export interface AnswerViewProps {

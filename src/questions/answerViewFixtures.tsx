@@ -11,7 +11,7 @@ type Recorded<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R 
 
 export function recordingCallbacks(): Recorded<AnswerCallbacks> {
   return {
-    setAnswer: vi.fn(), setScrollLocked: vi.fn(), persistValue: vi.fn(), customOnChangeText: vi.fn(), selectInlineOption: vi.fn(),
+    setAnswer: vi.fn(), setScrollLocked: vi.fn(), setUnsavedAnswer: vi.fn(), persistValue: vi.fn(), customOnChangeText: vi.fn(), selectInlineOption: vi.fn(),
     select: vi.fn(), longselect: vi.fn(), onChangeText: vi.fn(), openMathBox: vi.fn(), saveMathBoxAnswer: vi.fn(),
     closeMathBox: vi.fn(), saveReason: vi.fn(), setGoForwardQOReason: vi.fn(),
   };

@@ -4,7 +4,6 @@ import { useCore } from '../app/coreContext';
 import type { ScreenProps } from '../app/route';
 import { alert } from '../platform/alerts';
 import { isCompactWindow, startWindowSize } from '../platform/windowSize';
-import { QuestionTypeCode } from '../questions/codes';
 import type { MediaKind } from '../questions/answerView';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
@@ -26,6 +25,8 @@ import { QuizText } from './QuizText';
 import styles from './QuizScreen.module.css';
 
 const MANDATORY = 'This question is mandatory. Please provide an answer';
+const UNSAVED_TITLE = 'Your drawing is not saved';
+const UNSAVED = 'Press "Save" to keep it as your answer. If you leave this page now, the drawing is lost.';
 const NEXT_FROM_FINISH_DELAY_MS = 50;
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
@@ -254,6 +255,12 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
     AppEvents.emit('reader', { direction: 'next', bookState });
   }, [core, route]);
 
+  /** Leaving the page with a drawing not saved asks first: the drawing would be lost. */
+  const unlessUnsaved = (go: () => void) => () => {
+    if (!answers.unsavedAnswer) return go();
+    alert(UNSAVED_TITLE, UNSAVED, [{ text: 'Stay', style: 'cancel' }, { text: 'Leave without saving', onPress: go }]);
+  };
+
   const { theme } = page;
   const frameColor = translucent(theme.textColor, 0.5);
   const compact = isCompactWindow();
@@ -263,8 +270,9 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
   );
   const storedMediaUrl = useCallback((fileName: string) => core.quiz.storedMediaAddress(fileName), [core]);
   const textStyle = { color: theme.textColor, fontFamily: theme.textFontFamily, fontSize: theme.textFontSize };
-  // A drag holds the page still while it lasts; a drawing's canvas takes every stroke.
-  const holdsScroll = answers.scrollLocked || page.question?.hasQuestionType === QuestionTypeCode.Drawing;
+  // A drag holds the page still while it lasts. A drawing's canvas keeps its own touches
+  // (touch-action: none), so the page around it still scrolls to its tools.
+  const holdsScroll = answers.scrollLocked;
   const keyboard = useKeyboardLift(staysInPlace(page.question?.hasQuestionType, (page.group?.contentItems.length ?? 0) > 0));
 
   return (
@@ -328,9 +336,9 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
           canGoForward={page.canGoForward && answers.canGoForwardQOReason}
           canEndQuiz={page.canEndQuiz}
           compact={compact}
-          onPrevious={() => void onPrevious()}
-          onNext={() => void onNext()}
-          onComplete={() => void confirmFinish()}
+          onPrevious={unlessUnsaved(() => void onPrevious())}
+          onNext={unlessUnsaved(() => void onNext())}
+          onComplete={unlessUnsaved(() => void confirmFinish())}
           onInfo={() => alert('Info', page.helperText ? `\n${page.helperText}\n` : '', [{ text: 'OK' }])}
         />
       )}

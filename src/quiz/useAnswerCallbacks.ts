@@ -24,6 +24,8 @@ export interface PageAnswers {
   readonly inlineAnswers: readonly InlineAnswer[];
   readonly canGoForwardQOReason: boolean;
   readonly scrollLocked: boolean;
+  /** The page's view holds an answer it has not stored (a drawing not saved). */
+  readonly unsavedAnswer: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export function useAnswerCallbacks(page: QuizPage, core: CoreClient, division: n
   const [inlineAnswers, setInlineAnswers] = useState<readonly InlineAnswer[]>(page.inlineAnswers);
   const [canGoForwardQOReason, setGoForward] = useState(true);
   const [scrollLocked, setScrollLocked] = useState(false);
+  const [unsavedAnswer, setUnsavedAnswer] = useState(false);
   const marks = useRef<string[]>(marksOf(page.stateAnswers));
   const inline = useRef<readonly InlineAnswer[]>(page.inlineAnswers);
   const buttonEnabled = useRef(true);
@@ -106,8 +109,9 @@ export function useAnswerCallbacks(page: QuizPage, core: CoreClient, division: n
       },
       setGoForwardQOReason: setGoForward,
       setScrollLocked,
+      setUnsavedAnswer,
     };
   }, [page, core, division]);
 
-  return { callbacks, stateAnswers, inlineAnswers, canGoForwardQOReason, scrollLocked };
+  return { callbacks, stateAnswers, inlineAnswers, canGoForwardQOReason, scrollLocked, unsavedAnswer };
 }

@@ -1,12 +1,10 @@
-import { timedOut } from '../platform/http';
-import { raceWithTimeLimit } from '../platform/timeLimit';
 import type { PreferenceKey } from '../services/settings/preferenceKeys';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { CoalescingRounds } from '../services/sync/coalescingRounds';
 
 const preferences = new UserPreferenceService();
 
-/** A send that hangs would hold every later one back. */
+/** A send that hangs would hold every later one back; past this it is cancelled. */
 export const OPTIONS_TIME_LIMIT_MS = 20_000;
 
 export interface OptionsSender {
@@ -26,7 +24,7 @@ export function createOptionsSender(timeLimitMs = OPTIONS_TIME_LIMIT_MS): Option
   const sendRound = (key: PreferenceKey) => async () => {
     const stored = preferences.getUserPreference(key);
     if (!stored) return;
-    await raceWithTimeLimit(preferences.settingsToSave(key, stored.preferenceValue), timeLimitMs, timedOut);
+    await preferences.settingsToSave(key, stored.preferenceValue, timeLimitMs);
   };
   return {
     request: (changedKey) => rounds.request('options', sendRound(changedKey)),

@@ -101,15 +101,19 @@ describe('the options sends', () => {
     expect(await serverOptions()).toMatchObject({ 'reader.font-family': 'Times New Roman', 'library.group-by': 'course' });
   });
 
-  it('give up on a send that hangs, so the next one goes out and carries the value', async () => {
+  it.each([
+    ['hangs', () => peers.control.hangNext('account', '/api/options', 1)],
+    ['answers after its time limit', () => peers.control.delayNext('account', '/api/options', 1, 600)],
+  ])('cancel a send that %s, so the next one goes out and no older map lands after it', async (_case, slowDown) => {
     const sender = createOptionsSender(150);
-    peers.control.hangNext('account', '/api/options', 1);
+    slowDown();
     preferences.setUserPreference('reader.font-theme', 'Theme 4');
     sender.request('reader.font-theme');
     await sender.idle();
     preferences.setUserPreference('library.sort-by', 'rating');
     sender.request('library.sort-by');
     await sender.idle();
+    await new Promise((resolve) => setTimeout(resolve, 700));
     expect(sentMaps()).toHaveLength(2);
     expect(await serverOptions()).toMatchObject({ 'reader.font-theme': 'Theme 4', 'library.sort-by': 'rating' });
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAdminGate, hashAdminPassword, parseStoredHash, waitAfterFailures } from './adminPassword';
+import { pbkdf2Sync } from 'node:crypto';
+import { createAdminGate, hashAdminPassword, parseStoredHash, passwordMatches, waitAfterFailures } from './adminPassword';
 
 // Few iterations keep the tests quick; the form is the deployment's.
 const setting = await hashAdminPassword('admin7', 1000);
@@ -12,10 +13,23 @@ describe('the stored hash', () => {
     expect(parseStoredHash(text)).toBe(parsed);
   });
 
-  it('holds a fresh salt each time and never the password', async () => {
-    expect(setting).toMatch(/^pbkdf2-sha256:1000:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
-    expect(setting).not.toContain('admin7');
-    expect(await hashAdminPassword('admin7', 1000)).not.toBe(setting);
+  it('holds only a fresh salt and the PBKDF2 output of the password, so it can be found only by trying', async () => {
+    const [scheme, iterations, salt, hash] = setting.split(':') as [string, string, string, string];
+    expect([scheme, iterations]).toEqual(['pbkdf2-sha256', '1000']);
+    const saltBytes = Buffer.from(salt, 'base64');
+    expect(saltBytes).toHaveLength(16);
+    expect(Buffer.from(hash, 'base64').equals(pbkdf2Sync('admin7', saltBytes, 1000, 32, 'sha256'))).toBe(true);
+    // the same password again gets another salt and so another hash
+    const again = await hashAdminPassword('admin7', 1000);
+    expect(again.split(':')[2]).not.toBe(salt);
+    expect(again.split(':')[3]).not.toBe(hash);
+  });
+
+  it('refuses any other password, also one hashed under the same salt', async () => {
+    const stored = parseStoredHash(setting)!;
+    expect(await passwordMatches('admin7', stored)).toBe(true);
+    expect(await passwordMatches('admin8', stored)).toBe(false);
+    expect(await passwordMatches('admin7', { ...stored, salt: new Uint8Array(16) })).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { demoAccounts } from '../../peers/fixtures/accounts';
 import { schoolDirectory, teacherSchools } from '../../peers/fixtures/schools';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import { getChosenSchools, getClassLearners, getSchoolClasses } from '../services/accounts/teacherSchools';
+import { equals } from '../store/conditions';
 import { signedInForEachTest, storeUser } from '../testing/signedInUser';
 import { confirmSchools, getSchoolsConfig, onSelectedItemsChange, schoolPicker, SETUP_TIME_LIMIT_MS } from './teacherSetupRecords';
 
@@ -81,6 +82,40 @@ describe('the teacher sets up the device', () => {
   });
 });
 
+describe('another user signed in while a request runs', () => {
+  /** Hands the device to the learner once the request has reached the server. */
+  async function switchUsersDuring(path: string, request: () => Promise<unknown>) {
+    peers.control.delayNext('assessment', path, 1, 300);
+    const outcome = request();
+    await vi.waitFor(() => expect(peers.control.received('assessment', path).length).toBeGreaterThan(0));
+    core.db.write(() => core.db.assign(core.db.objectForKey('User', core.user.ruid)!, 'currentUser', ''));
+    await storeUser(peers, demoAccounts.learner);
+    return outcome;
+  }
+  const SIGNED_OUT = 'Error: signed out before the answer came';
+
+  it.each([
+    ['fetching the schools', '/api/device/config', async () => (await switchUsersDuring('/api/device/config', getSchoolsConfig)) as object, { accepted: false, message: '', error: SIGNED_OUT }],
+    ['confirming the choice', '/api/device/confirm', async () => {
+      await getSchoolsConfig();
+      onSelectedItemsChange([HILLVIEW]);
+      return (await switchUsersDuring('/api/device/confirm', confirmSchools)) as object;
+    }, { error: SIGNED_OUT }],
+    ['fetching the learners', '/api/sync', async () => {
+      await getSchoolsConfig();
+      onSelectedItemsChange([HILLVIEW]);
+      return (await switchUsersDuring('/api/sync', confirmSchools)) as object;
+    }, { message: '', error: SIGNED_OUT }],
+  ])('while %s keeps the answer from the next user', async (_case, path, run, lines) => {
+    expect(await run()).toEqual(lines);
+    // sent with the teacher's token, and nothing of the answer is stored
+    expect(peers.control.received('assessment', path)[0]!.headers['x-parse-session-token']).toBe(core.user.token);
+    expect(core.db.objects('UserSchools').filtered(equals('user', demoAccounts.learner.userid)).length).toBe(0);
+    expect([count('Class'), count('Learners')]).toEqual([0, 0]);
+    expect(peers.control.received('assessment', '/api/sync').length).toBe(path === '/api/sync' ? 1 : 0);
+  });
+});
+
 describe('answers the set-up cannot use', () => {
   it.each([
     { what: 'not accepted', body: { success: false, schools: [] }, error: 'something went wrong!' },
@@ -138,6 +173,7 @@ describe('answers the set-up cannot use', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const outcome = getSchoolsConfig();
+      await vi.waitFor(() => expect(peers.control.received('assessment', '/api/device/config')).toHaveLength(1));
       await vi.advanceTimersByTimeAsync(SETUP_TIME_LIMIT_MS);
       expect(await outcome).toEqual({ accepted: false, message: '', error: 'Error: request timeout' });
     } finally {

@@ -48,11 +48,32 @@ function teacher() {
   return user;
 }
 
-/** Posts one set-up request with the teacher's token; a late answer is dropped. */
-async function postSetup(url: string, body: unknown, timeLimitMs: number): Promise<string> {
-  const request = sessionTokenOf(teacher()).then((sessionToken) =>
-    sendRequest({ method: 'POST', url, jsonText: JSON.stringify(body), acceptJson: true, sessionToken }));
-  return (await raceWithTimeLimit(request, timeLimitMs, requestTimeout)).text;
+/** The teacher a request is made for, read before it goes out. */
+interface Asker {
+  readonly ruid: string;
+  readonly sessionToken: string | null;
+}
+
+async function asker(): Promise<Asker> {
+  const user = teacher();
+  const ruid = user.ruid;
+  return { ruid, sessionToken: await sessionTokenOf(user) };
+}
+
+/**
+ * An answer belongs to the teacher who asked: when someone else is signed in by the time it
+ * comes (a sign-out meanwhile), it is dropped, so nobody else reaches the schools' learners.
+ */
+function requireStillSignedIn(asked: Asker): void {
+  if (findCurrentUser()?.ruid !== asked.ruid) throw new Error('signed out before the answer came');
+}
+
+/** Posts one set-up request with the asking teacher's token; a late answer is dropped. */
+async function postSetup(asked: Asker, url: string, body: unknown, timeLimitMs: number): Promise<string> {
+  const request = sendRequest({ method: 'POST', url, jsonText: JSON.stringify(body), acceptJson: true, sessionToken: asked.sessionToken });
+  const { text } = await raceWithTimeLimit(request, timeLimitMs, requestTimeout);
+  requireStillSignedIn(asked);
+  return text;
 }
 
 /** The per-install id of main, the same in all three requests. */
@@ -60,9 +81,10 @@ const deviceid = () => APP_DEVICE_INFO.getDeviceId();
 
 export async function getSchoolsConfig(): Promise<ConfigurationOutcome> {
   try {
-    const answer = readConfigurationAnswer(await postSetup(AppConfig.QUELMORA_SCHOOLS_URL, { deviceid: deviceid() }, SETUP_TIME_LIMIT_MS));
+    const asked = await asker();
+    const answer = readConfigurationAnswer(await postSetup(asked, AppConfig.QUELMORA_SCHOOLS_URL, { deviceid: deviceid() }, SETUP_TIME_LIMIT_MS));
     if (!answer.accepted) return { accepted: false, message: '', error: 'something went wrong!' };
-    const user = teacher().ruid;
+    const user = asked.ruid;
     const db = database();
     db.write(() => {
       for (const school of answer.schools) {
@@ -110,7 +132,7 @@ function storeSync(answer: Extract<SyncAnswer, { accepted: true }>): void {
   });
 }
 
-export async function getLearners(): Promise<SetupLines> {
+async function getLearners(asked: Asker): Promise<SetupLines> {
   const syncheader = {
     servertimesync: '',
     deviceid: deviceid(),
@@ -119,7 +141,7 @@ export async function getLearners(): Promise<SetupLines> {
     devicebuildversion: APP_VERSION,
   };
   try {
-    const answer = readSyncAnswer(await postSetup(AppConfig.QUELMORA_SYNC_URL, { syncheader }, LEARNER_SYNC_TIME_LIMIT_MS));
+    const answer = readSyncAnswer(await postSetup(asked, AppConfig.QUELMORA_SYNC_URL, { syncheader }, LEARNER_SYNC_TIME_LIMIT_MS));
     if (!answer.accepted) return { message: '', error: 'something went wrong' };
     storeSync(answer);
     return { message: `currently ${answer.learners.length} learners configured`, error: '' };
@@ -131,12 +153,15 @@ export async function getLearners(): Promise<SetupLines> {
 /** Tells the server the stored choice and, when it accepts, downloads the classes and learners. */
 export async function confirmSchools(): Promise<SetupLines> {
   const { selectedSchools } = schoolPicker();
+  let asked: Asker;
   let confirmed: boolean;
   try {
-    const text = await postSetup(AppConfig.QUELMORA_CONFIRM_URL, { deviceid: deviceid(), schools: selectedSchools, programmes: [] }, SETUP_TIME_LIMIT_MS);
+    asked = await asker();
+    const text = await postSetup(asked, AppConfig.QUELMORA_CONFIRM_URL, { deviceid: deviceid(), schools: selectedSchools, programmes: [] }, SETUP_TIME_LIMIT_MS);
     confirmed = readConfirmationAnswer(text);
   } catch (error) {
     return { error: failureText(error) };
   }
-  return confirmed ? getLearners() : { error: 'Schools and programmes not confirmed' };
+  // The learners are fetched for the teacher who confirmed, with that teacher's token.
+  return confirmed ? getLearners(asked) : { error: 'Schools and programmes not confirmed' };
 }

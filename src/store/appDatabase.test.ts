@@ -23,10 +23,10 @@ function storeUser(extra: Record<string, unknown> = {}) {
 }
 
 describe('schema', () => {
-  it('declares 62 record types whose tables cannot collide', () => {
+  it('declares 63 record types whose tables cannot collide', () => {
     const names = Object.keys(SCHEMA);
-    expect(names).toHaveLength(62);
-    expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(62);
+    expect(names).toHaveLength(63);
+    expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(63);
     expect(db.schemaVersion).toBe(SCHEMA_VERSION);
   });
 });

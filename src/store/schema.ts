@@ -14,6 +14,9 @@ const User = recordType('User', 'ruid', [
   // The offline sign-in's check: a salted PBKDF2 hash of the password, which nothing can open.
   // A user stored before it gets it at the next sign-in.
   text('passwordVerifier'),
+  // The account platform said the password must be changed; only an online sign-in or a
+  // password change clears it, so an offline sign-in cannot pass it by. Kept on the device.
+  bool.def('passwordExpired', false),
 ]);
 
 const UserProduct = recordType('UserProduct', 'product', [
@@ -334,6 +337,10 @@ const QuizzTaken = recordType('QuizzTaken', 'ruid', [text.req('ruid'), text.req(
 
 const ServerMetadata = recordType('ServerMetadata', null, [text.def('serverTime', ''), text.def('clientTime', '')]);
 
+// The name a chosen file had, by the download address of its upload: often the learner's
+// own name, so it stays on the device and never goes to the storage.
+const UploadedFileName = recordType('UploadedFileName', 'url', [text.req('url'), text.def('fileName', '')]);
+
 export const SCHEMA = {
   User, UserProduct, UserPreference, NotificationTask,
   Book, Chapter, Section, Topic, ciGroup, ContentItem, Quiz, QuizDivision, Question, QuestionGroup,
@@ -346,6 +353,7 @@ export const SCHEMA = {
   Schools, UserSchools, Programmes, UserProgrammes, Class, Learners, LearnerClassYear,
   Mybooks, LoadingVariables, progress, UserAnswer,
   Publisher, GroupText, UserAnswer2, UserProgress, settings, TimeSpentReading, QuizTaken, QuizzTaken, ServerMetadata,
+  UploadedFileName,
 } as const;
 
 export type Schema = typeof SCHEMA;

@@ -7,7 +7,6 @@ import { SketchCanvas, type CanvasSize } from './SketchCanvas';
 import {
   cleared, currentStrokes, EMPTY_HISTORY, FIRST_WIDTH, nextWidth, PALETTE, undone, widthDotDiameter, withStroke, type StrokeHistory,
 } from './strokes';
-import { uniqueId } from './uniqueId';
 import { BusySign, UploadStatus } from './UploadStatus';
 import { useCloudUpload } from './useCloudUpload';
 import styles from './uploads.module.css';
@@ -16,51 +15,77 @@ interface DrawingAnswerProps {
   readonly input: ValueInputProps;
   /** The address of the question's first picture on the device, or null when it has none there. */
   readonly pictureAddress: () => Promise<string | null>;
+  /** Told whether strokes are drawn that no Save has stored yet, so that leaving the page can ask. */
+  readonly onUnsaved?: (unsaved: boolean) => void;
 }
 
 const SAVED_NOT_SHOWN = 'Your saved drawing is still your answer, but it cannot be shown now. Draw again and save to replace it.';
 
+type BackgroundKind = 'saved' | 'picture' | 'none';
+
+/**
+ * What the canvas is drawn over: the saved drawing when there is one, else the question's
+ * picture; `startAgain` goes back to the question's picture alone.
+ */
+function useBackground(saved: string | undefined, pictureAddress: () => Promise<string | null>) {
+  const [background, setBackground] = useState<{ image: HTMLImageElement | null; kind: BackgroundKind }>({ image: null, kind: 'none' });
+  const [note, setNote] = useState<string | null>(null);
+  const release = useRef<() => void>(() => undefined);
+  const live = useRef(true);
+
+  const show = useCallback((kind: BackgroundKind, loaded: { image: HTMLImageElement; release: () => void } | null) => {
+    if (!live.current) return loaded?.release();
+    release.current();
+    release.current = loaded?.release ?? (() => undefined);
+    setBackground({ image: loaded?.image ?? null, kind: loaded ? kind : 'none' });
+  }, []);
+  const showQuestionPicture = useCallback(async () => {
+    const address = await pictureAddress().catch(() => null);
+    show('picture', address ? await loadPicture(address, false) : null);
+  }, [pictureAddress, show]);
+
+  // Chosen once, when the page shows.
+  useEffect(() => {
+    live.current = true;
+    (saved ? loadPicture(saved, true).then((loaded) => show('saved', loaded), () => {
+      if (live.current) setNote(SAVED_NOT_SHOWN);
+      return showQuestionPicture();
+    }) : showQuestionPicture()).catch(() => undefined);
+    return () => {
+      live.current = false;
+      release.current();
+    };
+  }, []);
+
+  const startAgain = useCallback(() => {
+    setNote(null);
+    showQuestionPicture().catch(() => show('picture', null));
+  }, [showQuestionPicture, show]);
+
+  return { ...background, note, setNote, startAgain };
+}
+
 /**
  * A canvas over the question's picture. "Save" makes the drawing a PNG and uploads it; its
- * address becomes the answer. While untouched, the saved drawing is shown under the canvas.
+ * address becomes the answer. The saved drawing is shown under the canvas until "Start again"
+ * puts the question's picture alone back.
  */
-export function DrawingAnswer({ input, pictureAddress }: DrawingAnswerProps) {
+export function DrawingAnswer({ input, pictureAddress, onUnsaved }: DrawingAnswerProps) {
   const saved = input.stored === '' ? undefined : input.stored;
   const answer = usePristineAnswer(saved);
   const upload = useCloudUpload(input, 'drawing');
   const [history, setHistory] = useState<StrokeHistory>(EMPTY_HISTORY);
+  const [savedHistory, setSavedHistory] = useState<StrokeHistory>(EMPTY_HISTORY);
   const [colour, setColour] = useState<string>(PALETTE[0]);
   const [width, setWidth] = useState(FIRST_WIDTH);
-  const [background, setBackground] = useState<HTMLImageElement | null>(null);
-  const [backgroundKind, setBackgroundKind] = useState<'saved' | 'picture' | 'none'>('none');
-  const [note, setNote] = useState<string | null>(null);
+  const { image: background, kind: backgroundKind, note, setNote, startAgain } = useBackground(saved, pictureAddress);
   const size = useRef<CanvasSize>({ width: 0, height: 0, scale: 1 });
   const onSize = useCallback((next: CanvasSize) => void (size.current = next), []);
   const strokes = currentStrokes(history);
+  const unsaved = strokes.length > 0 && history !== savedHistory;
 
-  // The background is chosen once, when the page shows: the saved drawing, else the question's picture.
-  useEffect(() => {
-    let release: () => void = () => undefined;
-    let live = true;
-    const show = (kind: 'saved' | 'picture') => (loaded: { image: HTMLImageElement; release: () => void }) => {
-      if (!live) return loaded.release();
-      release = loaded.release;
-      setBackground(loaded.image);
-      setBackgroundKind(kind);
-    };
-    const showQuestionPicture = async () => {
-      const address = await pictureAddress().catch(() => null);
-      if (address) show('picture')(await loadPicture(address, false));
-    };
-    (saved ? loadPicture(saved, true).then(show('saved'), () => {
-      if (live) setNote(SAVED_NOT_SHOWN);
-      return showQuestionPicture();
-    }) : showQuestionPicture()).catch(() => undefined);
-    return () => {
-      live = false;
-      release();
-    };
-  }, []);
+  useEffect(() => onUnsaved?.(unsaved), [unsaved, onUnsaved]);
+  useEffect(() => () => onUnsaved?.(false), [onUnsaved]);
 
   useEffect(() => {
     if (upload.state.phase === 'stored') {
@@ -72,13 +97,14 @@ export function DrawingAnswer({ input, pictureAddress }: DrawingAnswerProps) {
   const save = async () => {
     if (upload.busy) return;
     if (strokes.length === 0) return upload.refuse('Draw on the picture before you save.');
+    const sent = history;
     let bytes: Uint8Array;
     try {
       bytes = await drawingPng(size.current, background, strokes);
     } catch {
       return upload.refuse('The drawing could not be made into a picture. Try again.');
     }
-    await upload.upload({ id: uniqueId(), bytes, contentType: 'image/png', extension: 'png' });
+    if (await upload.upload({ bytes, contentType: 'image/png', extension: 'png' })) setSavedHistory(sent);
   };
 
   return (
@@ -92,6 +118,12 @@ export function DrawingAnswer({ input, pictureAddress }: DrawingAnswerProps) {
       <div className={styles.toolbar} role="toolbar" aria-label="Drawing tools">
         <button type="button" className={styles.textButton} disabled={history.length === 1} onClick={() => setHistory(undone)}>Undo</button>
         <button type="button" className={styles.textButton} disabled={strokes.length === 0} onClick={() => setHistory(cleared)}>Clear</button>
+        {backgroundKind === 'saved' && (
+          <button type="button" className={styles.textButton} onClick={() => {
+            setHistory(EMPTY_HISTORY);
+            startAgain();
+          }}>Start again</button>
+        )}
         <span className={styles.swatches}>
           {PALETTE.map((c) => (
             <button key={c} type="button" className={styles.toolButton} aria-label={`Colour ${c}`} aria-pressed={c === colour} onClick={() => setColour(c)}>

@@ -66,10 +66,21 @@ describe('the file answer', () => {
     expect(screen.getByText('Upload successfull')).toBeInTheDocument();
     expect(view.uploads).toHaveLength(1);
 
-    // Uploading the same choice again keeps its id, so the object is replaced, not doubled.
-    fireEvent.click(view.uploadButton());
-    await waitFor(() => expect(view.uploads).toHaveLength(2));
-    expect(view.uploads[1]!.request.id).toBe(view.uploads[0]!.request.id);
+    expect(screen.getByText('10 bytes, uploaded')).toBeInTheDocument();
+
+    // a new choice is not uploaded until it is sent
+    view.choose(pdf(20, 'second.pdf'));
+    expect(await screen.findByText('20 bytes, not uploaded yet')).toBeInTheDocument();
+    expect(screen.queryByText('Upload successfull')).toBeNull();
+    expect(screen.queryByText(/uploaded$/)).toBeNull();
+  });
+
+  it('offers office files to phone pickers by their name endings', () => {
+    mount();
+    const accept = screen.getByLabelText('File to upload').getAttribute('accept')!.split(',');
+    expect(accept).toEqual(expect.arrayContaining(['image/*', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.odt', 'application/vnd.ms-excel']));
+    // a wildcard subtype matches nothing in a picker
+    expect(accept.filter((entry) => entry.includes('*'))).toEqual(['image/*']);
   });
 
   it('clears the busy sign after a failed upload, says why, keeps the stored answer and lets the learner try again', async () => {

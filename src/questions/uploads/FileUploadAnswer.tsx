@@ -3,9 +3,8 @@ import { useCore } from '../../app/coreContext';
 import { usePristineAnswer } from '../inputs/pristineAnswer';
 import type { ValueInputProps } from '../inputs/valueInputProps';
 import { FileIcon } from './FileIcon';
-import { fileKindOf, type FileKind } from './fileKind';
+import { fileKindOf, pickerAccept, type FileKind } from './fileKind';
 import { previewKindOf, storedFileOf } from './filePreview';
-import { uniqueId } from './uniqueId';
 import { deploymentUploadLimits, sizeText, uploadProblem } from './uploadLimits';
 import { BusySign, UploadStatus } from './UploadStatus';
 import { useCloudUpload } from './useCloudUpload';
@@ -14,8 +13,6 @@ import styles from './uploads.module.css';
 interface ChosenFile {
   readonly file: File;
   readonly kind: FileKind;
-  /** A new id at each choice; uploading the same choice again replaces its object. */
-  readonly id: string;
   readonly pictureUrl: string | null;
 }
 
@@ -73,7 +70,8 @@ export function FileUploadAnswer({ input }: { readonly input: ValueInputProps })
     const problem = uploadProblem(file.size, kind.type, limits);
     if (problem) return upload.refuse(problem);
     const pictureUrl = previewKindOf(kind.extension) === 'picture' ? URL.createObjectURL(file) : null;
-    setChosen({ file, kind, id: uniqueId(), pictureUrl });
+    upload.clear();
+    setChosen({ file, kind, pictureUrl });
   };
 
   const send = async () => {
@@ -84,7 +82,7 @@ export function FileUploadAnswer({ input }: { readonly input: ValueInputProps })
     } catch {
       return upload.refuse(UNREADABLE);
     }
-    await upload.upload({ id: chosen.id, bytes, contentType: chosen.kind.type, extension: chosen.kind.extension, fileName: chosen.file.name });
+    await upload.upload({ bytes, contentType: chosen.kind.type, extension: chosen.kind.extension, fileName: chosen.file.name });
   };
 
   const storedFile = !chosen && answer.shown ? storedFileOf(answer.shown) : null;
@@ -93,7 +91,7 @@ export function FileUploadAnswer({ input }: { readonly input: ValueInputProps })
   return (
     <div className={styles.fileAnswer} data-answer={answer.shown}>
       <div className={styles.buttonRow}>
-        <button type="button" className={styles.textButton} onClick={() => picker.current?.click()}>
+        <button type="button" className={styles.textButton} disabled={upload.busy} onClick={() => picker.current?.click()}>
           {chosen ? 'Change' : 'Choose'} file
         </button>
         <button type="button" className={styles.textButton} disabled={!chosen || upload.busy} aria-busy={upload.busy} onClick={() => void send()}>
@@ -105,7 +103,7 @@ export function FileUploadAnswer({ input }: { readonly input: ValueInputProps })
         className={styles.picker}
         type="file"
         aria-label="File to upload"
-        accept={limits.kinds.join(',')}
+        accept={pickerAccept(limits.kinds)}
         onChange={(event) => {
           choose(event.target.files?.[0]);
           // The same file may be chosen again after a change of mind.

@@ -1,8 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { startWindowSize } from '../../platform/windowSize';
 import { fittedBox, paintStrokes, type Stroke } from './strokes';
 import styles from './uploads.module.css';
 
-export const CANVAS_HEIGHT = 500;
+/**
+ * The canvas is at most 500 high, and less on a short window, so that the canvas and its
+ * tools fit together between the navigation bar and the quiz footer.
+ */
+export function canvasHeightFor(windowHeight: number): number {
+  return Math.max(240, Math.min(500, windowHeight - 300));
+}
 
 export interface CanvasSize {
   readonly width: number;
@@ -24,12 +31,13 @@ interface SketchCanvasProps {
 export function SketchCanvas({ background, strokes, colour, width, onStroke, onSize }: SketchCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const drawing = useRef<{ pointerId: number; stroke: Stroke } | null>(null);
-  const [size, setSize] = useState<CanvasSize>({ width: 0, height: CANVAS_HEIGHT, scale: 1 });
+  const [height] = useState(() => canvasHeightFor(startWindowSize().height));
+  const [size, setSize] = useState<CanvasSize>({ width: 0, height, scale: 1 });
 
   useLayoutEffect(() => {
     const element = canvas.current!;
     const measure = () => {
-      const next = { width: Math.round(element.clientWidth), height: CANVAS_HEIGHT, scale: Math.min(window.devicePixelRatio || 1, 3) };
+      const next = { width: Math.round(element.clientWidth), height, scale: Math.min(window.devicePixelRatio || 1, 3) };
       setSize((s) => (s.width === next.width && s.scale === next.scale ? s : next));
     };
     measure();
@@ -63,6 +71,7 @@ export function SketchCanvas({ background, strokes, colour, width, onStroke, onS
     <canvas
       ref={canvas}
       className={styles.canvas}
+      style={{ height }}
       width={Math.max(1, Math.round(size.width * size.scale))}
       height={Math.round(size.height * size.scale)}
       aria-label="Drawing area"

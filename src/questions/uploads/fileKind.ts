@@ -92,3 +92,22 @@ export function extensionFitsType(extension: string, type: string): boolean {
   if (own.size > 0) return own.has(extension);
   return !Object.hasOwn(TYPE_OF_EXTENSION, extension) && !Object.values(EXTENSION_OF_TYPE).includes(extension);
 }
+
+const WHOLE_TOP_TYPE = /^[a-z]+\/\*$/;
+
+/**
+ * The picker's `accept` list for the allowed kinds. Pickers know "image/*" but match a
+ * wildcard subtype ("application/vnd.ms-*") to nothing, and phones go by name extensions:
+ * so each kind is listed with the extensions of the known types it covers, and a wildcard
+ * subtype by those types themselves.
+ */
+export function pickerAccept(kinds: readonly string[]): string {
+  const known = Object.entries(TYPE_OF_EXTENSION);
+  const entries = kinds.flatMap((kind) => {
+    if (WHOLE_TOP_TYPE.test(kind)) return [kind];
+    const covered = known.filter(([, type]) => (kind.endsWith('*') ? type.startsWith(kind.slice(0, -1)) : type === kind));
+    const types = kind.endsWith('*') ? covered.map(([, type]) => type) : [kind];
+    return [...types, ...covered.map(([extension]) => `.${extension}`)];
+  });
+  return [...new Set(entries)].join(',');
+}

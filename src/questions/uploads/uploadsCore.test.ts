@@ -2,8 +2,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPeers, type Peers } from '../../../peers/index';
-import { uniqueId } from './uniqueId';
 import { storedFileOf, uploadAnswerFile, type UploadRequest, type UploadSetup } from './uploadsCore';
+import { openTestCore } from '../../testing/signedInUser';
 import { uploadLimitsFrom } from './uploadLimits';
 
 let peers: Peers;
@@ -22,14 +22,15 @@ afterAll(async () => {
   await deleteApp(app);
   await peers.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestCore();
   peers.control.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 const pdf = (size: number) => new Uint8Array(size).map((_, i) => (i * 13) % 251);
 const request = (over: Partial<UploadRequest> = {}): UploadRequest => ({
-  kind: 'file', id: uniqueId(), bytes: pdf(600 * 1024), contentType: 'application/pdf', extension: 'pdf', ...over,
+  kind: 'file', bytes: pdf(600 * 1024), contentType: 'application/pdf', extension: 'pdf', ...over,
 });
 
 describe('uploading an answer file', () => {
@@ -37,7 +38,7 @@ describe('uploading an answer file', () => {
     const given = request();
     const progress: number[] = [];
     const outcome = await uploadAnswerFile(given, (p) => progress.push(p), setup);
-    expect(outcome).toMatchObject({ kind: 'stored', path: `quelmora/${given.id}.pdf` });
+    expect(outcome).toMatchObject({ kind: 'stored', path: expect.stringMatching(/^quelmora\/[0-9a-f-]{38}\.pdf$/) });
     if (outcome.kind !== 'stored') return;
     expect(progress.at(-1)).toBe(100);
     expect(progress.some((p) => p > 0 && p < 100)).toBe(true);
@@ -47,10 +48,12 @@ describe('uploading an answer file', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(given.bytes);
   });
 
-  it('keeps the chosen file\'s name with the object, for the answer shown again', async () => {
-    const outcome = await uploadAnswerFile(request({ bytes: pdf(500), fileName: 'Worksheet 3.pdf' }), () => undefined, setup);
+  it('keeps the chosen file\'s name on the device, never with the object, for the answer shown again', async () => {
+    const outcome = await uploadAnswerFile(request({ bytes: pdf(500), fileName: 'Lerato Dube homework.pdf' }), () => undefined, setup);
     if (outcome.kind !== 'stored') throw new Error(outcome.message);
-    expect(await storedFileOf(outcome.url, setup)).toEqual({ fileName: 'Worksheet 3.pdf', contentType: 'application/pdf', size: 500 });
+    expect(JSON.stringify(peers.control.received('storage'))).not.toContain('Lerato');
+    expect((await (await fetch(outcome.url.replace(/\?.*$/, ''))).json()).metadata).toBeUndefined();
+    expect(await storedFileOf(outcome.url, setup)).toEqual({ fileName: 'Lerato Dube homework.pdf', contentType: 'application/pdf', size: 500 });
     peers.control.setReachable('storage', false);
     expect(await storedFileOf(outcome.url, setup)).toBeNull();
     expect(await storedFileOf('https://example.org/elsewhere.pdf', setup)).toBeNull();
@@ -70,7 +73,14 @@ describe('uploading an answer file', () => {
 
   it('puts a drawing into the drawings folder', async () => {
     const given = request({ kind: 'drawing', bytes: pdf(300), contentType: 'image/png', extension: 'png' });
-    expect(await uploadAnswerFile(given, () => undefined, setup)).toMatchObject({ kind: 'stored', path: `quelmora/draw/${given.id}.png` });
+    expect(await uploadAnswerFile(given, () => undefined, setup)).toMatchObject({ kind: 'stored', path: expect.stringMatching(/^quelmora\/draw\/[0-9a-f-]{38}\.png$/) });
+  });
+
+  it('stores each try of the same file as a new object, which the storage never lets be overwritten', async () => {
+    const given = request({ bytes: pdf(400) });
+    const [first, second] = [await uploadAnswerFile(given, () => undefined, setup), await uploadAnswerFile(given, () => undefined, setup)];
+    expect([first.kind, second.kind]).toEqual(['stored', 'stored']);
+    expect(first.kind === 'stored' && second.kind === 'stored' && first.path !== second.path).toBe(true);
   });
 
   it.each([
@@ -91,6 +101,8 @@ describe('uploading an answer file', () => {
     ['refuses it', () => peers.control.failNext('storage', '/v0/b/', 1, 403), 'The storage refused this file.'],
     ['cannot be reached', () => peers.control.setReachable('storage', false), 'could not reach the storage'],
     ['stops answering', () => peers.control.hangNext('storage', '/v0/b/', 5), 'could not reach the storage'],
+    // the object is stored, but its address never comes
+    ['gives no download address', () => peers.control.hangNext('storage', '/v0/b/quelmora-local.appspot.com/o/', 1), 'could not reach the storage'],
   ])('tells the learner when the storage %s, and the same file goes up on a retry', async (_case, fault, message) => {
     const given = request({ bytes: pdf(2000) });
     fault();
@@ -98,6 +110,6 @@ describe('uploading an answer file', () => {
     expect(outcome.kind === 'failed' && outcome.message).toContain(message);
     expect(outcome.kind === 'failed' && outcome.message).toContain('Your earlier answer is kept');
     peers.control.reset();
-    expect(await uploadAnswerFile(given, () => undefined, setup)).toMatchObject({ kind: 'stored', path: `quelmora/${given.id}.pdf` });
+    expect(await uploadAnswerFile(given, () => undefined, setup)).toMatchObject({ kind: 'stored' });
   });
 });

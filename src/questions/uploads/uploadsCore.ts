@@ -4,17 +4,17 @@ import { getDownloadURL, getMetadata, ref, uploadBytesResumable, type FirebaseSt
 import { raceWithTimeLimit } from '../../platform/timeLimit';
 import { cloudStorage, STORAGE_RETRY_MS } from './cloudStorage';
 import { extensionFitsType } from './fileKind';
+import { uniqueId } from './uniqueId';
+import { keepFileName, keptFileName } from './uploadedFileNames';
 import { isAddressInBucket, objectPath, type UploadKind } from './uploadFolders';
 import { deploymentUploadLimits, uploadProblem, type UploadLimits } from './uploadLimits';
 
 export interface UploadRequest {
   readonly kind: UploadKind;
-  /** The object's id (`uniqueId`), new for each drawing and each chosen file. */
-  readonly id: string;
   readonly bytes: Uint8Array;
   readonly contentType: string;
   readonly extension: string;
-  /** The chosen file's own name, kept with the object so that the answer can show it again. */
+  /** The chosen file's own name (often the learner's): kept on the device only, never sent to the storage. */
   readonly fileName?: string;
 }
 
@@ -98,20 +98,23 @@ export interface UploadSetup {
 const deployment: UploadSetup = { storage: cloudStorage, limits: deploymentUploadLimits, stallMs: STORAGE_RETRY_MS };
 
 /**
- * Uploads one answer file and gives its download address. Limits are checked here as well
- * as in the view, so no file over them leaves the device; the failure is logged and told.
+ * Uploads one answer file under a new id and gives its download address: the storage never
+ * lets an object be overwritten, so every try, a retry too, is a new object. Limits are
+ * checked here as well as in the view, so no file over them leaves the device; the failure
+ * is logged and told.
  */
 export async function uploadAnswerFile(request: UploadRequest, onProgress: UploadProgress, setup: UploadSetup = deployment): Promise<UploadOutcome> {
-  const path = objectPath(request.kind, request.id, request.extension);
+  const id = uniqueId();
+  const path = objectPath(request.kind, id, request.extension);
   if (path === null || !extensionFitsType(request.extension, request.contentType)) return { kind: 'failed', message: 'This file cannot be named for the storage. Choose it again.' };
   const problem = uploadProblem(request.bytes.byteLength, request.contentType, setup.limits());
   if (problem !== null) return { kind: 'failed', message: problem };
   try {
     const object = ref(setup.storage(), path);
-    const customMetadata = request.fileName ? { fileName: request.fileName.slice(0, 200) } : undefined;
-    await withStallLimit(uploadBytesResumable(object, request.bytes, { contentType: request.contentType, customMetadata }), onProgress, setup.stallMs);
+    await withStallLimit(uploadBytesResumable(object, request.bytes, { contentType: request.contentType }), onProgress, setup.stallMs);
     onProgress(100);
     const url = await raceWithTimeLimit(getDownloadURL(object), setup.stallMs, () => new Stalled());
+    if (request.fileName) keepFileName(url, request.fileName);
     return { kind: 'stored', url, path };
   } catch (error) {
     console.warn('error with upload - ', error instanceof Error ? error.message : error);
@@ -125,7 +128,7 @@ export async function storedFileOf(url: string, setup: UploadSetup = deployment)
     const storage = setup.storage();
     if (!isAddressInBucket(url, storage.app.options.storageBucket ?? '')) return null;
     const metadata = await raceWithTimeLimit(getMetadata(ref(storage, url)), setup.stallMs, () => new Stalled());
-    return { fileName: metadata.customMetadata?.fileName ?? null, contentType: metadata.contentType ?? '', size: metadata.size };
+    return { fileName: keptFileName(url), contentType: metadata.contentType ?? '', size: metadata.size };
   } catch {
     return null;
   }

@@ -11,7 +11,6 @@ export type UploadState =
   | { readonly phase: 'failed'; readonly message: string };
 
 export interface AnswerFile {
-  readonly id: string;
   readonly bytes: Uint8Array;
   readonly contentType: string;
   readonly extension: string;
@@ -29,8 +28,9 @@ export function useCloudUpload(input: ValueInputProps, kind: UploadKind) {
   const [state, setState] = useState<UploadState>({ phase: 'idle' });
   const running = useRef(false);
 
-  const upload = useCallback(async (file: AnswerFile): Promise<void> => {
-    if (running.current) return;
+  /** True once the file is stored as the answer. */
+  const upload = useCallback(async (file: AnswerFile): Promise<boolean> => {
+    if (running.current) return false;
     running.current = true;
     setState({ phase: 'uploading', percent: 0 });
     const onProgress = (percent: number) => setState((s) => (s.phase === 'uploading' ? { phase: 'uploading', percent } : s));
@@ -39,13 +39,15 @@ export function useCloudUpload(input: ValueInputProps, kind: UploadKind) {
       const outcome = await core.uploads.upload(transfer(request, [file.bytes.buffer]), proxy(onProgress));
       if (outcome.kind === 'failed') {
         setState({ phase: 'failed', message: outcome.message });
-        return;
+        return false;
       }
       await input.callbacks.persistValue(input.question.ruid, input.measure, [{ answer: outcome.url, index: '' }]);
       setState({ phase: 'stored', url: outcome.url });
+      return true;
     } catch (error) {
       console.warn('error with upload - ', error instanceof Error ? error.message : error);
       setState({ phase: 'failed', message: NOT_STORED });
+      return false;
     } finally {
       running.current = false;
     }
@@ -56,5 +58,10 @@ export function useCloudUpload(input: ValueInputProps, kind: UploadKind) {
     if (!running.current) setState({ phase: 'failed', message });
   }, []);
 
-  return { state, busy: state.phase === 'uploading', upload, refuse };
+  /** A new choice: what was told of the earlier one no longer holds. */
+  const clear = useCallback(() => {
+    if (!running.current) setState({ phase: 'idle' });
+  }, []);
+
+  return { state, busy: state.phase === 'uploading', upload, refuse, clear };
 }

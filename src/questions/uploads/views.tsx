@@ -13,6 +13,8 @@ function pictureAddress(props: AnswerViewProps): () => Promise<string | null> {
 }
 
 export const answerViews: FamilyAnswerViews = {
-  Drawing: (props: AnswerViewProps) => <DrawingAnswer input={valueInputProps(props)} pictureAddress={pictureAddress(props)} />,
+  Drawing: (props: AnswerViewProps) => (
+    <DrawingAnswer input={valueInputProps(props)} pictureAddress={pictureAddress(props)} onUnsaved={props.callbacks.setUnsavedAnswer} />
+  ),
   FileAttachment: (props: AnswerViewProps) => <FileUploadAnswer input={valueInputProps(props)} />,
 };

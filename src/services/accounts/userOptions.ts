@@ -35,8 +35,11 @@ export function buildOptionsMap(stored: Iterable<StoredPreference>, key: string,
   return options;
 }
 
-/** Puts the options to the account platform; the answer's JSON, or undefined after a failure. */
-export async function saveUserSettings(options: OptionsMap): Promise<unknown> {
+/**
+ * Puts the options to the account platform; the answer's JSON, or undefined after a failure.
+ * A put past `timeLimitMs` is cancelled, so it cannot land after a later one.
+ */
+export async function saveUserSettings(options: OptionsMap, timeLimitMs?: number): Promise<unknown> {
   const user = findCurrentUser();
   if (!user) return undefined;
   try {
@@ -47,6 +50,7 @@ export async function saveUserSettings(options: OptionsMap): Promise<unknown> {
       acceptJson: true,
       sessionToken: await sessionTokenOf(user),
       nonBrowser: true,
+      ...(timeLimitMs === undefined ? {} : { timeLimitMs }),
     });
     return readJsonAnswer(answer);
   } catch (error) {
@@ -58,9 +62,9 @@ export async function saveUserSettings(options: OptionsMap): Promise<unknown> {
 const isSuccess = (answer: unknown) => typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true;
 
 /** Sends the user's options with one key changed; nothing goes out for a user with no stored preference. */
-export async function settingsToSave(key: string, value: string | number | boolean): Promise<void> {
+export async function settingsToSave(key: string, value: string | number | boolean, timeLimitMs?: number): Promise<void> {
   const stored = getUserPreferences();
   if (stored.length === 0) return;
-  const answer = await saveUserSettings(buildOptionsMap(stored, key, String(value)));
+  const answer = await saveUserSettings(buildOptionsMap(stored, key, String(value)), timeLimitMs);
   console.log(isSuccess(answer) ? 'settings saved' : 'settings not saved');
 }

@@ -19,8 +19,8 @@ export class UserPreferenceService {
   }
 
   /** The outcome is only logged. */
-  settingsToSave(key: string, value: string | number | boolean): Promise<void> {
-    return settingsToSave(key, value);
+  settingsToSave(key: string, value: string | number | boolean, timeLimitMs?: number): Promise<void> {
+    return settingsToSave(key, value, timeLimitMs);
   }
 
   saveUserSettings(options: OptionsMap): Promise<unknown> {
