@@ -7,6 +7,7 @@ import type { FinishOutcome } from './quizPage';
 import { StyledHtml } from '../platform/html/StyledHtml';
 import { QuizScoreChart } from '../reader/QuizScoreChart';
 import { ReaderIcon } from '../reader/ReaderIcon';
+import { ReviewAnswerLines, ReviewMark } from '../reader/ReviewAnswer';
 import { QuizIcon } from './QuizIcon';
 import type { ReportFigures, ReviewedQuestion } from './quizReportRecords';
 import { competenceMessage, reportButtons, type ReportButton } from './reportRules';
@@ -106,6 +107,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
             <p>Correct answers: {figures.correct}</p>
             <p>Incorrect answers: {figures.incorrect}</p>
             <p>Skipped questions: {figures.unanswered}</p>
+            {figures.notMarked > 0 && <p>Not marked: {figures.notMarked}</p>}
           </div>
         )}
         {message && <p className={styles.competence}>{message.trim()}</p>}
@@ -139,12 +141,13 @@ function ReviewRow({ row }: { readonly row: ReviewedQuestion }) {
     <div className={styles.reviewRow}>
       <p>
         {label}Your answer:{' '}
-        <span className={row.isCorrect ? styles.tick : styles.cross} role="img" aria-label={row.isCorrect ? 'correct' : 'not correct'}>
-          <QuizIcon name={row.isCorrect ? 'tick' : 'close'} size={16} />
-        </span>
+        <ReviewMark
+          row={row}
+          right={<span className={styles.tick} role="img" aria-label="correct"><QuizIcon name="tick" size={16} /></span>}
+          wrong={<span className={styles.cross} role="img" aria-label="not correct"><QuizIcon name="close" size={16} /></span>}
+        />
       </p>
-      {row.answer && <p><b>{row.answer}</b></p>}
-      {!row.isCorrect && row.correction && <p><i>Correction: </i><b>{row.correction}</b></p>}
+      <ReviewAnswerLines row={row} />
       {row.explanations.map((text) => (
         <div key={text}>
           Explanation: <StyledHtml html={text} look={REPORT_LOOK} />

@@ -14,7 +14,7 @@ import { QuizScreen } from './QuizScreen';
 
 const FIGURES: ReportFigures = {
   quizName: 'Quick check', learnerLine: '', isProgressVisible: true, logoutOnCompletion: false, isAutoRestart: false, minCompetence: 50,
-  maximumAttempts: 2, score: 40, correct: 2, incorrect: 3, unanswered: 0, attemptsLeft: 2, retriesLeft: 0, review: [],
+  maximumAttempts: 2, score: 40, correct: 2, incorrect: 3, unanswered: 0, notMarked: 0, attemptsLeft: 2, retriesLeft: 0, review: [],
 };
 const FINISH: FinishOutcome = { score: 40, nextQuiz: null, skipQuizRuid: null, retry: null, isDiagnosable: false };
 

@@ -30,6 +30,8 @@ export interface ReportFigures {
   readonly correct: number;
   readonly incorrect: number;
   readonly unanswered: number;
+  /** Answered questions with nothing to mark them against. */
+  readonly notMarked: number;
   /** From the user's row of the quiz; 0 without one. */
   readonly attemptsLeft: number;
   readonly retriesLeft: number;
@@ -73,6 +75,7 @@ export function reportFigures(route: QuizPageRequest): ReportFigures {
     correct: score.correct,
     incorrect: score.incorrect,
     unanswered: score.unanswered,
+    notMarked: score.notMarked,
     attemptsLeft: row?.retryattempt ?? 0,
     retriesLeft: row?.retry ?? 0,
     review: buildReviewRows(quiz, quizRow.questionsNavigation, attempt?.questionAnswers)

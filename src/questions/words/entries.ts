@@ -4,6 +4,7 @@ import { wordPart } from '../text';
 import { markMarkedWords } from './markedWordsRule';
 import { markWordRun } from './wordRunRule';
 import { markedWord } from './wordForms';
+import { wordsReview } from './wordsReview';
 
 // Word answers: the word's index in the question text, "|", the word.
 // WordMarking stores the word long-pressed as the last one as index + "|last-" + word.
@@ -19,10 +20,12 @@ export const wordTypes = {
   WordRunSelection: {
     marking: wholeAnswer(markWordRun),
     answerText: joinedEntryAnswers({ each: wordPart, separator: ' ' }),
+    review: wordsReview(' '),
   },
   // One word answer per marked word.
   WordMarking: {
     marking: wholeAnswer(markMarkedWords),
     answerText: (input) => markedWordsText[input.variant](input),
+    review: wordsReview(', '),
   },
 } satisfies FamilyTypes;

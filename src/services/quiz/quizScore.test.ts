@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { QuestionTypeCode } from '../../questions';
 import { quizPercentage, quizScore } from './quizScore';
 
 const questions = (n: number) => ({ length: n });
 const entry = (...verdicts: (boolean | null)[]) => ({ answersRuid: verdicts.map((isCorrect) => ({ isCorrect })) });
+const answered = (hasQuestionType: string, isCorrect: boolean | null) => ({ hasQuestionType, answersRuid: [{ answer: 'I walk', isCorrect }] });
 
 describe('quiz score', () => {
   it.each([
@@ -12,8 +14,11 @@ describe('quiz score', () => {
     ['a question is correct only when all its answers are', [{ questions: questions(3) }], [entry(false, true), entry(true, false), entry(true, true)], { correct: 1, incorrect: 2, unanswered: 0, total: 3, percentage: (1 / 3) * 100 }],
     ['a quiz without questions scores 0', [], [], { correct: 0, incorrect: 0, unanswered: 0, total: 0, percentage: 0 }],
     ['an answer list left empty counts as neither', [{ questions: questions(2) }], [entry()], { correct: 0, incorrect: 0, unanswered: 2, total: 2, percentage: 0 }],
+    ['an answer stored without a verdict is not marked and not counted', [{ questions: questions(3) }], [entry(true), entry(true), answered(QuestionTypeCode.ShortText, null)], { correct: 2, incorrect: 0, unanswered: 0, notMarked: 1, total: 2, percentage: 100 }],
+    ['an older store\'s wrong verdict of a type without marking is not marked', [{ questions: questions(2) }], [entry(true), answered(QuestionTypeCode.LongText, false)], { correct: 1, incorrect: 0, unanswered: 0, notMarked: 1, total: 1, percentage: 100 }],
+    ['a skipped question of a type without marking stays skipped', [{ questions: questions(2) }], [entry(true), { hasQuestionType: QuestionTypeCode.LongText, answersRuid: [{ answer: '', isCorrect: null }] }], { correct: 1, incorrect: 0, unanswered: 1, notMarked: 0, total: 2, percentage: 50 }],
   ])('%s', (_name, divisions, answers, expected) => {
-    expect(quizScore(divisions, answers)).toEqual(expected);
+    expect(quizScore(divisions, answers)).toEqual({ notMarked: 0, ...expected });
   });
 
   it('never gives NaN', () => {

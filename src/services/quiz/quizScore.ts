@@ -1,4 +1,5 @@
 import type { ListLike, Maybe, QuizQuestionAnswerShape } from '../../questions';
+import { isNotMarked } from './notMarked';
 
 /** A division counts its drawn questions when it draws at random, else all of them. */
 export interface CountedDivision {
@@ -12,6 +13,8 @@ export interface QuizScore {
   readonly incorrect: number;
   /** Questions neither correct nor incorrect: skipped, or stored without a verdict. */
   readonly unanswered: number;
+  /** Answered questions with nothing to mark them against; not part of `total`. */
+  readonly notMarked: number;
   /** The question count the percentage is taken of. */
   readonly total: number;
   /** 0 to 100, with its fraction; 0 for a quiz without questions. */
@@ -43,20 +46,25 @@ export function questionVerdict(answers: Maybe<Iterable<{ readonly isCorrect?: b
 }
 
 /**
- * The one score of an attempt: a question is correct by `questionVerdict`, and the count
- * of questions is never below the number of marked ones.
+ * The one score of an attempt: a question is correct by `questionVerdict`, one that cannot
+ * be marked is left out, and the count of questions is never below the number of marked ones.
  */
 export function quizScore(
   divisions: Maybe<Iterable<CountedDivision>>,
-  answers: Maybe<Iterable<Pick<QuizQuestionAnswerShape, 'answersRuid'> & { readonly answersRuid?: Maybe<ListLike<{ readonly isCorrect?: boolean | null }>> }>>,
+  answers: Maybe<Iterable<Pick<QuizQuestionAnswerShape, 'answersRuid' | 'hasQuestionType'> & { readonly answersRuid?: Maybe<ListLike<{ readonly answer?: string | null; readonly isCorrect?: boolean | null }>> }>>,
 ): QuizScore {
   let correct = 0;
   let incorrect = 0;
+  let notMarked = 0;
   for (const entry of answers ?? []) {
+    if (isNotMarked(entry)) {
+      notMarked++;
+      continue;
+    }
     const verdict = questionVerdict(entry.answersRuid);
     if (verdict === true) correct++;
     else if (verdict === false) incorrect++;
   }
-  const total = Math.max(quizQuestionCount(divisions), correct + incorrect);
-  return { correct, incorrect, unanswered: total - correct - incorrect, total, percentage: quizPercentage(correct, total) };
+  const total = Math.max(quizQuestionCount(divisions) - notMarked, correct + incorrect);
+  return { correct, incorrect, unanswered: total - correct - incorrect, notMarked, total, percentage: quizPercentage(correct, total) };
 }
