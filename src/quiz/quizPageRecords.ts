@@ -10,7 +10,9 @@ import { ReaderService } from '../services/quiz/readerService';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
+import { quizQuestionCount } from '../services/quiz/quizScore';
 import { choiceGroups, placeholderNames } from './choiceGroups';
+import { pageCounter } from './pageCounter';
 import { answerEntries, contentItemCopy, mainQuestionCopy, questionCopy } from './questionCopies';
 import type { PageTimer, QuizPage } from './quizPage';
 import { bySequence, quizPlace } from './quizPlaces';
@@ -165,6 +167,11 @@ function persistSkipped(bookRuid: string, main: Rec<'Question'>, division: numbe
   });
 }
 
+/** The questions of the running attempt that hold a given answer. */
+function answeredCount(metadata: Rec<'BookMetadata'>): number {
+  return metadata.currentQuestionAnswers.toArray().filter((entry) => entry.answersRuid.toArray().some((a) => !!a.answer)).length;
+}
+
 export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
   const { book, quiz, row } = quizRecords(route);
   const user = reader.getCurrentUser();
@@ -222,7 +229,7 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
     placeholderOrder: Object.fromEntries(copies.map((q) => [q.ruid, placeholderNames(q.contentItems.at(-1)?.text)])),
     reasons: reasonsOf(main),
     questionLabel: `Question ${entry.indexLabel}`,
-    pageLabel: divisions.length === 1 ? `${entry.indexLabel} of ${entries.length}` : `${entry.indexLabel}`,
+    pageLabel: pageCounter(entries, entry),
     divisionHeading: divisions.length > 1 ? divisionHeading : null,
     landing,
     group: groupRecord && groupItems.length > 0
@@ -231,7 +238,7 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
     helperText,
     timer: pageTimer(quiz, main, quizRemainingMs),
     learnerName: learner ? `${learner.firstname ?? ''} ${learner.surname ?? ''}` : null,
-    diagnostic: diagnosticRow ? { completed: diagnosticRow.quizCompleted, total: diagnosticRow.quizTotal } : null,
+    diagnostic: diagnosticRow ? { completed: answeredCount(metadata), total: quizQuestionCount(quiz.quizDivisions) } : null,
     isDiagnosable,
     canGoForward: entry.index + 1 <= entries.length,
     canGoBackward: quiz.canNavigateBack && entry.index - 1 > 0,

@@ -115,6 +115,20 @@ describe('opening a quiz page', () => {
     expect((await quizCore.openPage(back!)).landing).toBeNull();
   });
 
+  it('counts pages within their numbering across divisions, and the diagnostic progress by the questions answered', async () => {
+    const chapter = await startQuiz(chapterTest.ruid);
+    expect((await quizCore.openPage(chapter)).pageLabel).toBe('1 of 7');
+    const route = await startQuiz(diagnosticQuiz(3).ruid);
+    const db = database();
+    const section = db.objectForKey('Book', BOOK)!.chapters.toArray().flatMap((c) => c.sections.toArray()).find((s) => s.isDiagnosable)!;
+    // A row left complete by an earlier pass through the section.
+    db.write(() => db.append(library.getBookMetadata(BOOK), 'diagnosticLog', { sectionRuid: section.ruid, quizLeft: 0, quizTotal: 3, quizCompleted: 3 }));
+    expect((await quizCore.openPage(route)).diagnostic).toEqual({ completed: 0, total: 2 });
+    quizCore.recordShownPage(route);
+    answer(route, que('place-3'), ['323']);
+    expect((await quizCore.openPage(forward(route))).diagnostic).toEqual({ completed: 1, total: 2 });
+  });
+
   it('skips to the question a condition names', async () => {
     const route = await startQuiz(chapterTest.ruid);
     await quizCore.openPage(route);
