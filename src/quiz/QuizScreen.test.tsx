@@ -94,6 +94,17 @@ describe('the quiz screen', () => {
     off();
   });
 
+  it.each([
+    ['', false], [' ', false], ['Choose every colour you can see.', true],
+  ])('offers the info button only when the page has information (helper text %j)', async (helperText, shown) => {
+    show(fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { helperText })));
+    await screen.findByRole('button', { name: 'Next question' });
+    expect(screen.queryByRole('button', { name: 'Info' }) !== null).toBe(shown);
+    if (!shown) return;
+    fireEvent.click(screen.getByRole('button', { name: 'Info' }));
+    expect(await screen.findByText(helperText)).toBeInTheDocument();
+  });
+
   it('draws an unknown type\u2019s text over an empty answer area that says it cannot be answered', async () => {
     const question = { ...pageQuestion('SingleChoice', 'Q1', '<p>A question of a newer kind</p>'), hasQuestionType: 'QTYnew' };
     show(fakeQuizCore(quizPage(question)));

@@ -279,7 +279,7 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
           onPrevious={() => void onPrevious()}
           onNext={() => void onNext()}
           onComplete={() => void confirmFinish()}
-          onInfo={() => alert('Info', page.helperText ? `\n${page.helperText}\n` : '', [{ text: 'OK' }])}
+          onInfo={page.helperText.trim() ? () => alert('Info', `\n${page.helperText}\n`, [{ text: 'OK' }]) : undefined}
         />
       )}
       {timeout === 'quiz' && !finish && <TimeoutDialog kind="quiz" onAction={goToQuizReport} />}
