@@ -17,12 +17,18 @@ const REPORT_LOOK = { fontSize: 14, fontFamily: 'serif', color: 'grey' };
 
 const UPLOADING = 'Please wait while uploading the quiz result to the server';
 const UPLOAD_FAILED = 'Please ensure your device is connected to the internet and then press "Submit again". ';
+const KEPT = 'Kept on this device; it will be sent when the server can be reached. ';
 
 interface Upload {
   readonly running: boolean;
   readonly failed: boolean;
+  /** The server has the result. */
+  readonly sent: boolean;
   readonly message: string;
 }
+
+/** "Sent", and for a teacher's quiz also for whom. */
+const sentMessage = (learnerLine: string) => (learnerLine ? `Sent ${learnerLine}` : 'Sent');
 
 interface QuizReportProps {
   readonly core: CoreClient;
@@ -46,7 +52,7 @@ const BUTTONS: Record<ReportButton, { label: string; icon: ReactNode }> = {
 /** The finished attempt: score, counts, the competence message, the upload and the ways on. */
 export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportProps) {
   const [figures, setFigures] = useState<ReportFigures | null>(null);
-  const [upload, setUpload] = useState<Upload>({ running: true, failed: false, message: UPLOADING });
+  const [upload, setUpload] = useState<Upload>({ running: true, failed: false, sent: false, message: UPLOADING });
   const left = useRef(false);
 
   const leave = useCallback((go: () => void) => {
@@ -56,13 +62,14 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
   }, []);
 
   const send = useCallback(async (shown: ReportFigures) => {
-    setUpload({ running: true, failed: false, message: UPLOADING });
+    setUpload({ running: true, failed: false, sent: false, message: UPLOADING });
     const outcome = await core.quiz.uploadReport(route).catch(() => 'failed' as const);
     if (outcome === 'failed') {
-      setUpload({ running: false, failed: true, message: UPLOAD_FAILED });
+      setUpload({ running: false, failed: true, sent: false, message: KEPT + UPLOAD_FAILED });
       return;
     }
-    setUpload({ running: false, failed: false, message: '' });
+    const sent = outcome === 'delivered';
+    setUpload({ running: false, failed: false, sent, message: sent ? sentMessage(shown.learnerLine) : '' });
     const noWayBack = !shown.isProgressVisible && !finish.retry && shown.maximumAttempts === 0;
     if (outcome === 'delivered' && (noWayBack || finish.isDiagnosable)) leave(onNext);
   }, [core, route, finish, onNext, leave]);
@@ -111,8 +118,8 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
           </div>
         )}
         {message && <p className={styles.competence}>{message.trim()}</p>}
-        {(upload.running || upload.failed) && (
-          <p className={upload.failed ? styles.uploadFailed : styles.uploading} role="status">
+        {(upload.running || upload.failed || upload.sent) && (
+          <p className={upload.failed ? styles.uploadFailed : upload.sent ? styles.uploadSent : styles.uploading} role="status">
             {upload.running && <span className={styles.spinner} aria-hidden="true" />} {upload.message}
           </p>
         )}
