@@ -36,11 +36,24 @@ interface QuestionAreaProps {
 }
 
 /**
- * The page's questions with their answer view: the view draws the texts of the types that
+ * The page's questions with their answer views: the view draws the texts of the types that
  * set controls into them; otherwise each text is drawn here, with the view under it
- * (value inputs, one per question) or once in the "Answer options" frame.
+ * (value inputs, one per question) or once in the "Answer options" frame. A question linked
+ * onto the page with a type of its own is answered through its own type's view.
  */
 export function QuestionArea({ question, viewProps, pageQuestions, frameColor }: QuestionAreaProps) {
+  const code = question.hasQuestionType ?? '';
+  const main = pageQuestions.filter((q, i) => i === 0 || (q.hasQuestionType ?? '') === code);
+  const others = pageQuestions.filter((q) => !main.includes(q));
+  return (
+    <>
+      <MainArea question={question} viewProps={viewProps} pageQuestions={main} frameColor={frameColor} />
+      {others.length > 0 && <QuestionBlocks question={question} viewProps={viewProps} pageQuestions={others} frameColor={frameColor} />}
+    </>
+  );
+}
+
+function MainArea({ question, viewProps, pageQuestions, frameColor }: QuestionAreaProps) {
   const code = question.hasQuestionType ?? '';
   const View = answerViewFor(code);
   const frame = { borderColor: frameColor };
@@ -75,16 +88,25 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
       </>
     );
   }
+  return <QuestionBlocks question={question} viewProps={viewProps} pageQuestions={pageQuestions} frameColor={frameColor} />;
+}
+
+/** Each question's text with its own type's view under it. */
+function QuestionBlocks({ question, viewProps, pageQuestions, frameColor }: QuestionAreaProps) {
   return (
-    <div className={styles.questionFrame} style={frame}>
-      {pageQuestions.map((q, i) => (
-        <div key={q.ruid} className={styles.questionBlock}>
-          <Media question={q} code={code} props={viewProps} />
-          {i === 0 && <Title question={question} theme={viewProps.theme} />}
-          <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />
-          <ViewOrNotice View={View} props={{ ...viewProps, question: q === pageQuestions[0] ? question : q, pageQuestions: [q] }} />
-        </div>
-      ))}
+    <div className={styles.questionFrame} style={{ borderColor: frameColor }}>
+      {pageQuestions.map((q) => {
+        const code = q.hasQuestionType ?? '';
+        const isMain = q.ruid === question.ruid;
+        return (
+          <div key={q.ruid} className={styles.questionBlock}>
+            <Media question={q} code={code} props={viewProps} />
+            {isMain && <Title question={question} theme={viewProps.theme} />}
+            {!viewDrawsQuestionText(code) && <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />}
+            <ViewOrNotice View={answerViewFor(code)} props={{ ...viewProps, question: isMain ? question : q, pageQuestions: [q] }} />
+          </div>
+        );
+      })}
     </div>
   );
 }

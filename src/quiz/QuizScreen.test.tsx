@@ -105,6 +105,16 @@ describe('the quiz screen', () => {
     expect(await screen.findByText(helperText)).toBeInTheDocument();
   });
 
+  it.each([
+    ['a time question linked to a code question', pageQuestion('AlphanumericAnswer', 'Q1', '<p>Copy the code</p>'), pageQuestion('TimeOfDay', 'Q2', '<p>What time does school start?</p>'), 1, 1],
+    ['a typed question linked to a choice', pageQuestion('SingleChoice', 'Q1', '<p>Do you have a pet?</p>', ['Yes', 'No']), pageQuestion('ShortText', 'Q2', '<p>Which animal says meow?</p>'), 1, 0],
+  ])('answers each question of a linked page through its own type: %s', async (_name, main, linked, textBoxes, timePickers) => {
+    show(fakeQuizCore(quizPage(main, { pageQuestions: [main, linked] })));
+    expect(await screen.findByText(linked.text.replace(/<\/?p>/g, ''))).toBeInTheDocument();
+    expect(screen.queryAllByRole('textbox', { name: 'Your answer' })).toHaveLength(textBoxes);
+    expect(screen.queryAllByRole('group', { name: 'Time' })).toHaveLength(timePickers);
+  });
+
   it('draws an unknown type\u2019s text over an empty answer area that says it cannot be answered', async () => {
     const question = { ...pageQuestion('SingleChoice', 'Q1', '<p>A question of a newer kind</p>'), hasQuestionType: 'QTYnew' };
     show(fakeQuizCore(quizPage(question)));
