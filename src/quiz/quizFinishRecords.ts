@@ -10,6 +10,7 @@ import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Rec } from '../store/records';
 import { attemptsLeft } from './attemptsLeft';
+import { attemptRowFor } from './learnerAttempts';
 import type { FinishOutcome, PageLeave } from './quizPage';
 import { chosenLearner, quizRecords, type QuizRecords } from './quizPageRecords';
 import { submitTime } from './quizMoveRecords';
@@ -30,11 +31,12 @@ export async function finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQ
   const metadata = library.getBookMetadata(book.ruid);
   const score = quizScore(quiz.quizDivisions, metadata.currentQuestionAnswers).percentage;
   const next = nextQuizRow(book, row, metadata.currentPage);
-  const retryRow = metadata.quizAttemptRetry.toArray().find((r) => r.quizRuid === quiz.ruid) ?? null;
+  const learnerRuid = chosenLearner(quiz, route)?.ruid ?? '';
+  const retryRow = attemptRowFor(metadata, quiz, learnerRuid);
   const left = attemptsLeft({ maxRetries: quiz.maxRetries, maximumAttempts: quiz.maximumAttempts, failed: score < quiz.minCompetence, row: retryRow });
   await reader.setQuizProgress({
     bookRuid: book.ruid, quizProgress: row.index, quizRuid: row.quizRuid, measureRuid: quiz.forMeasureRuid ?? '',
-    score, retries: left.retries, retryattempt: left.attempts, learnerRuid: chosenLearner(quiz, route)?.ruid ?? '',
+    score, retries: left.retries, retryattempt: left.attempts, learnerRuid,
   });
   submitTime(route, quiz, leave.quizRemainingMs);
   return {

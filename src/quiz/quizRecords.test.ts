@@ -12,7 +12,7 @@ import { NotificationTaskService } from '../services/sync/notificationTaskServic
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { signedInForEachTest } from '../testing/signedInUser';
-import { quizStartRequest } from '../reader/quizGateRecords';
+import { quizDialog, quizStartRequest } from '../reader/quizGateRecords';
 import { openBook } from '../library/openBookRecords';
 import { libraryBookFixture } from '../library/libraryBookFixtures';
 import { createQuizCore } from './quizCore';
@@ -193,6 +193,32 @@ describe('a teacher’s quiz for a learner', () => {
     await quizCore.finishQuiz(route, LEAVE, null);
     expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.learnerRuid).toBe('LRN-2');
     expect(quizStartRequest(BOOK, quizNavigation.index)).not.toHaveProperty('learnerRuid');
+  });
+
+  it('counts attempts and retries per learner: in the start dialog, when finishing and in the upload', async () => {
+    const { quizNavigation } = await startQuiz(learnerAssessment.ruid);
+    const db = storeTwoLearners();
+    // Two attempts each, no retries, and a bar no attempt here reaches.
+    db.write(() => db.upsert('Quiz', { ruid: learnerAssessment.ruid, maximumAttempts: 2, maxRetries: 0, minCompetence: 100 }));
+    const attemptFor = async (learnerRuid: string) => {
+      const route = quizStartRequest(BOOK, quizNavigation.index, learnerRuid)!;
+      await quizCore.openPage(route);
+      await quizCore.finishQuiz(route, LEAVE, null);
+      return route;
+    };
+    await attemptFor('LRN-1');
+    const first = await attemptFor('LRN-1');
+    expect(quizCore.reportFigures(first)).toMatchObject({ attemptsLeft: 0, learnerLine: 'for Thabo Nkosi' });
+    expect(quizDialog(BOOK, quizNavigation.index, 'LRN-1')).toMatchObject({ attemptsLeft: 0 });
+    // The first learner's attempts leave the second learner's untouched.
+    expect(quizDialog(BOOK, quizNavigation.index, 'LRN-2')).toMatchObject({ attemptsLeft: 2 });
+    expect(quizDialog(BOOK, quizNavigation.index, 'LRN-2')!.rules.join(' ')).toContain('You have 2 attempts remaining');
+    const second = await attemptFor('LRN-2');
+    expect(quizCore.reportFigures(second)).toMatchObject({ attemptsLeft: 1, learnerLine: 'for Ayanda Dube' });
+    expect(await quizCore.uploadReport(second)).toBe('delivered');
+    const [received] = peers.control.received('assessment', '/api/lm/add').slice(-1);
+    const document = received!.body as { progresses: { measureRuid: string; attempts?: number }[] };
+    expect(document.progresses.find((p) => p.measureRuid === learnerAssessment.forMeasureRuid)).toMatchObject({ attempts: 1 });
   });
 });
 
