@@ -14,7 +14,7 @@ import { attemptRowFor } from './learnerAttempts';
 import type { FinishOutcome, PageLeave } from './quizPage';
 import { chosenLearner, quizRecords, type QuizRecords } from './quizPageRecords';
 import { submitTime } from './quizMoveRecords';
-import { bySequence, quizPlace, type QuizPlace } from './quizPlaces';
+import { bySequence, isDiagnosticQuiz, quizPlace, type QuizPlace } from './quizPlaces';
 
 const library = new LibraryService();
 const reader = new ReaderService();
@@ -44,7 +44,7 @@ export async function finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQ
     nextQuiz: next?.index ?? null,
     skipQuizRuid,
     retry: quiz.maxRetries !== 0 && left.retries !== 0 ? row.index : null,
-    isDiagnosable: quizPlace(book, metadata.currentPage)?.section?.isDiagnosable === true,
+    isDiagnosable: isDiagnosticQuiz(book, quizPlace(book, metadata.currentPage), quiz),
   };
 }
 
@@ -185,8 +185,8 @@ export function nextFromFinish(route: QuizPageRequest, finish: FinishOutcome): R
   const place = quizPlace(book, metadata.currentPage);
   if (!place) throw new Error('The quiz\u2019s page is no longer in the book');
   const db = database();
-  if (place.section?.isDiagnosable) {
-    const step = diagnosticStep(book, metadata, place as QuizPlace & { section: Rec<'Section'> }, finish.score);
+  if (isDiagnosticQuiz(book, place, records.quiz)) {
+    const step = diagnosticStep(book, metadata, place, finish.score);
     const target = step.target ?? place.row;
     if (!step.target) db.write(() => db.assign(target, 'diagnoseEnd', true));
     return destination(book, target, route, { autoStartQuiz: step.startQuiz ? plainCopy(step.startQuiz) : undefined });

@@ -15,7 +15,7 @@ import { choiceGroups, placeholderNames } from './choiceGroups';
 import { pageCounter } from './pageCounter';
 import { answerEntries, contentItemCopy, mainQuestionCopy, questionCopy } from './questionCopies';
 import type { PageTimer, QuizPage } from './quizPage';
-import { bySequence, quizPlace } from './quizPlaces';
+import { bySequence, isDiagnosticQuiz, quizPlace } from './quizPlaces';
 import { quizTheme } from './quizTheme';
 
 const library = new LibraryService();
@@ -213,8 +213,8 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
   const helperRuid = main?.contentItems.first()?.hasHelperText;
   const helperText = (helperRuid && book.helperTexts.toArray().find((h) => h.ruid === helperRuid)?.helptext) || '';
   const place = quizPlace(book, metadata.currentPage);
-  const isDiagnosable = place?.section?.isDiagnosable === true;
-  const diagnosticRow = isDiagnosable ? metadata.diagnosticLog.toArray().find((d) => d.sectionRuid === place!.section!.ruid) : undefined;
+  const isDiagnosable = isDiagnosticQuiz(book, place, quiz);
+  const diagnosticRow = isDiagnosable ? metadata.diagnosticLog.toArray().find((d) => d.sectionRuid === place.section.ruid) : undefined;
   const copies: QuestionCopy[] = pageQuestions.map(questionCopy);
 
   const page: QuizPage = {

@@ -195,6 +195,22 @@ describe('a teacher’s quiz for a learner', () => {
     expect(quizStartRequest(BOOK, quizNavigation.index)).not.toHaveProperty('learnerRuid');
   });
 
+  it('runs as a plain quiz after the last page of a diagnostic section, leaving the diagnostic path as it was', async () => {
+    const route = await startQuiz(learnerAssessment.ruid);
+    storeTwoLearners();
+    const page = await quizCore.openPage(route);
+    expect(page).toMatchObject({ isDiagnosable: false, diagnostic: null });
+    const finish = await quizCore.finishQuiz(route, LEAVE, null);
+    expect(finish.isDiagnosable).toBe(false);
+    const next = quizCore.nextFromFinish(route, finish);
+    const pages = database().objectForKey('Book', BOOK)!.bookNavigation.length;
+    expect(next.bookNavigation.index).toBe(Math.min(route.quizNavigation.page + 1, pages));
+    expect(next.autoStartQuiz).toBeUndefined();
+    expect(library.getBookMetadata(BOOK).diagnosticLog.toArray()).toEqual([]);
+    const rows = database().objectForKey('Book', BOOK)!.bookNavigation.toArray();
+    expect(rows.filter((r) => r.diagnosedBack || r.diagnosedFront || r.diagnoseEnd)).toEqual([]);
+  });
+
   it('counts attempts and retries per learner: in the start dialog, when finishing and in the upload', async () => {
     const { quizNavigation } = await startQuiz(learnerAssessment.ruid);
     const db = storeTwoLearners();
