@@ -163,8 +163,12 @@ describe('a diagnostic section', () => {
     await next(page);
     await page.getByText('Which number has 3 hundreds?').waitFor();
     await page.getByRole('radio', { name: '323' }).click();
-    // In a diagnostic section "Complete Quiz" finishes at once, and the report leads on by itself once the result is sent.
+    // In a diagnostic section "Complete Quiz" finishes at once; the report shows the score and says the result was sent.
     await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByRole('status').filter({ hasText: 'Sent' }).waitFor();
+    await page.getByRole('img', { name: 'Score 100.0%' }).waitFor();
+    await screenshot(page, 'quiz-diagnostic-report-tablet');
+    await page.getByRole('button', { name: /Continue/ }).click();
     await waitForRoute(page, 'reader');
     await page.getByText('Place value, grade 4').first().waitFor();
     await screenshot(page, 'quiz-diagnostic-next-tablet');

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnswerTheme } from '../questions/answerView';
 import type { QuizPageRequest } from '../services/appEventTypes';
@@ -21,9 +21,11 @@ const FIGURES: ReportFigures = {
 };
 const FINISH: FinishOutcome = { score: 100, nextQuiz: null, skipQuizRuid: null, retry: null, isDiagnosable: false };
 
-function showReport(figures: ReportFigures, upload: 'delivered' | 'failed' | 'nothingToSend') {
+function showReport(figures: ReportFigures, upload: 'delivered' | 'failed' | 'nothingToSend', finish = FINISH) {
   const core = { quiz: { reportFigures: vi.fn(async () => figures), uploadReport: vi.fn(async () => upload) } } as unknown as CoreClient;
-  render(<QuizReport core={core} route={{} as QuizPageRequest} finish={FINISH} theme={{} as AnswerTheme} onNext={vi.fn()} onRetry={vi.fn()} />);
+  const onNext = vi.fn();
+  render(<QuizReport core={core} route={{} as QuizPageRequest} finish={finish} theme={{} as AnswerTheme} onNext={onNext} onRetry={vi.fn()} />);
+  return onNext;
 }
 
 describe('the quiz report', () => {
@@ -44,5 +46,14 @@ describe('the quiz report', () => {
     showReport({ ...FIGURES, learnerLine }, upload);
     await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(said));
     expect(screen.getByRole('status')).not.toHaveTextContent('Please wait');
+  });
+
+  it('shows a diagnostic\u2019s score once its result is sent, and goes on when "Continue" is pressed', async () => {
+    const onNext = showReport({ ...FIGURES, maximumAttempts: 1, attemptsLeft: 0 }, 'delivered', { ...FINISH, isDiagnosable: true });
+    await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Sent'));
+    expect(screen.getByRole('img', { name: 'Score 100.0%' })).toBeInTheDocument();
+    expect(onNext).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
+    expect(onNext).toHaveBeenCalledOnce();
   });
 });

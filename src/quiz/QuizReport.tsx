@@ -70,8 +70,9 @@ export function QuizReport({ core, route, finish, onNext, onRetry }: QuizReportP
     }
     const sent = outcome === 'delivered';
     setUpload({ running: false, failed: false, sent, message: sent ? sentMessage(shown.learnerLine) : '' });
+    // A diagnostic waits for "Continue" like any other quiz, so that its score is seen.
     const noWayBack = !shown.isProgressVisible && !finish.retry && shown.maximumAttempts === 0;
-    if (outcome === 'delivered' && (noWayBack || finish.isDiagnosable)) leave(onNext);
+    if (outcome === 'delivered' && noWayBack) leave(onNext);
   }, [core, route, finish, onNext, leave]);
 
   useEffect(() => {

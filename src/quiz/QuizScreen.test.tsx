@@ -18,7 +18,7 @@ const FIGURES: ReportFigures = {
 };
 const FINISH: FinishOutcome = { score: 40, nextQuiz: null, skipQuizRuid: null, retry: null, isDiagnosable: false };
 
-function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandatory' }) {
+function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandatory' }, answered = 1) {
   return {
     quiz: {
       openPage: vi.fn(async () => page),
@@ -27,6 +27,7 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
       moveForward: vi.fn(async () => forward),
       moveBackward: vi.fn(async () => null),
       failsMandatoryCheck: vi.fn(async () => false),
+      answeredQuestions: vi.fn(async () => answered),
       finishQuiz: vi.fn(async () => FINISH),
       reportFigures: vi.fn(async () => FIGURES),
       uploadReport: vi.fn(async () => 'failed' as const),
@@ -113,6 +114,18 @@ describe('the quiz screen', () => {
     expect(await screen.findByText(linked.text.replace(/<\/?p>/g, ''))).toBeInTheDocument();
     expect(screen.queryAllByRole('textbox', { name: 'Your answer' })).toHaveLength(textBoxes);
     expect(screen.queryAllByRole('group', { name: 'Time' })).toHaveLength(timePickers);
+  });
+
+  it.each([
+    ['warns before a quiz with nothing answered is completed', 0, false, 'Nothing has been answered'],
+    ['warns a diagnostic too, which otherwise completes at once', 0, true, 'Nothing has been answered'],
+    ['asks the last check of a quiz with answers', 2, false, 'Do you want to check your answers? Now is your last opportunity.'],
+  ])('%s', async (_name, answered, isDiagnosable, title) => {
+    const core = fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { canGoForward: false, canEndQuiz: true, isDiagnosable }), undefined, answered);
+    show(core);
+    fireEvent.click(await screen.findByRole('button', { name: /Complete Quiz/ }));
+    await vi.waitFor(() => expect(pendingAlerts().map((a) => a.title)).toContain(title));
+    expect(core.quiz.finishQuiz).not.toHaveBeenCalled();
   });
 
   it('draws an unknown type\u2019s text over an empty answer area that says it cannot be answered', async () => {

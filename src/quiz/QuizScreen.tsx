@@ -23,6 +23,7 @@ import { QuizText } from './QuizText';
 import styles from './QuizScreen.module.css';
 
 const MANDATORY = 'This question is mandatory. Please provide an answer';
+const NOTHING_ANSWERED = 'You have not answered any question of this quiz. If you complete it now, it is marked with no answers.';
 const NEXT_FROM_FINISH_DELAY_MS = 50;
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
@@ -174,15 +175,20 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
     }
     // A chosen option's mandatory typed reason holds the finish as it holds the forward move.
     if (!answers.canGoForwardQOReason) return;
-    if (page.isDiagnosable) {
-      setCanClickComplete(false);
+    const finishNow = () => {
+      if (page.isDiagnosable) setCanClickComplete(false);
       void finishQuiz(null);
+    };
+    const cancelOrComplete = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Complete Quiz', onPress: finishNow }];
+    if (await core.quiz.answeredQuestions(route) === 0) {
+      alert('Nothing has been answered', NOTHING_ANSWERED, cancelOrComplete);
       return;
     }
-    alert('Do you want to check your answers? Now is your last opportunity.', confirmationMessage(page.canNavigateBack), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Complete Quiz', onPress: () => void finishQuiz(null) },
-    ]);
+    if (page.isDiagnosable) {
+      finishNow();
+      return;
+    }
+    alert('Do you want to check your answers? Now is your last opportunity.', confirmationMessage(page.canNavigateBack), cancelOrComplete);
   }, [canClickComplete, core, route, page, finishQuiz, answers.canGoForwardQOReason]);
 
   const goToQuizReport = useCallback(() => {

@@ -2,7 +2,7 @@ import type { QuizPageRequest, ReaderPageState } from '../services/appEventTypes
 import { ReaderService } from '../services/quiz/readerService';
 import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
 import { getBookMedia, storedBookMedia } from './quizMediaRecords';
-import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
+import { answeredQuestions, failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
 import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
 import { openQuizPage, recordShownPage } from './quizPageRecords';
 import { reportFigures, uploadReport, type ReportFigures, type ReportUpload } from './quizReportRecords';
@@ -19,6 +19,8 @@ export interface QuizCore {
   saveReason(optionRuid: string, text: string): void;
   /** True when the main question is mandatory and has no answer yet. */
   failsMandatoryCheck(route: QuizPageRequest): boolean;
+  /** The questions of the running attempt answered so far. */
+  answeredQuestions(route: QuizPageRequest): number;
   moveForward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave, reasonGiven: boolean): ForwardOutcome;
   moveBackward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave): QuizPageRequest | null;
   finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQuizRuid: string | null): Promise<FinishOutcome>;
@@ -43,6 +45,7 @@ export function createQuizCore(): QuizCore {
     },
     saveReason: (optionRuid, text) => reader.saveReason(optionRuid, text),
     failsMandatoryCheck,
+    answeredQuestions,
     moveForward,
     moveBackward,
     finishQuiz,

@@ -10,7 +10,7 @@ import { QuizUploadService } from '../services/sync/quizUploadService';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';
 import type { ForwardOutcome, PageLeave, PassedPage } from './quizPage';
-import { chosenLearner, divisionQuestions, quizRecords, type QuizRecords } from './quizPageRecords';
+import { answeredCount, chosenLearner, divisionQuestions, quizRecords, type QuizRecords } from './quizPageRecords';
 import { bySequence } from './quizPlaces';
 
 const library = new LibraryService();
@@ -39,6 +39,11 @@ export function failsMandatoryCheck(route: QuizPageRequest): boolean {
   if (!main?.isMandatory) return false;
   const text = storedAnswerText(quiz, book.ruid, main);
   return text === null || text === '';
+}
+
+/** The questions of the running attempt answered so far. */
+export function answeredQuestions(route: QuizPageRequest): number {
+  return answeredCount(library.getBookMetadata(quizRecords(route).book.ruid));
 }
 
 /** Uploads the quiz's remaining time when it keeps one on the server; never awaited, failures only logged. */

@@ -168,7 +168,7 @@ function persistSkipped(bookRuid: string, main: Rec<'Question'>, division: numbe
 }
 
 /** The questions of the running attempt that hold a given answer. */
-function answeredCount(metadata: Rec<'BookMetadata'>): number {
+export function answeredCount(metadata: Rec<'BookMetadata'>): number {
   return metadata.currentQuestionAnswers.toArray().filter((entry) => entry.answersRuid.toArray().some((a) => !!a.answer)).length;
 }
 
