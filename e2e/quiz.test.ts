@@ -144,10 +144,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('a dark reader theme on a %s', 
     await page.getByText('Division 2: Numbers').waitFor();
     await page.getByRole('button', { name: /Click to view rules about this division/ }).click();
     await page.getByText('There are 3 questions in this division').waitFor();
+    // The quiz's own limit runs on the landing; the question's waits for its question.
+    expect(await page.getByRole('timer').allTextContents()).toEqual([expect.stringMatching(/^Overall time remaining: \d:\d\d$/)]);
     await screenshot(page, `quiz-theme4-landing-${viewport}`);
     await page.getByRole('button', { name: /Start division/ }).click();
-    await page.getByRole('timer').waitFor();
-    expect(await page.getByRole('timer').textContent()).toMatch(/^Time remaining for this question: (1:00|0:5\d)$/);
+    const questionTimer = page.getByRole('timer').filter({ hasText: 'Time remaining for this question' });
+    await questionTimer.waitFor();
+    expect(await questionTimer.textContent()).toMatch(/^Time remaining for this question: (1:00|0:5\d)$/);
+    expect(await page.getByRole('timer').filter({ hasText: 'Overall time remaining' }).count()).toBe(1);
     await page.locator('[data-testid=quiz-screen] iframe').first().waitFor();
     await page.waitForTimeout(1500);
     await screenshot(page, `quiz-theme4-timed-${viewport}`);

@@ -162,9 +162,22 @@ describe('the quiz screen', () => {
     expect(await screen.findByText('No content found.')).toBeInTheDocument();
   });
 
+  it('shows both countdowns of a timed question in a timed quiz, the question\u2019s only from when its question is on screen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const landing = { heading: 'Division 2: Numbers', rulesCaption: 'Click to view rules about this division', rules: [], contentItems: [] };
+    const page = quizPage(pageQuestion('NumericAnswer', 'Q1', '<p>What is 6 x 7?</p>'), { landing, timer: { quiz: 600_000, question: 60_000, quizRemainingMs: 600_000 } });
+    show(fakeQuizCore(page));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    expect(screen.getAllByRole('timer').map((t) => t.textContent)).toEqual(['Overall time remaining: 9:55']);
+    fireEvent.click(screen.getByRole('button', { name: /Start division/ }));
+    await act(async () => vi.advanceTimersByTimeAsync(3_000));
+    expect(screen.getAllByRole('timer').map((t) => t.textContent)).toEqual(['Overall time remaining: 9:52', 'Time remaining for this question: 0:57']);
+  });
+
   it('times the quiz out through its dialog and finishes it once, with the report after', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    const page = quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { timer: { shown: 'quiz', quizRemainingMs: 2_000, questionRemainingMs: 0, visible: true } });
+    const page = quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { timer: { quiz: 2_000, question: null, quizRemainingMs: 2_000 } });
     const core = fakeQuizCore(page);
     show(core);
     await act(async () => vi.advanceTimersByTimeAsync(0));

@@ -7,7 +7,7 @@ import { isCompactWindow, startWindowSize } from '../platform/windowSize';
 import { QuestionTypeCode } from '../questions/codes';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
-import { expiresAt, millisToMinutesAndSeconds, remainingAt } from './countdown';
+import { millisToMinutesAndSeconds } from './countdown';
 import { DivisionLanding } from './DivisionLanding';
 import { QuestionArea } from './QuestionArea';
 import type { FinishOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
@@ -16,7 +16,7 @@ import { QuizReport } from './QuizReport';
 import { translucent } from './quizTheme';
 import { TimeoutDialog } from './TimeoutDialog';
 import { useAnswerCallbacks } from './useAnswerCallbacks';
-import { useClock } from './useClock';
+import { usePageCountdowns } from './usePageCountdowns';
 import { QuestionMedia } from './QuestionMedia';
 import { QuizIcon } from './QuizIcon';
 import { QuizText } from './QuizText';
@@ -104,17 +104,14 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
     core.quiz.recordShownPage(route).catch(warn('The quiz page was not recorded:'));
   }, [core, route]);
 
-  const { timer } = page;
-  const countdownMs = timer.shown === 'quiz' ? timer.quizRemainingMs : timer.questionRemainingMs;
-  const now = useClock(timer.shown !== '');
-  const remaining = timer.shown === '' ? 0 : remainingAt(countdownMs, startedAt, now);
-  const quizRemaining = timer.shown === 'quiz' ? remaining : timer.quizRemainingMs;
-  const expired = timer.shown !== '' && now >= expiresAt(countdownMs, startedAt);
+  const countdowns = usePageCountdowns(page.timer, startedAt, !showLanding);
+  const { expired } = countdowns;
+  const quizRemaining = countdowns.quizRemainingMs;
 
   useEffect(() => {
     // An expiring countdown opens no dialog while the report is open.
-    if (expired && !finishRef.current) setTimeoutKind(timer.shown === 'quiz' ? 'quiz' : 'question');
-  }, [expired, timer.shown]);
+    if (expired && !finishRef.current) setTimeoutKind(expired);
+  }, [expired]);
 
   const leave = useCallback((): PageLeave => ({ timeOnPageMs: Date.now() - startedAt, quizRemainingMs: quizRemaining }), [startedAt, quizRemaining]);
   const stack = (route.previousQuestions ?? []) as PassedPage[];
@@ -229,10 +226,14 @@ function QuizPageScreen({ core, route, page }: PageScreenProps) {
       <div className={styles.panel} style={{ ...textStyle, background: theme.textBackgroundColor, ...(holdsScroll ? { overflowY: 'hidden', touchAction: 'none' } : {}) }}>
         <div className={styles.topRow}>
           {page.learnerName !== null && <p className={styles.learner}><QuizIcon name="person" size={20} /><b>{page.learnerName}</b></p>}
-          {timer.visible && (
+          {countdowns.quizLeft !== null && (
             <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
-              {timer.shown === 'quiz' ? 'Overall time remaining: ' : 'Time remaining for this question: '}
-              <b>{millisToMinutesAndSeconds(remaining)}</b>
+              Overall time remaining: <b>{millisToMinutesAndSeconds(countdowns.quizLeft)}</b>
+            </p>
+          )}
+          {countdowns.questionLeft !== null && !showLanding && (
+            <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
+              Time remaining for this question: <b>{millisToMinutesAndSeconds(countdowns.questionLeft)}</b>
             </p>
           )}
           {page.diagnostic && <DiagnosticProgress {...page.diagnostic} />}

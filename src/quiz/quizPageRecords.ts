@@ -106,13 +106,16 @@ async function quizTimeRemaining(route: QuizPageRequest, quiz: Rec<'Quiz'>, meta
   return (metadata.currentQuizTimeRemaining || quiz.maxDuration) - spent;
 }
 
+/**
+ * Only what is timeable counts down: a quiz limited as a whole on every page, and a
+ * limited question on its own page as well.
+ */
 function pageTimer(quiz: Rec<'Quiz'>, main: Rec<'Question'> | null, quizRemainingMs: number): PageTimer {
-  const divisionsWithDurations = quiz.quizDivisions.toArray().filter((d) => d.questions.toArray().some((q) => q.maxDuration > 0)).length;
-  let shown: PageTimer['shown'] = '';
-  // Only what is timeable counts down.
-  if (divisionsWithDurations === 0 && quiz.maxDuration !== 0 && quiz.isTimeable) shown = 'quiz';
-  if (main && main.maxDuration !== 0 && main.isTimeable) shown = 'question';
-  return { shown, quizRemainingMs, questionRemainingMs: main?.maxDuration ?? 0, visible: shown !== '' };
+  return {
+    quiz: quiz.isTimeable && quiz.maxDuration !== 0 ? quizRemainingMs : null,
+    question: main?.isTimeable && main.maxDuration !== 0 ? main.maxDuration : null,
+    quizRemainingMs,
+  };
 }
 
 function divisionWord(book: Rec<'Book'>, quiz: Rec<'Quiz'>): string {

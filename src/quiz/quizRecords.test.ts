@@ -73,7 +73,7 @@ describe('opening a quiz page', () => {
     quizCore.recordShownPage(route);
     expect(page).toMatchObject({
       question: { ruid: que('which-red'), isMandatory: true }, pageLabel: '1 of 2', questionLabel: 'Question 1',
-      landing: null, divisionHeading: null, canGoForward: true, canGoBackward: false, timer: { shown: '', visible: false },
+      landing: null, divisionHeading: null, canGoForward: true, canGoBackward: false, timer: { quiz: null, question: null },
     });
     expect(storedEntries()).toEqual([{ questionRuid: que('which-red'), answers: [['', '', null]] }]);
     expect(library.getBookMetadata(BOOK).currentQuestion).toBe(1);
@@ -104,7 +104,8 @@ describe('opening a quiz page', () => {
     route = forward(route);
     const page = await quizCore.openPage(route);
     expect(page.landing).toMatchObject({ heading: 'Division 2: Numbers', rules: ['There are 3 questions in this division'] });
-    expect(page.timer).toMatchObject({ shown: 'question', questionRemainingMs: 60_000, visible: true });
+    // The quiz's own limit runs on beside the question's.
+    expect(page.timer).toEqual({ quiz: 600_000 - 4 * LEAVE.timeOnPageMs, question: 60_000, quizRemainingMs: 600_000 - 4 * LEAVE.timeOnPageMs });
     expect(page.pageQuestions.map((q) => q.ruid)).toEqual([que('times')]);
     const db = database();
     db.write(() => db.assign(db.objectForKey('Quiz', chapterTest.ruid)!, 'canNavigateBack', true));
