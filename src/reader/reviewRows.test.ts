@@ -37,7 +37,7 @@ describe('review rows', () => {
   it('takes the tick from the stored verdict, not from comparing texts', () => {
     // A typed answer the marking accepted although it reads differently from the option text.
     const rows = buildReviewRows(quiz, pages, [answer('Q2', 'Twelve ', true), answer('Q1', 'O2', false)]);
-    expect(rows[1]).toMatchObject({ answer: 'Twelve ', correction: 'twelve', isCorrect: true });
+    expect(rows[1]).toMatchObject({ answer: 'Twelve ', correction: '<p>twelve</p>', isCorrect: true });
     expect(rows[0]).toMatchObject({ answer: '<p>Blue</p>', isCorrect: false });
   });
 
@@ -84,10 +84,14 @@ describe('review rows', () => {
         questionAnswers: [{ answerOptions: [{ forQuestionOption: 'N1' }, { forQuestionOption: 'N2' }, { forQuestionOption: 'N3' }] }] },
       [{ answer: '4|ball', isCorrect: false }, { answer: '1|dog', isCorrect: false }, { answer: '7|last-park.', isCorrect: false }],
       { answer: 'dog, ball, park', correction: 'dog, ball, park', isCorrect: false, notMarked: false }],
-    ['no correction where the book gives none',
-      { ruid: 'N', sequence: 1, hasQuestionType: QuestionTypeCode.NumericAnswer, questionOptions: [option('A', '42')], questionAnswers: [] },
+    ['a typed answer corrected by the texts it is accepted as',
+      { ruid: 'N', sequence: 1, hasQuestionType: QuestionTypeCode.NumericAnswer, questionOptions: [option('A', '42'), option('B', '42.0')], questionAnswers: [] },
       [{ answer: '41', isCorrect: false }],
-      { answer: '41', correction: '', isCorrect: false, notMarked: false }],
+      { answer: '41', correction: '42 or 42.0', isCorrect: false, notMarked: false }],
+    ['no correction where the book gives none',
+      { ruid: 'C', sequence: 1, hasQuestionType: QuestionTypeCode.SingleChoice, questionOptions: [option('A', 'Yes'), option('B', 'No')], questionAnswers: [] },
+      [{ answer: 'A', isCorrect: false }],
+      { answer: 'Yes', correction: '', isCorrect: false, notMarked: false }],
     ['an open question as not marked, without a correction',
       { ruid: 'L', sequence: 1, hasQuestionType: QuestionTypeCode.LongText, questionOptions: [], questionAnswers: [] },
       [{ answer: 'I walk', isCorrect: false }],
