@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { richBook } from '../peers/fixtures/index';
-import { chapterTest, colourCheck, diagnosticQuiz, listeningQuiz, rich, sortingQuiz } from '../peers/fixtures/richQuizzes';
+import { chapterTest, colourCheck, diagnosticQuiz, listeningQuiz, rich, sortingQuiz, wordsQuiz } from '../peers/fixtures/richQuizzes';
 import { call, login } from '../peers/testing';
 import { buildNavigationTables } from '../src/services/books/navigationTables';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
@@ -185,6 +185,17 @@ describe.each<ViewportName>(['phone', 'tablet'])('the answers of a long page on 
   }, 120_000);
 });
 
+describe.each<ViewportName>(['phone', 'tablet'])('the word questions on a %s', (viewport) => {
+  it('say what to do with their words above the words', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, wordsQuiz.ruid);
+    await page.getByText('Select the two words that describe the fox.').waitFor();
+    await screenshot(page, `quiz-words-instruction-${viewport}`);
+    await next(page);
+    await page.getByText('Mark every noun. Long-press the last one you mark.').waitFor();
+    await context.close();
+  });
+});
+
 describe('answers given through the answer views', () => {
   it('stores and marks every answer as it is given, and the report scores and uploads them', async () => {
     const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
@@ -271,6 +282,27 @@ describe('a diagnostic section', () => {
   });
 });
 
+describe.each<ViewportName>(['phone', 'tablet'])('a failed diagnostic on a %s', (viewport) => {
+  it('shows its score, then says the check is complete and leads back to the library', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, diagnosticQuiz(3).ruid);
+    await page.getByText('Write the number with 3 hundreds, 2 tens and 3 ones.').waitFor();
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('32');
+    await next(page);
+    await page.getByText('Which number has 3 hundreds?').waitFor();
+    await page.getByRole('radio', { name: '53' }).click();
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByRole('img', { name: 'Score 0.0%' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Sent' }).waitFor();
+    await page.getByRole('button', { name: /Continue/ }).click();
+    await waitForRoute(page, 'reader');
+    await page.getByRole('status').filter({ hasText: 'This check is complete' }).waitFor();
+    await screenshot(page, `reader-diagnostic-end-${viewport}`);
+    await page.getByRole('button', { name: 'Back to the library' }).click();
+    await waitForRoute(page, 'library');
+    await context.close();
+  }, 120_000);
+});
+
 describe('holds and time-outs', () => {
   it('resumes a quiz at the same page, with its answers, after the app was closed in the middle of it', async () => {
     const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
@@ -334,9 +366,19 @@ describe('holds and time-outs', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     // The drawer reads the pending results when it opens.
     await page.getByText(learner.firstName).first().waitFor();
+    // The first try fails again: the window says why and can try again.
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 1, 503);
     await page.getByRole('button', { name: 'Sync', exact: true }).click();
-    await expect.poll(() => page.getByRole('dialog', { name: 'Syncing' }).textContent()).toContain('Listening and watching');
-    await expect.poll(() => uploads(firstAnswer).length, { timeout: 30_000 }).toBe(2);
+    const syncing = page.getByRole('dialog', { name: 'Syncing' });
+    await expect.poll(() => syncing.textContent()).toContain('Listening and watching');
+    await syncing.getByText('The server answered with an error (503). Kept on this device.').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'sync-failed-tablet');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshot(page, 'sync-failed-phone');
+    await syncing.getByRole('button', { name: 'Try again' }).click();
+    await syncing.getByRole('img', { name: 'Delivered' }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => uploads(firstAnswer).length, { timeout: 30_000 }).toBe(3);
+    await screenshot(page, 'sync-delivered-phone');
     await context.close();
   });
 });

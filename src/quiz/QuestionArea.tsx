@@ -12,6 +12,10 @@ const codes = (...types: QuestionTypeName[]): ReadonlySet<string> => new Set(typ
 /** Types answered in the "Answer options" frame under the question texts. */
 const OPTION_AREA = codes('MatchImagesToTexts', 'MultipleChoice', 'SingleChoice', 'SortImagesIntoCategories', 'OrderTexts', 'ImageChoice', 'MediaChoice');
 
+/** A code no table names is drawn like an option type: its text over an empty answer area. */
+const inOptionArea = (code: string) => OPTION_AREA.has(code) || !questionTypeEntry(code);
+const drawsBlocks = (code: string) => !viewDrawsQuestionText(code) && !inOptionArea(code);
+
 const MISSING_VIEW = 'This kind of question cannot be answered in this version of the app. Go on to the next question.';
 
 const DRAWING = QuestionTypeCode.Drawing;
@@ -43,6 +47,8 @@ interface QuestionAreaProps {
  */
 export function QuestionArea({ question, viewProps, pageQuestions, frameColor }: QuestionAreaProps) {
   const code = question.hasQuestionType ?? '';
+  // Questions answered under their own texts share one frame, whatever their types.
+  if (drawsBlocks(code)) return <QuestionBlocks question={question} viewProps={viewProps} pageQuestions={pageQuestions} frameColor={frameColor} />;
   const main = pageQuestions.filter((q, i) => i === 0 || (q.hasQuestionType ?? '') === code);
   const others = pageQuestions.filter((q) => !main.includes(q));
   return (
@@ -53,6 +59,7 @@ export function QuestionArea({ question, viewProps, pageQuestions, frameColor }:
   );
 }
 
+/** The main question's frame for the types whose view draws the texts or answers in the "Answer options" frame. */
 function MainArea({ question, viewProps, pageQuestions, frameColor }: QuestionAreaProps) {
   const code = question.hasQuestionType ?? '';
   const View = answerViewFor(code);
@@ -68,27 +75,23 @@ function MainArea({ question, viewProps, pageQuestions, frameColor }: QuestionAr
       </div>
     );
   }
-  // A code no table names is drawn like an option type: its text over an empty answer area.
-  if (OPTION_AREA.has(code) || !questionTypeEntry(code)) {
-    return (
-      <>
-        <div className={styles.questionFrame} style={frame}>
-          {pageQuestions.map((q, i) => (
-            <div key={q.ruid} className={styles.questionBlock}>
-              <Media question={q} code={code} props={viewProps} />
-              {i === 0 && <Title question={question} theme={viewProps.theme} />}
-              <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />
-            </div>
-          ))}
-        </div>
-        <h3 className={styles.areaHeading}>Answer options</h3>
-        <div className={styles.answerFrame} style={frame}>
-          <ViewOrNotice View={View} props={props} />
-        </div>
-      </>
-    );
-  }
-  return <QuestionBlocks question={question} viewProps={viewProps} pageQuestions={pageQuestions} frameColor={frameColor} />;
+  return (
+    <>
+      <div className={styles.questionFrame} style={frame}>
+        {pageQuestions.map((q, i) => (
+          <div key={q.ruid} className={styles.questionBlock}>
+            <Media question={q} code={code} props={viewProps} />
+            {i === 0 && <Title question={question} theme={viewProps.theme} />}
+            <QuizText html={questionText(q)} theme={viewProps.theme} className={styles.questionText} />
+          </div>
+        ))}
+      </div>
+      <h3 className={styles.areaHeading}>Answer options</h3>
+      <div className={styles.answerFrame} style={frame}>
+        <ViewOrNotice View={View} props={props} />
+      </div>
+    </>
+  );
 }
 
 /** Each question's text with its own type's view under it. */
