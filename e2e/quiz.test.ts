@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { richBook } from '../peers/fixtures/index';
-import { chapterTest, colourCheck, diagnosticQuiz, listeningQuiz, rich } from '../peers/fixtures/richQuizzes';
+import { chapterTest, colourCheck, diagnosticQuiz, listeningQuiz, rich, sortingQuiz, wordsQuiz } from '../peers/fixtures/richQuizzes';
 import { call, login } from '../peers/testing';
 import { buildNavigationTables } from '../src/services/books/navigationTables';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
@@ -83,10 +83,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('a quiz on a %s', (viewport) =>
     await page.getByText('How many sides does a triangle have?').waitFor();
     expect(await label(page)).toBe('3 of 3');
     await page.getByRole('button', { name: /Complete Quiz/ }).click();
-    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    // Nothing was answered: the quiz asks before it completes.
+    await page.getByText('You have not answered any question of this quiz.').waitFor();
+    await screenshot(page, `quiz-nothing-answered-${viewport}`);
     await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
     await page.getByRole('dialog', { name: /Quiz summary for Listening and watching/ }).waitFor();
     await expect.poll(() => uploads(listeningQuiz.forMeasureRuid!).length).toBe(1);
+    await page.getByRole('status').filter({ hasText: 'Sent' }).waitFor();
     await screenshot(page, `quiz-report-${viewport}`);
     const document = uploads(listeningQuiz.forMeasureRuid!)[0]!;
     const quizEntry = document.progresses.find((p) => p.measureRuid === listeningQuiz.forMeasureRuid);
@@ -187,6 +190,103 @@ describe.each(['phone', 'tablet'] as const)('an on-screen keyboard on a %s', (vi
   });
 });
 
+describe.each<ViewportName>(['phone', 'tablet'])('the chapter test on a %s', (viewport) => {
+  it('answers a linked page through each question\u2019s own view, counts both limits and reviews the attempt as it was answered', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, chapterTest.ruid);
+    await page.getByText('Do you have a pet?').waitFor();
+    expect(await label(page)).toBe('1 of 7');
+    await page.getByRole('radio', { name: 'Yes' }).click();
+    await next(page);
+    await page.getByText('Which animal says meow?').waitFor();
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('cat');
+    await next(page);
+    await page.getByText('Describe your way to school.').waitFor();
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('I walk with my sister.');
+    await next(page);
+    await page.getByText('Correct the spelling in the sentence.').waitFor();
+    await next(page);
+    await page.getByRole('button', { name: /Start division/ }).click();
+    await page.getByRole('timer').filter({ hasText: 'Time remaining for this question' }).waitFor();
+    expect(await page.getByRole('timer').allTextContents()).toEqual([
+      expect.stringMatching(/^Overall time remaining: \d+:\d\d$/), expect.stringMatching(/^Time remaining for this question: (1:00|0:5\d)$/),
+    ]);
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('42');
+    await screenshot(page, `quiz-chapter-timers-${viewport}`);
+    await next(page);
+    await page.getByText('What time does school start?').waitFor();
+    // The code question keeps its text box; the time question gets its own picker.
+    expect(await page.getByRole('textbox', { name: 'Your answer' }).count()).toBe(1);
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('AB12');
+    await page.getByRole('group', { name: 'Time' }).getByRole('combobox', { name: 'Hours' }).selectOption('08');
+    await page.getByRole('group', { name: 'Time' }).getByRole('combobox', { name: 'Minutes' }).selectOption('00');
+    await screenshot(page, `quiz-chapter-linked-${viewport}`);
+    await next(page);
+    await page.getByText('When is your birthday?').waitFor();
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
+    const report = page.getByRole('dialog', { name: /Quiz summary for Chapter 1 test/ });
+    await report.waitFor();
+    await page.getByRole('status').filter({ hasText: 'Sent' }).waitFor();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await screenshot(page, `quiz-chapter-report-${viewport}`);
+    // The open question and the time are not marked, and no row reads as a code.
+    const review = await report.textContent();
+    expect(review).toContain('Not marked');
+    expect(review).toContain('I walk with my sister.');
+    expect(review).not.toMatch(/<p>|Correction: (;|$)/);
+    const sent = uploads(chapterTest.forMeasureRuid!)[0]!.progresses;
+    expect(sent.find((p) => p.measureRuid === rich.id('MSR', 'school-time/answer'))).toMatchObject({ value: '08:00:ss' });
+    await report.getByText('Skipped questions').scrollIntoViewIfNeeded();
+    await screenshot(page, `quiz-chapter-report-end-${viewport}`);
+    await context.close();
+  }, 120_000);
+});
+
+/** How far the lowest part of the page's answers stays under the quiz footer once the page is scrolled to its end; 0 or less when none does. */
+const coveredByFooter = (page: Page) => page.evaluate(() => {
+  const panel = document.querySelector('[data-testid=quiz-screen]')!.firstElementChild as HTMLElement;
+  panel.scrollTop = panel.scrollHeight;
+  const footerTop = document.querySelector('nav[aria-label="Quiz pages"]')!.getBoundingClientRect().top;
+  const bottoms = [...panel.querySelectorAll('*')].map((e) => e.getBoundingClientRect()).filter((r) => r.height > 0).map((r) => r.bottom);
+  return Math.max(...bottoms) - footerTop;
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('the answers of a long page on a %s', (viewport) => {
+  it('all scroll into sight above the quiz footer: pictures to choose, and pictures to drag', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, listeningQuiz.ruid);
+    await page.getByText('Pick the green disc.').waitFor();
+    await page.waitForTimeout(500);
+    expect(await coveredByFooter(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, `quiz-image-choice-end-${viewport}`);
+    await context.close();
+    const sorting = await openQuiz(viewport, richBook, sortingQuiz.ruid);
+    await sorting.page.getByText('Drag each disc to its colour name.').waitFor();
+    await sorting.page.waitForTimeout(500);
+    expect(await coveredByFooter(sorting.page)).toBeLessThanOrEqual(0);
+    await screenshot(sorting.page, `quiz-drag-end-${viewport}`);
+    for (const [text, shot] of [['Sort the discs into warm and cool colours.', 'sort'], ['Put the numbers from smallest to largest.', 'order']] as const) {
+      await next(sorting.page);
+      await sorting.page.getByText(text).waitFor();
+      await sorting.page.waitForTimeout(500);
+      expect(await coveredByFooter(sorting.page)).toBeLessThanOrEqual(0);
+      await screenshot(sorting.page, `quiz-${shot}-end-${viewport}`);
+    }
+    await sorting.context.close();
+  }, 120_000);
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('the word questions on a %s', (viewport) => {
+  it('say what to do with their words above the words', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, wordsQuiz.ruid);
+    await page.getByText('Select the two words that describe the fox.').waitFor();
+    await screenshot(page, `quiz-words-instruction-${viewport}`);
+    await next(page);
+    await page.getByText('Mark every noun. Long-press the last one you mark.').waitFor();
+    await context.close();
+  });
+});
+
 describe('answers given through the answer views', () => {
   it('stores and marks every answer as it is given, and the report scores and uploads them', async () => {
     const { context, page } = await openQuiz('phone', richBook, colourCheck.ruid);
@@ -235,10 +335,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('a dark reader theme on a %s', 
     await page.getByText('Division 2: Numbers').waitFor();
     await page.getByRole('button', { name: /Click to view rules about this division/ }).click();
     await page.getByText('There are 3 questions in this division').waitFor();
+    // The quiz's own limit runs on the landing; the question's waits for its question.
+    expect(await page.getByRole('timer').allTextContents()).toEqual([expect.stringMatching(/^Overall time remaining: \d+:\d\d$/)]);
     await screenshot(page, `quiz-theme4-landing-${viewport}`);
     await page.getByRole('button', { name: /Start division/ }).click();
-    await page.getByRole('timer').waitFor();
-    expect(await page.getByRole('timer').textContent()).toMatch(/^Time remaining for this question: (1:00|0:5\d)$/);
+    const questionTimer = page.getByRole('timer').filter({ hasText: 'Time remaining for this question' });
+    await questionTimer.waitFor();
+    expect(await questionTimer.textContent()).toMatch(/^Time remaining for this question: (1:00|0:5\d)$/);
+    expect(await page.getByRole('timer').filter({ hasText: 'Overall time remaining' }).count()).toBe(1);
     await page.locator('[data-testid=quiz-screen] iframe').first().waitFor();
     await page.waitForTimeout(1500);
     await screenshot(page, `quiz-theme4-timed-${viewport}`);
@@ -254,8 +358,12 @@ describe('a diagnostic section', () => {
     await next(page);
     await page.getByText('Which number has 3 hundreds?').waitFor();
     await page.getByRole('radio', { name: '323' }).click();
-    // In a diagnostic section "Complete Quiz" finishes at once, and the report leads on by itself once the result is sent.
+    // In a diagnostic section "Complete Quiz" finishes at once; the report shows the score and says the result was sent.
     await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByRole('status').filter({ hasText: 'Sent' }).waitFor();
+    await page.getByRole('img', { name: 'Score 100.0%' }).waitFor();
+    await screenshot(page, 'quiz-diagnostic-report-tablet');
+    await page.getByRole('button', { name: /Continue/ }).click();
     await waitForRoute(page, 'reader');
     await page.getByText('Place value, grade 4').first().waitFor();
     await screenshot(page, 'quiz-diagnostic-next-tablet');
@@ -263,6 +371,27 @@ describe('a diagnostic section', () => {
     expect(sent.find((p) => p.measureRuid === diagnosticQuiz(3).forMeasureRuid)).toMatchObject({ value: 100 });
     await context.close();
   });
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('a failed diagnostic on a %s', (viewport) => {
+  it('shows its score, then says the check is complete and leads back to the library', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, diagnosticQuiz(3).ruid);
+    await page.getByText('Write the number with 3 hundreds, 2 tens and 3 ones.').waitFor();
+    await page.getByRole('textbox', { name: 'Your answer' }).fill('32');
+    await next(page);
+    await page.getByText('Which number has 3 hundreds?').waitFor();
+    await page.getByRole('radio', { name: '53' }).click();
+    await page.getByRole('button', { name: /Complete Quiz/ }).click();
+    await page.getByRole('img', { name: 'Score 0.0%' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Sent' }).waitFor();
+    await page.getByRole('button', { name: /Continue/ }).click();
+    await waitForRoute(page, 'reader');
+    await page.getByRole('status').filter({ hasText: 'This check is complete' }).waitFor();
+    await screenshot(page, `reader-diagnostic-end-${viewport}`);
+    await page.getByRole('button', { name: 'Back to the library' }).click();
+    await waitForRoute(page, 'library');
+    await context.close();
+  }, 120_000);
 });
 
 describe('holds and time-outs', () => {
@@ -313,12 +442,12 @@ describe('holds and time-outs', () => {
     await next(page);
     await page.getByText('How many sides does a triangle have?').waitFor();
     await page.getByRole('button', { name: /Complete Quiz/ }).click();
-    await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+    await page.getByText('You have not answered any question of this quiz.').waitFor();
     await screenshot(page, 'quiz-confirm-tablet');
     // Closing the attempt sends the book's activities first, to the same address.
     suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 2, 500);
     await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
-    await page.getByText('Please ensure your device is connected to the internet and then press "Submit again".').waitFor();
+    await page.getByText('Kept on this device; it will be sent when the server can be reached. Please ensure your device is connected to the internet and then press "Submit again".').waitFor();
     await screenshot(page, 'quiz-report-failed-tablet');
     // The drawer's document carries the answers, not the quiz's score.
     const firstAnswer = rich.id('MSR', 'pick-green/answer');
@@ -328,9 +457,19 @@ describe('holds and time-outs', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     // The drawer reads the pending results when it opens.
     await page.getByText(learner.firstName).first().waitFor();
+    // The first try fails again: the window says why and can try again.
+    suite.stack.peers.control.failNext('assessment', '/1/lmv/add', 1, 503);
     await page.getByRole('button', { name: 'Sync', exact: true }).click();
-    await expect.poll(() => page.getByRole('dialog', { name: 'Syncing' }).textContent()).toContain('Listening and watching');
-    await expect.poll(() => uploads(firstAnswer).length, { timeout: 30_000 }).toBe(2);
+    const syncing = page.getByRole('dialog', { name: 'Syncing' });
+    await expect.poll(() => syncing.textContent()).toContain('Listening and watching');
+    await syncing.getByText('The server answered with an error (503). Kept on this device.').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'sync-failed-tablet');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshot(page, 'sync-failed-phone');
+    await syncing.getByRole('button', { name: 'Try again' }).click();
+    await syncing.getByRole('img', { name: 'Delivered' }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => uploads(firstAnswer).length, { timeout: 30_000 }).toBe(3);
+    await screenshot(page, 'sync-delivered-phone');
     await context.close();
   });
 });

@@ -63,8 +63,8 @@ it('shows the sample library\'s figures, and Admin Statistics re-submits a pendi
   await app.getByRole('button', { name: 'Statistics', exact: true }).click();
   await waitForRoute(app, 'statistics');
   const counted = bookQuizzes(richBook.document).filter((q) => q.isProgressVisible !== false).length;
-  // The average is over both books: (80 + 60) / 2 for the one with quizzes, halved.
-  await expect.poll(() => centres(app)).toEqual(['2/2', '2/2', '1/2', '35.0%', `2/${counted}`]);
+  // The average is over the two scored attempts; the book without quizzes is left out.
+  await expect.poll(() => centres(app)).toEqual(['2/2', '2/2', '1/2', '70.0%', `2/${counted}`]);
   await app.waitForTimeout(500);
   await screenshot(app, 'statistics-phone');
   await app.setViewportSize({ width: 1024, height: 768 });

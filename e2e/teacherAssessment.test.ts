@@ -175,12 +175,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by
     const esther = learnerOf('Esther');
     await expect.poll(() => suite.stack.peers.control.received('assessment', '/api/lm/add').length).toBe(1);
     await expect.poll(() => page.getByRole('button', { name: /Continue/ }).isEnabled()).toBe(true);
+    await page.getByRole('status').filter({ hasText: 'Sent for Esther Nkosi' }).waitFor();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await screenshot(page, `teacher-walk-report-${viewport}`);
     const sent = suite.stack.peers.control.received('assessment', '/api/lm/add')[0]!.body as { learner: unknown; progresses: { measureRuid: string; value: unknown }[] };
     expect(sent.learner).toEqual({ ruid: esther.ruid, firstName: 'Esther', surname: 'Nkosi', gender: 'F' });
-    // One of two questions marked right: the file answer has nothing to be marked against.
-    expect(sent.progresses.find((p) => p.measureRuid === assessment.forMeasureRuid)).toMatchObject({ value: 50 });
+    // The one marked question is right: the file answer has nothing to be marked against and is not marked.
+    expect(sent.progresses.find((p) => p.measureRuid === assessment.forMeasureRuid)).toMatchObject({ value: 100 });
     expect(sent.progresses.find((p) => p.measureRuid === b.id('MSR', 'confidence/answer'))).toMatchObject({ value: 'Confident' });
     expect(sent.progresses.find((p) => p.measureRuid === b.id('MSR', 'worksheet/answer'))).toMatchObject({
       value: 'Attachment', activityValues: [{ attachment: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.+\/o\/quelmora%2F.+\.png\?alt=media&token=/) }],

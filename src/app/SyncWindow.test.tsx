@@ -52,11 +52,11 @@ describe.each([
     expect(namespace.startSync).toHaveBeenCalledWith(TASKS);
     expect(TASKS.map((t) => row(t.taskId).textContent)).toEqual(['- Quiz 1 (quiz)', '- Quiz 2 (quiz)', '- Quiz 3 (quiz)']);
 
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: null }], currentlySyncing: 't1' });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: null, reason: null }], currentlySyncing: 't1' });
     expect(row('t1')).toHaveTextContent('Syncing...');
     expect(row('t1').className).toMatch(/waiting/);
 
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: true, refusedStatus: null }, { taskId: 't2', success: false, refusedStatus: null }], currentlySyncing: '' });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: true, refusedStatus: null, reason: null }, { taskId: 't2', success: false, refusedStatus: null, reason: null }], currentlySyncing: '' });
     expect(row('t1').className).toMatch(/tried/);
     expect(row('t1').querySelector('[aria-label="Delivered"]')).not.toBeNull();
     expect(row('t2').querySelector('[aria-label="Not delivered"]')).not.toBeNull();
@@ -78,16 +78,42 @@ describe.each([
     );
     expect(row('t1')).toHaveTextContent('Refused by the server (400)');
     expect(row('t2')).not.toHaveTextContent('Refused');
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: 422 }, { taskId: 't2', success: false, refusedStatus: 403 }] });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: 422, reason: 'The server answered with an error (422)' }, { taskId: 't2', success: false, refusedStatus: 403, reason: 'The server answered with an error (403)' }] });
     expect(row('t1')).toHaveTextContent('Refused by the server (422)');
     expect(row('t2')).toHaveTextContent('Refused by the server (403)');
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: true, refusedStatus: null }] });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: true, refusedStatus: null, reason: null }] });
     expect(row('t1')).not.toHaveTextContent('Refused');
+  });
+
+  it('says why a task was not delivered, and tries the failed ones again', async () => {
+    await open();
+    const unreachable = 'The server could not be reached';
+    await coreReports({
+      tasksSynced: [
+        { taskId: 't1', success: true, refusedStatus: null, reason: null },
+        { taskId: 't2', success: false, refusedStatus: null, reason: unreachable },
+        { taskId: 't3', success: false, refusedStatus: 400, reason: 'The server answered with an error (400)' },
+      ],
+      done: true,
+    });
+    expect(row('t2')).toHaveTextContent(`${unreachable}. Kept on this device.`);
+    expect(row('t3')).toHaveTextContent('Refused by the server (400)');
+    expect(row('t3')).not.toHaveTextContent('Kept');
+    namespace.startSync.mockResolvedValueOnce(8);
+    state = { tasks: [TASKS[1]!], tasksSynced: [{ taskId: 't2', success: true, refusedStatus: null, reason: null }], currentlySyncing: '', done: true };
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    // Only the task that may still go through is sent again; a refusal for good is not.
+    expect(namespace.startSync).toHaveBeenLastCalledWith([TASKS[1]]);
+    await coreReports({});
+    expect(row('t2').querySelector('[aria-label="Delivered"]')).not.toBeNull();
+    expect(row('t1').querySelector('[aria-label="Delivered"]')).not.toBeNull();
+    expect(row('t3')).toHaveTextContent('Refused by the server (400)');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('closes while tasks are still being sent', async () => {
     const close = await open();
-    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: null }], currentlySyncing: 't1' });
+    await coreReports({ tasksSynced: [{ taskId: 't1', success: false, refusedStatus: null, reason: null }], currentlySyncing: 't1' });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
   });

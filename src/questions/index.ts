@@ -1,7 +1,7 @@
 export { QuestionTypeCode, LEARNER_ASSESSMENT_QUIZ_TYPE, type QuestionTypeName } from './codes';
 export type { AnswerTextVariant, QuestionFamily, QuestionTypeEntry } from './typeEntry';
 export type * from './model';
-export { isWholeAnswer, markQuestion, markQuestionInline } from './marking';
+export { canMark, isWholeAnswer, markQuestion, markQuestionInline } from './marking';
 export { getAnswerValue } from './answerText';
 export { isWholeAnswerType, questionTypeEntries, questionTypeEntry } from './registry';
 export { trimRight } from './text';

@@ -58,3 +58,12 @@ export function markQuestionInline(
     return false;
   }
 }
+
+/**
+ * Whether the question can be marked at all: its type has a marking rule and the book
+ * gives something to compare an answer with (options or correct answers).
+ */
+export function canMark(question: Maybe<MarkableQuestion>): boolean {
+  if (!question || questionTypeEntry(question.hasQuestionType)?.marking.kind === 'none') return false;
+  return (question.questionOptions?.length ?? 0) > 0 || (question.questionAnswers?.length ?? 0) > 0;
+}

@@ -9,8 +9,8 @@ export interface QuestionSample {
   readonly type: QuestionTypeName;
   readonly question: MarkableQuestion;
   readonly answers: readonly string[];
-  /** Whether marking counts the answers correct (each one, for a per-answer type). */
-  readonly correct: boolean;
+  /** The stored verdict of the answers (each one, for a per-answer type); null for a type without marking. */
+  readonly correct: boolean | null;
 }
 
 type Content = [Record<string, string | null>, string[][]];
@@ -22,11 +22,11 @@ const typed = (text: string): Content => [{ oA: text }, []];
 const unmarked: Content = [{ oA: 'A' }, [['oA']]];
 const maths = (expression: string) => JSON.stringify(expression);
 
-const samples: [QuestionTypeName, Content, string[], boolean][] = [
+const samples: [QuestionTypeName, Content, string[], boolean | null][] = [
   ['MatchImagesToTexts', [{ oA: 'Cat', oB: 'cat.png' }, [['oA', 'oB']]], ['Cat:cat.png'], false],
   ['MultipleChoice', letters, ['oA', 'oC'], true],
   ['SingleChoice', letters, ['oC'], true],
-  ['SortImagesIntoCategories', unmarked, ['Pets:cat.png', 'Pets:dog.png'], false],
+  ['SortImagesIntoCategories', unmarked, ['Pets:cat.png', 'Pets:dog.png'], null],
   ['OrderTexts', [{ oA: 'a', oB: 'b', oC: 'c' }, [['oB', 'oA', 'oC']]], ['b,a,c'], true],
   ['MathsExpression', typed('<p>x^2</p>'), [maths('x^2')], true],
   ['AlgebraExpression', typed('<p>\\frac{a}{2}</p>'), [maths('\\frac{a}{2}')], true],
@@ -45,10 +45,10 @@ const samples: [QuestionTypeName, Content, string[], boolean][] = [
   ['PrefilledText', typed('Dear Sir'), ['Dear Sir'], true],
   ['ShortText', typed('Paris'), ['Paris'], true],
   ['Drawing', typed('a sketch'), ['https://files.test/drawing.png'], false],
-  ['LongText', unmarked, ['It was a dark night'], false],
-  ['TimeOfDay', unmarked, ['10:30:ss'], false],
-  ['CalendarDate', unmarked, ['2026-12-28'], false],
-  ['FileAttachment', unmarked, ['https://files.test/file.pdf'], false],
+  ['LongText', unmarked, ['It was a dark night'], null],
+  ['TimeOfDay', unmarked, ['10:30:ss'], null],
+  ['CalendarDate', unmarked, ['2026-12-28'], null],
+  ['FileAttachment', unmarked, ['https://files.test/file.pdf'], null],
 ];
 
 export const questionSamples: readonly QuestionSample[] = samples.map(([type, [options, correct], answers, isCorrect]) => ({

@@ -42,7 +42,7 @@ describe.each(questionSamples)('marking wired for $type', ({ question, answers, 
     const verdicts = isWholeAnswerType(question.hasQuestionType)
       ? [markQuestionInline(question, answers)]
       : answers.map((answer) => markQuestion(question, answer, ''));
-    expect(verdicts.every(Boolean)).toBe(correct);
+    expect(verdicts.every(Boolean)).toBe(correct === true);
   });
 });
 

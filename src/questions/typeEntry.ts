@@ -54,12 +54,23 @@ export type QuestionFamily =
  */
 export type WholenessRule = (question: MarkableQuestion, answers: readonly string[]) => boolean;
 
+/**
+ * The review's texts for a type whose stored answer text is not what the learner saw
+ * (picture names, word positions); the stored and uploaded texts stay as they are.
+ */
+export interface ReviewTexts {
+  readonly answer: (question: MarkableQuestion, answers: ListLike<SingleAnswerShape>) => string;
+  /** The question's correct answer in the same form; empty when the book gives none. */
+  readonly correction: (question: MarkableQuestion) => string;
+}
+
 /** What a family declares for each of its types. */
 export interface TypeBehaviour {
   readonly marking: Marking;
   readonly answerText: AnswerTextRule;
   /** Absent where every stored answer being right already makes the answer whole. */
   readonly wholeness?: WholenessRule;
+  readonly review?: ReviewTexts;
 }
 
 export type FamilyTypes = Partial<Record<QuestionTypeName, TypeBehaviour>>;

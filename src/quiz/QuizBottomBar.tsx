@@ -14,7 +14,8 @@ interface QuizBottomBarProps {
   readonly onPrevious: () => void;
   readonly onNext: () => void;
   readonly onComplete: () => void;
-  readonly onInfo: () => void;
+  /** Without it the page has no information to give, and no info button. */
+  readonly onInfo?: () => void;
 }
 
 /** The arrows, the page label, the info button and, on the last page, "Complete Quiz". Dimmed arrows stay pressable. */
@@ -26,9 +27,11 @@ export function QuizBottomBar(p: QuizBottomBarProps) {
         <ReaderIcon name="chevron-left" size={32} />
       </button>
       <span className={`${styles.pageLabel} ${p.compact && p.canEndQuiz ? styles.pageLabelLeft : ''}`} style={colour}>{p.pageLabel}</span>
-      <button type="button" className={styles.infoButton} style={{ ...colour, borderColor: p.theme.textColor }} onClick={p.onInfo} aria-label="Info">
-        i
-      </button>
+      {p.onInfo && (
+        <button type="button" className={styles.infoButton} style={{ ...colour, borderColor: p.theme.textColor }} onClick={p.onInfo} aria-label="Info">
+          i
+        </button>
+      )}
       {p.canEndQuiz ? (
         <button type="button" className={styles.completeButton} style={{ ...colour, borderColor: p.theme.textColor }} onClick={p.onComplete}>
           <QuizIcon name="fast-forward" size={18} /> Complete Quiz

@@ -6,6 +6,7 @@ import type { CoreClient } from '../worker/coreClient';
 import type { FinishOutcome } from './quizPage';
 import { QuizScoreChart } from '../reader/QuizScoreChart';
 import { ReaderIcon } from '../reader/ReaderIcon';
+import { ReviewAnswerLines, ReviewMark } from '../reader/ReviewAnswer';
 import { QuizIcon } from './QuizIcon';
 import type { ReportFigures, ReviewedQuestion } from './quizReportRecords';
 import { competenceMessage, reportButtons, type ReportButton } from './reportRules';
@@ -18,12 +19,18 @@ const UPLOADING = 'Please wait while uploading the quiz result to the server';
 const UPLOAD_FAILED = 'Please ensure your device is connected to the internet and then press "Submit again". ';
 const NOT_SHOWN = 'The quiz summary cannot be shown. Your result is kept on this device and is sent with the next sync.';
 const NOT_LEFT = 'The next page could not be opened. Please try again, or go back to the library.';
+const KEPT = 'Kept on this device; it will be sent when the server can be reached. ';
 
 interface Upload {
   readonly running: boolean;
   readonly failed: boolean;
+  /** The server has the result. */
+  readonly sent: boolean;
   readonly message: string;
 }
+
+/** "Sent", and for a teacher's quiz also for whom. */
+const sentMessage = (learnerLine: string) => (learnerLine ? `Sent ${learnerLine}` : 'Sent');
 
 interface QuizReportProps {
   readonly core: CoreClient;
@@ -50,7 +57,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: 
   const [figures, setFigures] = useState<ReportFigures | null>(null);
   const [notShown, setNotShown] = useState(false);
   const [notLeft, setNotLeft] = useState(false);
-  const [upload, setUpload] = useState<Upload>({ running: true, failed: false, message: UPLOADING });
+  const [upload, setUpload] = useState<Upload>({ running: true, failed: false, sent: false, message: UPLOADING });
   const left = useRef(false);
 
   const leave = useCallback((go: () => Promise<void> | void) => {
@@ -65,15 +72,17 @@ export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: 
   }, []);
 
   const send = useCallback(async (shown: ReportFigures) => {
-    setUpload({ running: true, failed: false, message: UPLOADING });
+    setUpload({ running: true, failed: false, sent: false, message: UPLOADING });
     const outcome = await core.quiz.uploadReport(route).catch(() => 'failed' as const);
     if (outcome === 'failed') {
-      setUpload({ running: false, failed: true, message: UPLOAD_FAILED });
+      setUpload({ running: false, failed: true, sent: false, message: KEPT + UPLOAD_FAILED });
       return;
     }
-    setUpload({ running: false, failed: false, message: '' });
+    const sent = outcome === 'delivered';
+    setUpload({ running: false, failed: false, sent, message: sent ? sentMessage(shown.learnerLine) : '' });
+    // A diagnostic waits for "Continue" like any other quiz, so that its score is seen.
     const noWayBack = !shown.isProgressVisible && !finish.retry && shown.maximumAttempts === 0;
-    if (outcome === 'delivered' && (noWayBack || finish.isDiagnosable)) leave(onNext);
+    if (outcome === 'delivered' && noWayBack) leave(onNext);
   }, [core, route, finish, onNext, leave]);
 
   useEffect(() => {
@@ -135,12 +144,13 @@ export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: 
             <p>Correct answers: {figures.correct}</p>
             <p>Incorrect answers: {figures.incorrect}</p>
             <p>Skipped questions: {figures.unanswered}</p>
+            {figures.notMarked > 0 && <p>Not marked: {figures.notMarked}</p>}
           </div>
         )}
         {message && <p className={styles.competence}>{message.trim()}</p>}
         {notLeft && <p className={styles.uploadFailed} role="alert">{NOT_LEFT}</p>}
-        {(upload.running || upload.failed) && (
-          <p className={upload.failed ? styles.uploadFailed : styles.uploading} role="status">
+        {(upload.running || upload.failed || upload.sent) && (
+          <p className={upload.failed ? styles.uploadFailed : upload.sent ? styles.uploadSent : styles.uploading} role="status">
             {upload.running && <span className={styles.spinner} aria-hidden="true" />} {upload.message}
           </p>
         )}
@@ -170,12 +180,13 @@ function ReviewRow({ row, bookObject }: { readonly row: ReviewedQuestion; readon
     <div className={styles.reviewRow}>
       <p>
         {label}Your answer:{' '}
-        <span className={row.isCorrect ? styles.tick : styles.cross} role="img" aria-label={row.isCorrect ? 'correct' : 'not correct'}>
-          <QuizIcon name={row.isCorrect ? 'tick' : 'close'} size={16} />
-        </span>
+        <ReviewMark
+          row={row}
+          right={<span className={styles.tick} role="img" aria-label="correct"><QuizIcon name="tick" size={16} /></span>}
+          wrong={<span className={styles.cross} role="img" aria-label="not correct"><QuizIcon name="close" size={16} /></span>}
+        />
       </p>
-      {row.answer && <p><b>{row.answer}</b></p>}
-      {!row.isCorrect && row.correction && <p><i>Correction: </i><b>{row.correction}</b></p>}
+      <ReviewAnswerLines row={row} />
       {row.explanations.map((item, i) => <ReviewExplanationView key={i} item={item} bookObject={bookObject} look={REPORT_LOOK} />)}
     </div>
   );

@@ -14,11 +14,11 @@ import { QuizScreen } from './QuizScreen';
 
 const FIGURES: ReportFigures = {
   quizName: 'Quick check', learnerLine: '', isProgressVisible: true, logoutOnCompletion: false, isAutoRestart: false, minCompetence: 50,
-  maximumAttempts: 2, score: 40, correct: 2, incorrect: 3, unanswered: 0, attemptsLeft: 2, retriesLeft: 0, review: [],
+  maximumAttempts: 2, score: 40, correct: 2, incorrect: 3, unanswered: 0, notMarked: 0, attemptsLeft: 2, retriesLeft: 0, review: [],
 };
 const FINISH: FinishOutcome = { score: 40, nextQuiz: null, skipQuizRuid: null, retry: null, isDiagnosable: false };
 
-function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandatory' }) {
+function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandatory' }, answered = 1) {
   return {
     quiz: {
       openPage: vi.fn(async () => page),
@@ -28,6 +28,7 @@ function fakeQuizCore(page: QuizPage, forward: ForwardOutcome = { kind: 'mandato
       moveBackward: vi.fn(async () => null),
       keepPageTime: vi.fn(async () => undefined),
       failsMandatoryCheck: vi.fn(async () => false),
+      answeredQuestions: vi.fn(async () => answered),
       finishQuiz: vi.fn(async () => FINISH),
       reportFigures: vi.fn(async () => FIGURES),
       uploadReport: vi.fn(async () => 'failed' as const),
@@ -61,7 +62,7 @@ function held<T>() {
 }
 
 const timedPage = (overrides: Partial<QuizPage> = {}) =>
-  quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { timer: { shown: 'quiz', quizRemainingMs: 2_000, questionRemainingMs: 0, visible: true }, ...overrides });
+  quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { timer: { quiz: 2_000, question: null, quizRemainingMs: 2_000 }, ...overrides });
 
 /** Runs the quiz countdown out and presses the time-out dialog's button. */
 async function timeOut() {
@@ -114,6 +115,39 @@ describe('the quiz screen', () => {
     off();
   });
 
+  it.each([
+    ['', false], [' ', false], ['Choose every colour you can see.', true],
+  ])('offers the info button only when the page has information (helper text %j)', async (helperText, shown) => {
+    show(fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { helperText })));
+    await screen.findByRole('button', { name: 'Next question' });
+    expect(screen.queryByRole('button', { name: 'Info' }) !== null).toBe(shown);
+    if (!shown) return;
+    fireEvent.click(screen.getByRole('button', { name: 'Info' }));
+    expect(await screen.findByText(helperText)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a time question linked to a code question', pageQuestion('AlphanumericAnswer', 'Q1', '<p>Copy the code</p>'), pageQuestion('TimeOfDay', 'Q2', '<p>What time does school start?</p>'), 1, 1],
+    ['a typed question linked to a choice', pageQuestion('SingleChoice', 'Q1', '<p>Do you have a pet?</p>', ['Yes', 'No']), pageQuestion('ShortText', 'Q2', '<p>Which animal says meow?</p>'), 1, 0],
+  ])('answers each question of a linked page through its own type: %s', async (_name, main, linked, textBoxes, timePickers) => {
+    show(fakeQuizCore(quizPage(main, { pageQuestions: [main, linked] })));
+    expect(await screen.findByText(linked.text.replace(/<\/?p>/g, ''))).toBeInTheDocument();
+    expect(screen.queryAllByRole('textbox', { name: 'Your answer' })).toHaveLength(textBoxes);
+    expect(screen.queryAllByRole('group', { name: 'Time' })).toHaveLength(timePickers);
+  });
+
+  it.each([
+    ['warns before a quiz with nothing answered is completed', 0, false, 'Nothing has been answered'],
+    ['warns a diagnostic too, which otherwise completes at once', 0, true, 'Nothing has been answered'],
+    ['asks the last check of a quiz with answers', 2, false, 'Do you want to check your answers? Now is your last opportunity.'],
+  ])('%s', async (_name, answered, isDiagnosable, title) => {
+    const core = fakeQuizCore(quizPage(pageQuestion('ShortText', 'Q1', '<p>Say meow</p>'), { canGoForward: false, canEndQuiz: true, isDiagnosable }), undefined, answered);
+    show(core);
+    fireEvent.click(await screen.findByRole('button', { name: /Complete Quiz/ }));
+    await vi.waitFor(() => expect(pendingAlerts().map((a) => a.title)).toContain(title));
+    expect(core.quiz.finishQuiz).not.toHaveBeenCalled();
+  });
+
   it('draws an unknown type\u2019s text over an empty answer area that says it cannot be answered', async () => {
     const question = { ...pageQuestion('SingleChoice', 'Q1', '<p>A question of a newer kind</p>'), hasQuestionType: 'QTYnew' };
     show(fakeQuizCore(quizPage(question)));
@@ -146,6 +180,19 @@ describe('the quiz screen', () => {
   it('shows "No content found." for a page without a question', async () => {
     show(fakeQuizCore(quizPage(null)));
     expect(await screen.findByText('No content found.')).toBeInTheDocument();
+  });
+
+  it('shows both countdowns of a timed question in a timed quiz, the question\u2019s only from when its question is on screen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const landing = { heading: 'Division 2: Numbers', rulesCaption: 'Click to view rules about this division', rules: [], contentItems: [] };
+    const page = quizPage(pageQuestion('NumericAnswer', 'Q1', '<p>What is 6 x 7?</p>'), { landing, timer: { quiz: 600_000, question: 60_000, quizRemainingMs: 600_000 } });
+    show(fakeQuizCore(page));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    expect(screen.getAllByRole('timer').map((t) => t.textContent)).toEqual(['Overall time remaining: 9:55']);
+    fireEvent.click(screen.getByRole('button', { name: /Start division/ }));
+    await act(async () => vi.advanceTimersByTimeAsync(3_000));
+    expect(screen.getAllByRole('timer').map((t) => t.textContent)).toEqual(['Overall time remaining: 9:52', 'Time remaining for this question: 0:57']);
   });
 
   it('times the quiz out through its dialog, with the report after', async () => {

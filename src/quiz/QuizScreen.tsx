@@ -7,7 +7,7 @@ import { isCompactWindow, startWindowSize } from '../platform/windowSize';
 import type { MediaKind } from '../questions/answerView';
 import type { QuizPageRequest } from '../services/appEventTypes';
 import type { CoreClient } from '../worker/coreClient';
-import { expiresAt, millisToMinutesAndSeconds, remainingAt } from './countdown';
+import { millisToMinutesAndSeconds } from './countdown';
 import { DivisionLanding } from './DivisionLanding';
 import { QuestionArea } from './QuestionArea';
 import type { FinishOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
@@ -18,7 +18,7 @@ import { useKeyboardLift } from './useKeyboardLift';
 import { translucent } from './quizTheme';
 import { TimeoutDialog } from './TimeoutDialog';
 import { useAnswerCallbacks } from './useAnswerCallbacks';
-import { useClock } from './useClock';
+import { usePageCountdowns } from './usePageCountdowns';
 import { QuestionMedia } from './QuestionMedia';
 import { QuizIcon } from './QuizIcon';
 import { QuizText } from './QuizText';
@@ -27,6 +27,7 @@ import styles from './QuizScreen.module.css';
 const MANDATORY = 'This question is mandatory. Please provide an answer';
 const UNSAVED_TITLE = 'Your drawing is not saved';
 const UNSAVED = 'Press "Save" to keep it as your answer. If you leave this page now, the drawing is lost.';
+const NOTHING_ANSWERED = 'You have not answered any question of this quiz. If you complete it now, it is marked with no answers.';
 const NEXT_FROM_FINISH_DELAY_MS = 50;
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
@@ -113,17 +114,14 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
     core.quiz.recordShownPage(route).catch(warn('The quiz page was not recorded:'));
   }, [core, route]);
 
-  const { timer } = page;
-  const countdownMs = timer.shown === 'quiz' ? timer.quizRemainingMs : timer.questionRemainingMs;
-  const now = useClock(timer.shown !== '');
-  const remaining = timer.shown === '' ? 0 : remainingAt(countdownMs, startedAt, now);
-  const quizRemaining = timer.shown === 'quiz' ? remaining : timer.quizRemainingMs;
-  const expired = timer.shown !== '' && now >= expiresAt(countdownMs, startedAt);
+  const countdowns = usePageCountdowns(page.timer, startedAt, !showLanding);
+  const { expired } = countdowns;
+  const quizRemaining = countdowns.quizRemainingMs;
 
   useEffect(() => {
     // An expiring countdown opens no dialog while the report is open.
-    if (expired && !finishRef.current) setTimeoutKind(timer.shown === 'quiz' ? 'quiz' : 'question');
-  }, [expired, timer.shown]);
+    if (expired && !finishRef.current) setTimeoutKind(expired);
+  }, [expired]);
 
   const quizRemainingRef = useRef(quizRemaining);
   quizRemainingRef.current = quizRemaining;
@@ -224,15 +222,20 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
       alert('', MANDATORY, [{ text: 'Ok' }]);
       return;
     }
-    if (page.isDiagnosable) {
-      setCanClickComplete(false);
-      if (!(await finishQuiz(null))) setCanClickComplete(true);
+    const finishNow = async () => {
+      if (page.isDiagnosable) setCanClickComplete(false);
+      if (!(await finishQuiz(null)) && page.isDiagnosable) setCanClickComplete(true);
+    };
+    const cancelOrComplete = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Complete Quiz', onPress: () => void finishNow() }];
+    if (await core.quiz.answeredQuestions(route) === 0) {
+      alert('Nothing has been answered', NOTHING_ANSWERED, cancelOrComplete);
       return;
     }
-    alert('Do you want to check your answers? Now is your last opportunity.', confirmationMessage(page.canNavigateBack), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Complete Quiz', onPress: () => void finishQuiz(null) },
-    ]);
+    if (page.isDiagnosable) {
+      await finishNow();
+      return;
+    }
+    alert('Do you want to check your answers? Now is your last opportunity.', confirmationMessage(page.canNavigateBack), cancelOrComplete);
   }, [canClickComplete, core, route, page, finishQuiz, answers.canGoForwardQOReason]);
 
   const goToQuizReport = useCallback(() => {
@@ -283,10 +286,14 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
       >
         <div className={styles.topRow}>
           {page.learnerName !== null && <p className={styles.learner}><QuizIcon name="person" size={20} /><b>{page.learnerName}</b></p>}
-          {timer.visible && (
+          {countdowns.quizLeft !== null && (
             <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
-              {timer.shown === 'quiz' ? 'Overall time remaining: ' : 'Time remaining for this question: '}
-              <b>{millisToMinutesAndSeconds(remaining)}</b>
+              Overall time remaining: <b>{millisToMinutesAndSeconds(countdowns.quizLeft)}</b>
+            </p>
+          )}
+          {countdowns.questionLeft !== null && !showLanding && (
+            <p className={styles.countdown} style={{ borderColor: frameColor }} role="timer" aria-live="off">
+              Time remaining for this question: <b>{millisToMinutesAndSeconds(countdowns.questionLeft)}</b>
             </p>
           )}
           {page.diagnostic && <DiagnosticProgress {...page.diagnostic} />}
@@ -339,7 +346,7 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
           onPrevious={unlessUnsaved(() => void onPrevious())}
           onNext={unlessUnsaved(() => void onNext())}
           onComplete={unlessUnsaved(() => void confirmFinish())}
-          onInfo={() => alert('Info', page.helperText ? `\n${page.helperText}\n` : '', [{ text: 'OK' }])}
+          onInfo={page.helperText.trim() ? () => alert('Info', `\n${page.helperText}\n`, [{ text: 'OK' }]) : undefined}
         />
       )}
       {timeout === 'quiz' && !finish && <TimeoutDialog kind="quiz" onAction={goToQuizReport} />}

@@ -3,7 +3,7 @@ import type { MediaKind } from '../questions/answerView';
 import { ReaderService } from '../services/reader/readerService';
 import { finishQuiz, nextFromFinish, retryQuiz } from './quizFinishRecords';
 import { getBookMedia, storedBookMedia } from './quizMediaRecords';
-import { failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
+import { answeredQuestions, failsMandatoryCheck, moveBackward, moveForward } from './quizMoveRecords';
 import type { AnswerStore, FinishOutcome, ForwardOutcome, PageLeave, PassedPage, QuizPage } from './quizPage';
 import { openQuizPage, quizRecords, recordShownPage } from './quizPageRecords';
 import { keepPageTime } from './quizTimeRecords';
@@ -21,6 +21,8 @@ export interface QuizCore {
   saveReason(optionRuid: string, text: string): void;
   /** True when the main question is mandatory and has no answer yet. */
   failsMandatoryCheck(route: QuizPageRequest): boolean;
+  /** The questions of the running attempt answered so far. */
+  answeredQuestions(route: QuizPageRequest): number;
   moveForward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave, reasonGiven: boolean): ForwardOutcome;
   moveBackward(route: QuizPageRequest, stack: readonly PassedPage[], leave: PageLeave): QuizPageRequest | null;
   /** Counts the page's time so far, as the tab is hidden or closed with the page shown. */
@@ -47,6 +49,7 @@ export function createQuizCore(): QuizCore {
     },
     saveReason: (optionRuid, text) => reader.saveReason(optionRuid, text),
     failsMandatoryCheck,
+    answeredQuestions,
     moveForward,
     moveBackward,
     keepPageTime: (route, leave) => keepPageTime(route, quizRecords(route).quiz, leave),

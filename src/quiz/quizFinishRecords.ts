@@ -10,10 +10,11 @@ import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import type { Rec } from '../store/records';
 import { attemptsLeft } from './attemptsLeft';
+import { attemptRowFor } from './learnerAttempts';
 import type { FinishOutcome, PageLeave } from './quizPage';
 import { chosenLearner, quizRecords, type QuizRecords } from './quizPageRecords';
 import { submitTime } from './quizTimeRecords';
-import { bySequence, quizPlace, type QuizPlace } from './quizPlaces';
+import { bySequence, isDiagnosticQuiz, quizPlace, type QuizPlace } from './quizPlaces';
 
 const library = new LibraryService();
 const reader = new ReaderService();
@@ -30,11 +31,12 @@ export async function finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQ
   const metadata = library.getBookMetadata(book.ruid);
   const score = quizScore(quiz.quizDivisions, metadata.currentQuestionAnswers).percentage;
   const next = nextQuizRow(book, row, metadata.currentPage);
-  const retryRow = metadata.quizAttemptRetry.toArray().find((r) => r.quizRuid === quiz.ruid) ?? null;
+  const learnerRuid = chosenLearner(quiz, route)?.ruid ?? '';
+  const retryRow = attemptRowFor(metadata, quiz, learnerRuid);
   const left = attemptsLeft({ maxRetries: quiz.maxRetries, maximumAttempts: quiz.maximumAttempts, failed: score < quiz.minCompetence, row: retryRow });
   await reader.setQuizProgress({
     bookRuid: book.ruid, quizProgress: row.index, quizRuid: row.quizRuid, measureRuid: quiz.forMeasureRuid ?? '',
-    score, retries: left.retries, retryattempt: left.attempts, learnerRuid: chosenLearner(quiz, route)?.ruid ?? '',
+    score, retries: left.retries, retryattempt: left.attempts, learnerRuid,
   });
   submitTime(route, quiz, leave.quizRemainingMs);
   return {
@@ -42,7 +44,7 @@ export async function finishQuiz(route: QuizPageRequest, leave: PageLeave, skipQ
     nextQuiz: next?.index ?? null,
     skipQuizRuid,
     retry: quiz.maxRetries !== 0 && left.retries !== 0 ? row.index : null,
-    isDiagnosable: quizPlace(book, metadata.currentPage)?.section?.isDiagnosable === true,
+    isDiagnosable: isDiagnosticQuiz(book, quizPlace(book, metadata.currentPage), quiz),
   };
 }
 
@@ -183,8 +185,8 @@ export function nextFromFinish(route: QuizPageRequest, finish: FinishOutcome): R
   const place = quizPlace(book, metadata.currentPage);
   if (!place) throw new Error('The quiz\u2019s page is no longer in the book');
   const db = database();
-  if (place.section?.isDiagnosable) {
-    const step = diagnosticStep(book, metadata, place as QuizPlace & { section: Rec<'Section'> }, finish.score);
+  if (isDiagnosticQuiz(book, place, records.quiz)) {
+    const step = diagnosticStep(book, metadata, place, finish.score);
     const target = step.target ?? place.row;
     if (!step.target) db.write(() => db.assign(target, 'diagnoseEnd', true));
     return destination(book, target, route, { autoStartQuiz: step.startQuiz ? plainCopy(step.startQuiz) : undefined });

@@ -9,7 +9,7 @@ import { ReaderService } from '../services/reader/readerService';
 import { plainCopy } from '../store/liveRecord';
 import type { Plain, Rec } from '../store/records';
 import type { ForwardOutcome, PageLeave, PassedPage } from './quizPage';
-import { chosenLearner, divisionQuestions, quizRecords, type QuizRecords } from './quizPageRecords';
+import { answeredCount, chosenLearner, divisionQuestions, quizRecords, type QuizRecords } from './quizPageRecords';
 import { bySequence } from './quizPlaces';
 import { endPageTime, logTime } from './quizTimeRecords';
 
@@ -36,6 +36,11 @@ export function failsMandatoryCheck(route: QuizPageRequest): boolean {
   if (!main?.isMandatory) return false;
   const text = storedAnswerText(quiz, book.ruid, main);
   return text === null || text === '';
+}
+
+/** The questions of the running attempt answered so far. */
+export function answeredQuestions(route: QuizPageRequest): number {
+  return answeredCount(library.getBookMetadata(quizRecords(route).book.ruid));
 }
 
 function leavePage(route: QuizPageRequest, quiz: Rec<'Quiz'>, leave: PageLeave): void {

@@ -11,14 +11,14 @@ export interface PassedPage {
   readonly previousQNav: Plain<'QuestionNavigation'>;
 }
 
-export type ShownTimer = '' | 'quiz' | 'question';
-
+/** The page's countdowns, in milliseconds left; null where none runs. */
 export interface PageTimer {
-  readonly shown: ShownTimer;
+  /** The limit of a timeable quiz as a whole, running on every page. */
+  readonly quiz: number | null;
+  /** A timeable main question's own limit, running while the question is on screen. */
+  readonly question: number | null;
+  /** The quiz's time left as start-up worked it out; what a move hands on when no quiz countdown runs. */
   readonly quizRemainingMs: number;
-  readonly questionRemainingMs: number;
-  /** The box is drawn only for a timeable quiz or question; a hidden countdown still times out. */
-  readonly visible: boolean;
 }
 
 export interface MainQuestion extends QuestionCopy {

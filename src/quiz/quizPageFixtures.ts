@@ -20,7 +20,7 @@ export function quizPage(question: MainQuestion | null, overrides: Partial<QuizP
     theme: { textColor: 'rgb(36,36,36)', textBackgroundColor: 'rgb(255,255,255)', textFontSize: 20, textFontFamily: 'serif' },
     storedAnswers: {}, stateAnswers: [], inlineAnswers: [], choiceGroups: [], placeholderOrder: {}, reasons: {},
     questionLabel: 'Question 1', pageLabel: '1 of 2', divisionHeading: null, landing: null, group: null, helperText: '',
-    timer: { shown: '', quizRemainingMs: 0, questionRemainingMs: 0, visible: false }, learnerName: null, diagnostic: null,
+    timer: { quiz: null, question: null, quizRemainingMs: 0 }, learnerName: null, diagnostic: null,
     isDiagnosable: false, canGoForward: true, canGoBackward: false, canEndQuiz: false, canNavigateBack: false,
     ...overrides,
   };

@@ -11,10 +11,12 @@ import { ReaderService } from '../services/reader/readerService';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
+import { quizQuestionCount } from '../services/quiz/quizScore';
 import { choiceGroups, placeholderNames } from './choiceGroups';
+import { pageCounter } from './pageCounter';
 import { answerEntries, contentItemCopy, mainQuestionCopy, questionCopy } from './questionCopies';
 import type { PageTimer, QuizPage } from './quizPage';
-import { bySequence, quizPlace } from './quizPlaces';
+import { bySequence, isDiagnosticQuiz, quizPlace } from './quizPlaces';
 import { quizTheme } from './quizTheme';
 import { questionTimeRemaining, quizTimeRemaining } from './quizTimeRecords';
 
@@ -76,13 +78,16 @@ export function chosenLearner(quiz: Rec<'Quiz'>, route: Pick<QuizPageRequest, 'l
   return reader.getSelectedLearner()[0] ?? null;
 }
 
+/**
+ * Only what is timeable counts down: a quiz limited as a whole on every page, and a
+ * limited question on its own page as well.
+ */
 function pageTimer(quiz: Rec<'Quiz'>, main: Rec<'Question'> | null, quizRemainingMs: number, questionRemainingMs: number): PageTimer {
-  const divisionsWithDurations = quiz.quizDivisions.toArray().filter((d) => d.questions.toArray().some((q) => q.maxDuration > 0)).length;
-  let shown: PageTimer['shown'] = '';
-  // Only what is timeable counts down.
-  if (divisionsWithDurations === 0 && quiz.maxDuration !== 0 && quiz.isTimeable) shown = 'quiz';
-  if (main && main.maxDuration !== 0 && main.isTimeable) shown = 'question';
-  return { shown, quizRemainingMs, questionRemainingMs, visible: shown !== '' };
+  return {
+    quiz: quiz.isTimeable && quiz.maxDuration !== 0 ? quizRemainingMs : null,
+    question: main?.isTimeable && main.maxDuration !== 0 ? questionRemainingMs : null,
+    quizRemainingMs,
+  };
 }
 
 function divisionWord(book: Rec<'Book'>, quiz: Rec<'Quiz'>): string {
@@ -137,6 +142,11 @@ function persistSkipped(bookRuid: string, main: Rec<'Question'>, division: numbe
   });
 }
 
+/** The questions of the running attempt that hold a given answer. */
+export function answeredCount(metadata: Rec<'BookMetadata'>): number {
+  return metadata.currentQuestionAnswers.toArray().filter((entry) => entry.answersRuid.toArray().some((a) => !!a.answer)).length;
+}
+
 export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
   const { book, quiz, row } = quizRecords(route);
   const user = reader.getCurrentUser();
@@ -178,8 +188,8 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
   const helperRuid = main?.contentItems.first()?.hasHelperText;
   const helperText = (helperRuid && book.helperTexts.toArray().find((h) => h.ruid === helperRuid)?.helptext) || '';
   const place = quizPlace(book, metadata.currentPage);
-  const isDiagnosable = place?.section?.isDiagnosable === true;
-  const diagnosticRow = isDiagnosable ? metadata.diagnosticLog.toArray().find((d) => d.sectionRuid === place!.section!.ruid) : undefined;
+  const isDiagnosable = isDiagnosticQuiz(book, place, quiz);
+  const diagnosticRow = isDiagnosable ? metadata.diagnosticLog.toArray().find((d) => d.sectionRuid === place.section.ruid) : undefined;
   const copies: QuestionCopy[] = pageQuestions.map(questionCopy);
 
   const page: QuizPage = {
@@ -194,7 +204,7 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
     placeholderOrder: Object.fromEntries(copies.map((q) => [q.ruid, placeholderNames(q.contentItems.at(-1)?.text)])),
     reasons: reasonsOf(main),
     questionLabel: `Question ${entry.indexLabel}`,
-    pageLabel: divisions.length === 1 ? `${entry.indexLabel} of ${entries.length}` : `${entry.indexLabel}`,
+    pageLabel: pageCounter(entries, entry),
     divisionHeading: divisions.length > 1 ? divisionHeading : null,
     landing,
     group: groupRecord && groupItems.length > 0
@@ -203,7 +213,7 @@ export async function openQuizPage(route: QuizPageRequest): Promise<QuizPage> {
     helperText,
     timer: pageTimer(quiz, main, quizRemainingMs, questionTimeRemaining(main, metadata, entry.index)),
     learnerName: learner ? `${learner.firstname ?? ''} ${learner.surname ?? ''}` : null,
-    diagnostic: diagnosticRow ? { completed: diagnosticRow.quizCompleted, total: diagnosticRow.quizTotal } : null,
+    diagnostic: diagnosticRow ? { completed: answeredCount(metadata), total: quizQuestionCount(quiz.quizDivisions) } : null,
     isDiagnosable,
     canGoForward: entry.index + 1 <= entries.length,
     canGoBackward: quiz.canNavigateBack && entry.index - 1 > 0,

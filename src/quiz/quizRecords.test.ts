@@ -13,7 +13,7 @@ import { NotificationTaskService } from '../services/sync/notificationTaskServic
 import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { signedInForEachTest } from '../testing/signedInUser';
-import { quizStartRequest } from '../reader/quizGateRecords';
+import { quizDialog, quizStartRequest } from '../reader/quizGateRecords';
 import { openBook } from '../library/openBookRecords';
 import { libraryBookFixture } from '../library/libraryBookFixtures';
 import { createQuizCore } from './quizCore';
@@ -76,7 +76,7 @@ describe('opening a quiz page', () => {
     quizCore.recordShownPage(route);
     expect(page).toMatchObject({
       question: { ruid: que('which-red'), isMandatory: true }, pageLabel: '1 of 2', questionLabel: 'Question 1',
-      landing: null, divisionHeading: null, canGoForward: true, canGoBackward: false, timer: { shown: '', visible: false },
+      landing: null, divisionHeading: null, canGoForward: true, canGoBackward: false, timer: { quiz: null, question: null },
     });
     expect(storedEntries()).toEqual([{ questionRuid: que('which-red'), answers: [['', '', null]] }]);
     expect(library.getBookMetadata(BOOK).currentQuestion).toBe(1);
@@ -107,7 +107,8 @@ describe('opening a quiz page', () => {
     route = forward(route);
     const page = await quizCore.openPage(route);
     expect(page.landing).toMatchObject({ heading: 'Division 2: Numbers', rules: ['There are 3 questions in this division'] });
-    expect(page.timer).toMatchObject({ shown: 'question', questionRemainingMs: 60_000, visible: true });
+    // The quiz's own limit runs on beside the question's.
+    expect(page.timer).toEqual({ quiz: 600_000 - 4 * LEAVE.timeOnPageMs, question: 60_000, quizRemainingMs: 600_000 - 4 * LEAVE.timeOnPageMs });
     expect(page.pageQuestions.map((q) => q.ruid)).toEqual([que('times')]);
     const db = database();
     db.write(() => db.assign(db.objectForKey('Quiz', chapterTest.ruid)!, 'canNavigateBack', true));
@@ -128,6 +129,20 @@ describe('opening a quiz page', () => {
     expect(forward(route)).toMatchObject({ question: { ruid: third.question!.ruid }, questionNavigation: { index: 3 } });
     db.write(() => db.assign(db.objectForKey('Quiz', chapterTest.ruid)!, 'canNavigateBack', true));
     expect(quizCore.moveBackward({ ...third, previousQuestions: [] }, [], LEAVE)).toMatchObject({ question: { ruid: que('pet') }, questionNavigation: { index: 1 } });
+  });
+
+  it('counts pages within their numbering across divisions, and the diagnostic progress by the questions answered', async () => {
+    const chapter = await startQuiz(chapterTest.ruid);
+    expect((await quizCore.openPage(chapter)).pageLabel).toBe('1 of 7');
+    const route = await startQuiz(diagnosticQuiz(3).ruid);
+    const db = database();
+    const section = db.objectForKey('Book', BOOK)!.chapters.toArray().flatMap((c) => c.sections.toArray()).find((s) => s.isDiagnosable)!;
+    // A row left complete by an earlier pass through the section.
+    db.write(() => db.append(library.getBookMetadata(BOOK), 'diagnosticLog', { sectionRuid: section.ruid, quizLeft: 0, quizTotal: 3, quizCompleted: 3 }));
+    expect((await quizCore.openPage(route)).diagnostic).toEqual({ completed: 0, total: 2 });
+    quizCore.recordShownPage(route);
+    answer(route, que('place-3'), ['323']);
+    expect((await quizCore.openPage(forward(route))).diagnostic).toEqual({ completed: 1, total: 2 });
   });
 
   it('skips to the question a condition names', async () => {
@@ -194,6 +209,48 @@ describe('a teacher’s quiz for a learner', () => {
     await quizCore.finishQuiz(route, LEAVE, null);
     expect(library.getBookMetadata(BOOK).quizLog.at(-1)!.learnerRuid).toBe('LRN-2');
     expect(quizStartRequest(BOOK, quizNavigation.index)).not.toHaveProperty('learnerRuid');
+  });
+
+  it('runs as a plain quiz after the last page of a diagnostic section, leaving the diagnostic path as it was', async () => {
+    const route = await startQuiz(learnerAssessment.ruid);
+    storeTwoLearners();
+    const page = await quizCore.openPage(route);
+    expect(page).toMatchObject({ isDiagnosable: false, diagnostic: null });
+    const finish = await quizCore.finishQuiz(route, LEAVE, null);
+    expect(finish.isDiagnosable).toBe(false);
+    const next = quizCore.nextFromFinish(route, finish);
+    const pages = database().objectForKey('Book', BOOK)!.bookNavigation.length;
+    expect(next.bookNavigation.index).toBe(Math.min(route.quizNavigation.page + 1, pages));
+    expect(next.autoStartQuiz).toBeUndefined();
+    expect(library.getBookMetadata(BOOK).diagnosticLog.toArray()).toEqual([]);
+    const rows = database().objectForKey('Book', BOOK)!.bookNavigation.toArray();
+    expect(rows.filter((r) => r.diagnosedBack || r.diagnosedFront || r.diagnoseEnd)).toEqual([]);
+  });
+
+  it('counts attempts and retries per learner: in the start dialog, when finishing and in the upload', async () => {
+    const { quizNavigation } = await startQuiz(learnerAssessment.ruid);
+    const db = storeTwoLearners();
+    // Two attempts each, no retries, and a bar no attempt here reaches.
+    db.write(() => db.upsert('Quiz', { ruid: learnerAssessment.ruid, maximumAttempts: 2, maxRetries: 0, minCompetence: 100 }));
+    const attemptFor = async (learnerRuid: string) => {
+      const route = quizStartRequest(BOOK, quizNavigation.index, learnerRuid)!;
+      await quizCore.openPage(route);
+      await quizCore.finishQuiz(route, LEAVE, null);
+      return route;
+    };
+    await attemptFor('LRN-1');
+    const first = await attemptFor('LRN-1');
+    expect(quizCore.reportFigures(first)).toMatchObject({ attemptsLeft: 0, learnerLine: 'for Thabo Nkosi' });
+    expect(quizDialog(BOOK, quizNavigation.index, 'LRN-1')).toMatchObject({ attemptsLeft: 0 });
+    // The first learner's attempts leave the second learner's untouched.
+    expect(quizDialog(BOOK, quizNavigation.index, 'LRN-2')).toMatchObject({ attemptsLeft: 2 });
+    expect(quizDialog(BOOK, quizNavigation.index, 'LRN-2')!.rules.join(' ')).toContain('You have 2 attempts remaining');
+    const second = await attemptFor('LRN-2');
+    expect(quizCore.reportFigures(second)).toMatchObject({ attemptsLeft: 1, learnerLine: 'for Ayanda Dube' });
+    expect(await quizCore.uploadReport(second)).toBe('delivered');
+    const [received] = peers.control.received('assessment', '/api/lm/add').slice(-1);
+    const document = received!.body as { progresses: { measureRuid: string; attempts?: number }[] };
+    expect(document.progresses.find((p) => p.measureRuid === learnerAssessment.forMeasureRuid)).toMatchObject({ attempts: 1 });
   });
 });
 

@@ -12,6 +12,7 @@ import { NotificationTaskService } from '../services/sync/notificationTaskServic
 import { database } from '../store/database';
 import type { Rec } from '../store/records';
 import { buildReviewRows, type QuizReviewRow } from '../reader/reviewRows';
+import { attemptRowFor, countedAttempts } from './learnerAttempts';
 import { chosenLearner, quizRecords } from './quizPageRecords';
 
 const library = new LibraryService();
@@ -31,6 +32,8 @@ export interface ReportFigures {
   readonly correct: number;
   readonly incorrect: number;
   readonly unanswered: number;
+  /** Answered questions with nothing to mark them against. */
+  readonly notMarked: number;
   /** From the user's row of the quiz; 0 without one. */
   readonly attemptsLeft: number;
   readonly retriesLeft: number;
@@ -69,15 +72,15 @@ function lastAttemptOf(bookRuid: string, quizRuid: string): Rec<'QuizLog'> | nul
   return attempt && attempt.quizRuid === quizRuid ? attempt : null;
 }
 
-const retryRowOf = (bookRuid: string, quizRuid: string) =>
-  library.getBookMetadata(bookRuid).quizAttemptRetry.toArray().find((r) => r.quizRuid === quizRuid) ?? null;
+/** The attempts and retries left after the attempt just closed, for the learner it was taken for at a learner assessment. */
+const retryRowOf = (bookRuid: string, quiz: Rec<'Quiz'>, learnerRuid: string | null) => attemptRowFor(library.getBookMetadata(bookRuid), quiz, learnerRuid);
 
 export function reportFigures(route: QuizPageRequest): ReportFigures {
   const { book, quiz, row: quizRow } = quizRecords(route);
   const attempt = lastAttemptOf(book.ruid, quiz.ruid);
   const score = quizScore(quiz.quizDivisions, attempt?.questionAnswers);
   const learner = chosenLearner(quiz, route);
-  const row = retryRowOf(book.ruid, quiz.ruid);
+  const row = retryRowOf(book.ruid, quiz, learner?.ruid ?? null);
   return {
     quizName: quiz.name,
     learnerLine: learner ? `for ${learner.firstname ?? ''} ${learner.surname ?? ''}` : '',
@@ -90,6 +93,7 @@ export function reportFigures(route: QuizPageRequest): ReportFigures {
     correct: score.correct,
     incorrect: score.incorrect,
     unanswered: score.unanswered,
+    notMarked: score.notMarked,
     attemptsLeft: row?.retryattempt ?? 0,
     retriesLeft: row?.retry ?? 0,
     review: buildReviewRows(quiz, quizRow.questionsNavigation, attempt?.questionAnswers)
@@ -111,7 +115,7 @@ export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload
   const user = reader.getCurrentUser();
   if (!user || !attempt) return 'nothingToSend';
   const learner = chosenLearner(quiz, route);
-  const row = retryRowOf(book.ruid, quiz.ruid);
+  const row = retryRowOf(book.ruid, quiz, learner?.ruid ?? null);
   const retriesLeft = row?.retry ?? quiz.maxRetries;
   const attemptsLeftNow = row?.retryattempt ?? quiz.maximumAttempts;
   const db = database();
@@ -121,7 +125,7 @@ export async function uploadReport(route: QuizPageRequest): Promise<ReportUpload
       if (variable.name === 'retryAttempts') db.assign(variable, 'value', String(attemptsLeftNow));
     }
   });
-  const attempts = library.getBookMetadata(book.ruid).quizLog.toArray().filter((log) => log.quizRuid === quiz.ruid).length;
+  const attempts = countedAttempts(library.getBookMetadata(book.ruid), quiz, learner?.ruid ?? null).length;
   const document = buildProgressDocument({
     builder: 'quizReport', attempt, quiz, learner, language: book.language, attempts,
     score: quizScore(quiz.quizDivisions, attempt.questionAnswers).percentage,

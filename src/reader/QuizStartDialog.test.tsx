@@ -28,6 +28,8 @@ function renderDialog({ media = [], failing = new Set<string>(), broken = new Se
     classItems: vi.fn(async () => [{ id: 'CLS-1', name: 'Grade 4A' }]),
     learnerItems: vi.fn(async () => [{ id: 'LRN-1', name: 'Thabo Nkosi' }, { id: 'LRN-2', name: 'Ayanda Dube' }]),
     setLearner: vi.fn(async () => undefined),
+    // The chosen learner's own attempts and rules.
+    quizDialog: vi.fn(async (_book: string, _row: number, learner: string | null) => ({ ...quiz, rules: [`The rules for ${learner ?? 'nobody'}`] })),
   };
   const onClose = vi.fn();
   const onStart = vi.fn();
@@ -111,6 +113,8 @@ describe('the quiz start dialog', () => {
     await choose('Classes', 'Grade 4A');
     await choose('Learners/Teachers', 'Ayanda Dube');
     await vi.waitFor(() => expect(startButton()).toHaveAttribute('aria-disabled', 'false'));
+    await userEvent.click(screen.getByRole('button', { name: 'Click to view quiz info' }));
+    expect(await screen.findByText('1. The rules for LRN-2')).toBeInTheDocument();
 
     // Another school, then the class again: the learner shown before is no longer chosen.
     await choose('Hillview Primary', 'Riverside Primary');

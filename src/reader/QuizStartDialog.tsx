@@ -31,8 +31,10 @@ export interface QuizStartDialogProps {
  * Stands between the quiz button and the quiz: fetches the quiz's media one file at a time,
  * shows the rules, and for a learner assessment makes the teacher choose the learner.
  */
-export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: QuizStartDialogProps) {
+export function QuizStartDialog({ bookRuid, info: opened, auto, onClose, onStart }: QuizStartDialogProps) {
   const core = useCore();
+  // A learner assessment's attempts and rules are those of the learner chosen here.
+  const [info, setInfo] = useState(opened);
   const [run, setRun] = useState<Run>({ media: [], stored: new Set(), failed: [], running: true });
   const [canGoForward, setCanGoForward] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
@@ -131,6 +133,10 @@ export function QuizStartDialog({ bookRuid, info, auto, onClose, onStart }: Quiz
               onChosen={(ruid) => {
                 setLearner(ruid);
                 setCanGoForward(ruid !== null);
+                core.reader.quizDialog(bookRuid, opened.rowIndex, ruid).then(
+                  (shown) => live.current && shown && setInfo(shown),
+                  (error: unknown) => console.warn('The learner\u2019s attempts could not be read:', error instanceof Error ? error.message : error),
+                );
               }}
             /> : null}
         </>

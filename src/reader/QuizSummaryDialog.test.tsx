@@ -4,27 +4,29 @@ import { QuizSummaryDialog } from './QuizSummaryDialog';
 import type { QuizSummary } from './summaryRecords';
 
 const summary = (fields: Partial<QuizSummary>): QuizSummary => ({
-  quiz: { name: 'Colours', isProgressVisible: true }, isDiagnostic: false, correctAnswers: 3, incorrectAnswers: 1, unansweredQuestions: 2, score: 50,
+  quiz: { name: 'Colours', isProgressVisible: true }, isDiagnostic: false, correctAnswers: 3, incorrectAnswers: 1, unansweredQuestions: 2, notMarkedQuestions: 1, score: 50,
   review: [
-    { index: 5, subIndex: 1, sequence: 3, questionRuid: 'Q3', hasQuestionType: '', answer: 'Red', isCorrect: true, correction: 'Red' },
-    { index: 5, subIndex: 2, sequence: 4, questionRuid: 'Q4', hasQuestionType: '', answer: 'Blue', isCorrect: false, correction: 'Green' },
-    { index: 6, subIndex: 0, sequence: 5, questionRuid: 'Q5', hasQuestionType: '', answer: '', isCorrect: false, correction: '' },
+    { index: 5, subIndex: 1, sequence: 3, questionRuid: 'Q3', hasQuestionType: '', answer: '<p>Red</p>', isCorrect: true, notMarked: false, correction: 'Red' },
+    { index: 5, subIndex: 2, sequence: 4, questionRuid: 'Q4', hasQuestionType: '', answer: '<p>Blue</p>', isCorrect: false, notMarked: false, correction: '<p>Green &amp; grey</p>' },
+    { index: 6, subIndex: 0, sequence: 5, questionRuid: 'Q5', hasQuestionType: '', answer: '', isCorrect: false, notMarked: false, correction: '' },
+    { index: 7, subIndex: 0, sequence: 6, questionRuid: 'Q6', hasQuestionType: '', answer: 'I walk', isCorrect: false, notMarked: true, correction: '' },
   ],
   ...fields,
 });
 
 describe('the quiz summary dialog', () => {
-  it('shows the score, each reviewed question with its correction when wrong, and the counts', () => {
+  it('shows the score, each reviewed question as text with a correction only where there is one, and the counts', () => {
     render(<QuizSummaryDialog summary={summary({})} onClose={vi.fn()} />);
     expect(screen.getByRole('heading', { name: 'Quiz summary for Colours' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Score 50.0%' })).toBeInTheDocument();
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
       '5. 1. Your answer: Red',
-      '5. 2. Your answer: BlueCorrection: Green',
-      '6. Your answer: Correction: ',
+      '5. 2. Your answer: BlueCorrection: Green & grey',
+      '6. Your answer: ',
+      '7. Your answer: Not markedI walk',
     ]);
-    expect(screen.getByText(/Correct answers: 3/)).toHaveTextContent('Correct answers: 3Incorrect answers: 1Skipped questions: 2');
+    expect(screen.getByText(/Correct answers: 3/)).toHaveTextContent('Correct answers: 3Incorrect answers: 1Skipped questions: 2Not marked: 1');
   });
 
   it.each([

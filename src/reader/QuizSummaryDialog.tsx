@@ -2,6 +2,7 @@ import { DialogButton, QuizDialog } from './QuizDialog';
 import styles from './QuizDialog.module.css';
 import { QuizScoreChart } from './QuizScoreChart';
 import { ReaderIcon } from './ReaderIcon';
+import { ReviewAnswerLines, ReviewMark } from './ReviewAnswer';
 import type { QuizReviewRow } from './reviewRows';
 import type { QuizSummary } from './summaryRecords';
 
@@ -12,12 +13,9 @@ export function ReviewList({ rows }: { readonly rows: readonly QuizReviewRow[] }
         <li key={i} className={styles.reviewRow}>
           <div className={styles.reviewAnswer}>
             <span>{`${row.index}. ${row.subIndex !== 0 ? `${row.subIndex}. ` : ''}Your answer: `}</span>
-            {row.isCorrect
-              ? <ReaderIcon name="check" size={18} color="rgb(0,160,82)" />
-              : <ReaderIcon name="times" size={18} color="#d0021b" />}
+            <ReviewMark row={row} right={<ReaderIcon name="check" size={18} color="rgb(0,160,82)" />} wrong={<ReaderIcon name="times" size={18} color="#d0021b" />} />
           </div>
-          {row.answer !== '' ? <strong>{row.answer}</strong> : null}
-          {row.isCorrect ? null : <div className={styles.correction}>Correction: <strong>{row.correction}</strong></div>}
+          <ReviewAnswerLines row={row} correctionClass={styles.correction} />
         </li>
       ))}
     </ol>
@@ -43,6 +41,7 @@ export function QuizSummaryDialog({ summary, onClose }: { readonly summary: Quiz
             Correct answers: {summary.correctAnswers}<br />
             Incorrect answers: {summary.incorrectAnswers}<br />
             Skipped questions: {summary.unansweredQuestions}
+            {summary.notMarkedQuestions > 0 && <><br />Not marked: {summary.notMarkedQuestions}</>}
           </p>
         </>
       ) : (

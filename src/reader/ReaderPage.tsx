@@ -6,6 +6,7 @@ import type { TextLook } from '../platform/html/tagStyles';
 import { platformName } from '../platform/platformName';
 import { isCompactWindow } from '../platform/windowSize';
 import type { Plain } from '../store/records';
+import { DiagnosticEnd } from './DiagnosticEnd';
 import { PageContent } from './PageContent';
 import { forgetReadAhead, readAheadPages, takeTurnedPage, turnTo } from './preparedPages';
 import { QuizControls } from './QuizControls';
@@ -34,6 +35,8 @@ export interface ReaderPageProps {
   readonly bookNavigation: Pick<Plain<'BookNavigation'>, 'index'>;
   readonly autoStartQuiz?: unknown;
   readonly autoRetry?: unknown;
+  /** Leaves the book for the library. */
+  readonly onLibrary: () => void;
 }
 
 /** The quiz screen hands back a quiz-table row or a quiz; only a row names a `quizRuid`. */
@@ -48,7 +51,7 @@ export function autoStartOf(autoStartQuiz: unknown, autoRetry: unknown): AutoSta
 const afterFirstFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 
 /** One page of a stored book: its content, the table of contents, the arrows and the quiz controls. */
-export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetry }: ReaderPageProps) {
+export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetry, onLibrary }: ReaderPageProps) {
   const core = useCore();
   const bookRuid = bookObject.ruid;
   const index = bookNavigation.index;
@@ -207,6 +210,10 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
           >
             <ReaderIcon name={look.topBarHidden ? 'chevron-down' : 'chevron-up'} />
           </button>
+          {page.isDiagnostic && gate && !gate.offer ? (
+            <DiagnosticEnd pageAfterSection={page.pageAfterSection} color={look.textColor} background={withAlpha(look.backgroundColor, 0.95)}
+              onGoOn={(target) => moveTo(target, 'next')} onLibrary={onLibrary} />
+          ) : null}
           <footer className={styles.bottomStrip} style={{ backgroundColor: withAlpha(look.backgroundColor, 0.8), color: look.textColor }}>
             <button type="button" className={styles.arrow} style={{ opacity: canBackward ? 1 : 0.3 }} aria-label="Previous page" aria-disabled={!canBackward}
               onClick={() => canBackward && moveTo(index - 1, 'previous')}>

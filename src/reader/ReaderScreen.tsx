@@ -16,7 +16,7 @@ export interface ReaderScreenProps extends ScreenProps {
  * and also when the app is hidden or closed, so that no time is lost; time while hidden
  * does not count. However often it is hidden, one visit is one read.
  */
-export function ReaderScreen({ bookObject, bookNavigation, autoStartQuiz, autoRetry }: ReaderScreenProps) {
+export function ReaderScreen({ bookObject, bookNavigation, autoStartQuiz, autoRetry, navigator }: ReaderScreenProps) {
   const core = useCore();
   const shownSince = useRef<number | null>(null);
 
@@ -45,5 +45,10 @@ export function ReaderScreen({ bookObject, bookNavigation, autoStartQuiz, autoRe
     };
   }, [core, bookObject.ruid, bookNavigation]);
 
-  return <ReaderPage bookObject={bookObject} bookNavigation={bookNavigation} autoStartQuiz={autoStartQuiz} autoRetry={autoRetry} />;
+  return (
+    <ReaderPage
+      bookObject={bookObject} bookNavigation={bookNavigation} autoStartQuiz={autoStartQuiz} autoRetry={autoRetry}
+      onLibrary={() => navigator.resetTo({ name: 'library', title: 'Quelmora Library' })}
+    />
+  );
 }

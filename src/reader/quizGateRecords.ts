@@ -11,6 +11,7 @@ import type { Rec } from '../store/records';
 import { pageRecords, pageRow } from './pageLocation';
 import { attemptsAndRetries, diagnosticRowNeeded, quizGate, type GateInput, type GateQuiz, type GateResult, type GateRow } from './quizGate';
 import { quizRules } from './quizRules';
+import { attemptRowFor } from '../quiz/learnerAttempts';
 
 const library = new LibraryService();
 const reader = new ReaderService();
@@ -30,12 +31,8 @@ function takenQuizRuids(bookRuid: string): Set<string> {
   }
 }
 
-function attemptRecord(metadata: Rec<'BookMetadata'> | undefined, quizRuid: string): Rec<'QuizAttemptRetry'> | null {
-  return metadata?.quizAttemptRetry.filtered(equals('quizRuid', quizRuid)).first() ?? null;
-}
-
-function gateQuiz(quiz: Rec<'Quiz'>, metadata: Rec<'BookMetadata'> | undefined, taken: Set<string>): GateQuiz {
-  const attempt = attemptRecord(metadata, quiz.ruid);
+function gateQuiz(quiz: Rec<'Quiz'>, metadata: Rec<'BookMetadata'> | undefined, taken: Set<string>, learnerRuid: string | null = null): GateQuiz {
+  const attempt = attemptRowFor(metadata, quiz, learnerRuid);
   return {
     ruid: quiz.ruid,
     maximumAttempts: quiz.maximumAttempts,
@@ -105,16 +102,19 @@ export interface QuizDialogInfo {
   readonly retriesLeft: number;
 }
 
-/** What the start dialog shows for a quiz-table row; null when the row or its quiz is missing. */
-export function quizDialog(bookRuid: string, rowIndex: number): QuizDialogInfo | null {
+/**
+ * What the start dialog shows for a quiz-table row; null when the row or its quiz is missing.
+ * A learner assessment counts the attempts of the learner chosen in the dialog.
+ */
+export function quizDialog(bookRuid: string, rowIndex: number, learnerRuid: string | null = null): QuizDialogInfo | null {
   const book = database().objectForKey('Book', bookRuid);
   const row = book?.quizNavigation.filtered(equals('index', rowIndex)).first();
   const quiz = row && quizOfRow(row);
   if (!row || !quiz) return null;
   const metadata = findUserBookMetadata(bookRuid)?.metadata;
-  const attempt = attemptRecord(metadata, quiz.ruid);
+  const attempt = attemptRowFor(metadata, quiz, learnerRuid);
   const plain = attempt && { retryattempt: attempt.retryattempt, retry: attempt.retry };
-  const { attemptsLeft, retriesLeft } = attemptsAndRetries(gateQuiz(quiz, metadata, new Set()));
+  const { attemptsLeft, retriesLeft } = attemptsAndRetries(gateQuiz(quiz, metadata, new Set(), learnerRuid));
   return {
     rowIndex,
     title: `Quiz: ${quiz.name}`,

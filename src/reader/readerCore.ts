@@ -20,7 +20,8 @@ export interface ReaderCore {
   logTime(bookRuid: string, row: PageRow, elapsedMs: number, isNewRead: boolean): void;
   savePreference(key: ReaderPreferenceKey, value: string): void;
   quizGate(bookRuid: string, pageIndex: number, auto: AutoStart): GateResult | null;
-  quizDialog(bookRuid: string, rowIndex: number): QuizDialogInfo | null;
+  /** A learner assessment's attempts are those of the learner given. */
+  quizDialog(bookRuid: string, rowIndex: number, learnerRuid?: string | null): QuizDialogInfo | null;
   quizStartRequest(bookRuid: string, rowIndex: number, learnerRuid?: string | null): QuizPageRequest | null;
   quizSummary(bookRuid: string, pageIndex: number): QuizSummary;
   quizMedia(bookRuid: string, quizRuid: string): QuizMedia[];

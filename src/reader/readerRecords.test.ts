@@ -64,6 +64,20 @@ describe('a reader page', () => {
     expect([first.page.canGoBackward, first.page.canGoForward, first.page.pageCount]).toEqual([false, true, 4]);
   });
 
+  it('leads a diagnostic page, whose arrows do not turn, to the first page after its section', async () => {
+    await library.updateBook(BOOK, bookDocument(BOOK, [
+      chapter(1, [
+        section(1, [topic(1, [page(1), page(2)])], { isVisible: true, isDiagnosable: true }),
+        section(2, [topic(1, [page(1)])], { isVisible: true, isDiagnosable: true }),
+      ], { isVisible: true }),
+    ]));
+    const shown = [1, 2, 3].map((index) => {
+      const opened = viewPage(BOOK, index);
+      return opened.kind === 'page' ? [opened.page.canGoForward, opened.page.pageAfterSection] : null;
+    });
+    expect(shown).toEqual([[false, 3], [false, 3], [false, null]]);
+  });
+
   it('says what is missing rather than failing', async () => {
     expect(openPage(BOOK, 1)).toMatchObject({ kind: 'missing' });
     await storeBook();

@@ -29,6 +29,8 @@ export interface ReaderPage {
   readonly sectionName: string;
   readonly topicName: string;
   readonly isDiagnostic: boolean;
+  /** On a diagnostic page, whose arrows do not turn: the first page after its section, if any. */
+  readonly pageAfterSection: number | null;
   /** The page group's text; null for a page without items, which shows no heading. */
   readonly heading: string | null;
   readonly items: readonly PageItem[];
@@ -68,6 +70,12 @@ function pageItems(group: Rec<'ciGroup'> | null): PageItem[] {
     .map((item) => ({ ruid: item.ruid, layoutType: item.layoutType ?? '', text: item.text ?? '', fileName: item.fileName ?? '' }));
 }
 
+function firstPageAfterSection(book: Rec<'Book'>, row: Rec<'BookNavigation'>): number | null {
+  const rows = book.bookNavigation.toArray();
+  const last = rows.filter((r) => r.chapter === row.chapter && r.section === row.section).reduce((most, r) => Math.max(most, r.index), row.index);
+  return pageRow(book, last + 1)?.index ?? null;
+}
+
 /** Reads what a page shows; it writes nothing, so a page turn never waits for a write. */
 export function viewPage(bookRuid: string, index: number): PageOpening {
   const book = storedBook(bookRuid);
@@ -88,6 +96,7 @@ export function viewPage(bookRuid: string, index: number): PageOpening {
       sectionName: section?.name ?? '',
       topicName: topic?.name ?? '',
       isDiagnostic,
+      pageAfterSection: isDiagnostic ? firstPageAfterSection(book, row) : null,
       heading: hasItems ? (group?.text ?? '') : null,
       items,
       preferences: readerPreferences(),

@@ -1,6 +1,7 @@
-import { getAnswerValue, type ListLike, type MarkableQuestion, type Maybe, type QuizQuestionAnswerShape, type QuizShape, type SingleAnswerShape } from '../questions';
+import { getAnswerValue, questionTypeEntry, type ListLike, type MarkableQuestion, type Maybe, type QuizQuestionAnswerShape, type QuizShape, type SingleAnswerShape } from '../questions';
 import { optionText } from '../questions/questionContent';
 import { stripped } from '../questions/text';
+import { isNotMarked } from '../services/quiz/notMarked';
 import { questionVerdict } from '../services/quiz/quizScore';
 
 /** One reviewed question of a finished attempt. */
@@ -15,7 +16,9 @@ export interface QuizReviewRow {
   readonly answer: string;
   /** Correct only when every stored answer of the question is, as the score counts it. */
   readonly isCorrect: boolean;
-  /** The correct answer, in the same form as `answer`. */
+  /** Answered, with nothing to mark it against: neither right nor wrong. */
+  readonly notMarked: boolean;
+  /** The correct answer, in the same form as `answer`; empty when the book gives none. */
   readonly correction: string;
 }
 
@@ -69,6 +72,15 @@ function corrections(quiz: ReviewQuiz, question: MarkableQuestion, answers: List
   return out;
 }
 
+/** The answer and its correction as the learner saw them, where the stored text differs. */
+function reviewTexts(quiz: ReviewQuiz, question: MarkableQuestion, entry: QuizQuestionAnswerShape & { answersRuid: ListLike<SingleAnswerShape> }) {
+  const review = questionTypeEntry(question.hasQuestionType)?.review;
+  if (review) return { answer: review.answer(question, entry.answersRuid), correction: review.correction(question) };
+  const answer = getAnswerValue(quiz, question.ruid, question.hasQuestionType, entry.answersRuid, entry, 'report') ?? '';
+  const texts = corrections(quiz, question, entry.answersRuid).filter((text) => text.trim() !== '');
+  return { answer, correction: texts.find((text) => text === answer) ?? texts[0] ?? '' };
+}
+
 /**
  * The review of an attempt: one row per question of each quiz page, in page order, with
  * the attempt's answer text, its stored verdict and, from the question's correct answers,
@@ -85,18 +97,17 @@ export function buildReviewRows(quiz: ReviewQuiz, pages: Iterable<ReviewPage>, a
     for (const { sequence, subIndex } of sequencesOf(page)) {
       const question = [...(division?.questions ?? [])].find((q) => q.sequence === sequence);
       const entry = question ? answered.get(question.ruid) : undefined;
-      let answer = '';
-      let correction = '';
+      let texts = { answer: '', correction: '' };
       let isCorrect = false;
+      let notMarked = false;
       if (question && entry?.answersRuid) {
-        answer = getAnswerValue(quiz, question.ruid, question.hasQuestionType, entry.answersRuid, entry, 'report') ?? '';
-        isCorrect = questionVerdict(entry.answersRuid, question) === true;
-        const texts = corrections(quiz, question, entry.answersRuid);
-        correction = texts.find((text) => text === answer) ?? texts[0] ?? '';
+        notMarked = isNotMarked(entry);
+        isCorrect = !notMarked && questionVerdict(entry.answersRuid, question) === true;
+        texts = reviewTexts(quiz, question, { ...entry, answersRuid: entry.answersRuid });
       }
       rows.push({
         index: page.index, subIndex, sequence, questionRuid: question?.ruid ?? '', hasQuestionType: question?.hasQuestionType ?? '',
-        answer, isCorrect, correction,
+        answer: texts.answer, isCorrect, notMarked, correction: notMarked ? '' : texts.correction,
       });
     }
   }

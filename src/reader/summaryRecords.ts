@@ -13,6 +13,7 @@ export interface QuizSummary {
   readonly correctAnswers: number;
   readonly incorrectAnswers: number;
   readonly unansweredQuestions: number;
+  readonly notMarkedQuestions: number;
   readonly score: number;
 }
 
@@ -21,7 +22,7 @@ export function quizSummary(bookRuid: string, pageIndex: number): QuizSummary {
   const book = database().objectForKey('Book', bookRuid);
   const page = book && pageRow(book, pageIndex);
   const isDiagnostic = (page && pageRecords(book, page)?.section?.isDiagnosable) === true;
-  const empty: QuizSummary = { quiz: null, isDiagnostic, review: [], correctAnswers: 0, incorrectAnswers: 0, unansweredQuestions: 0, score: 0 };
+  const empty: QuizSummary = { quiz: null, isDiagnostic, review: [], correctAnswers: 0, incorrectAnswers: 0, unansweredQuestions: 0, notMarkedQuestions: 0, score: 0 };
   const row = book?.quizNavigation.filtered(equals('page', pageIndex)).first();
   const quiz = row && quizOfRow(row);
   if (!row || !quiz) return empty;
@@ -38,6 +39,7 @@ export function quizSummary(bookRuid: string, pageIndex: number): QuizSummary {
     correctAnswers: score.correct,
     incorrectAnswers: score.incorrect,
     unansweredQuestions: score.unanswered,
+    notMarkedQuestions: score.notMarked,
     score: score.percentage,
   };
 }

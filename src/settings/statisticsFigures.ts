@@ -7,7 +7,9 @@ export interface BookFigureInput {
   readonly furthest: number;
   readonly readCount: number;
   readonly cannotBeDownloaded: boolean;
+  /** Over the book's logged attempts; 0 without one. */
   readonly averageScore: number;
+  /** The logged attempts. */
   readonly quizTaken: number;
   readonly quizCounted: number;
 }
@@ -39,7 +41,7 @@ export function statisticsFigures(books: readonly BookFigureInput[]): Statistics
   for (const book of books) {
     if (book.cannotBeDownloaded) continue;
     availableBooks++;
-    scoreSum += book.averageScore;
+    scoreSum += book.averageScore * book.quizTaken;
     quizTaken += book.quizTaken;
     quizCounted += book.quizCounted;
     if (book.readCount > 0) {
@@ -52,8 +54,8 @@ export function statisticsFigures(books: readonly BookFigureInput[]): Statistics
     availableBooks,
     readBooks,
     completedBooks,
-    // Over all books: one that cannot be downloaded lowers the average.
-    averageScore: books.length === 0 ? 0 : scoreSum / books.length,
+    // Over the attempts that have a score: a book without one is no 0% score.
+    averageScore: quizTaken === 0 ? 0 : scoreSum / quizTaken,
     quizTaken,
     quizCounted,
   };

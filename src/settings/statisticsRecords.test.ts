@@ -51,7 +51,7 @@ it('shows the figures of reading and of the logged attempts of progress-visible 
     db.upsert('BookMetadata', { ruid: 'ann_BOK-R', bookRuid: 'BOK-R', userRuid: 'ann', progress: 1, readCount: 1 });
   });
   const cards = loadStatistics();
-  expect([...cards.books, ...cards.quiz].map((d) => d.centre)).toEqual(['2/3', '2/2', '1/2', '21.7%', '2/1']);
+  expect([...cards.books, ...cards.quiz].map((d) => d.centre)).toEqual(['2/3', '2/2', '1/2', '65.0%', '2/1']);
 });
 
 it('shows zeros when nobody is signed in', () => {

@@ -4,6 +4,7 @@ import { wordPart } from '../text';
 import { markMarkedWords } from './markedWordsRule';
 import { markWordRun } from './wordRunRule';
 import { markedWord } from './wordForms';
+import { wordsReview } from './wordsReview';
 
 // Word answers: the word's index in the question text, "|", the word.
 // WordMarking stores the word long-pressed as the last one as index + "|last-" + word.
@@ -22,10 +23,12 @@ export const wordTypes = {
   WordRunSelection: {
     marking: wholeAnswer(markWordRun),
     answerText: byVariant({ report: wordRunText, quizScreen: wordRunText, resubmission: firstAnswerText }),
+    review: wordsReview(' '),
   },
   // One word answer per marked word.
   WordMarking: {
     marking: wholeAnswer(markMarkedWords),
     answerText: markedWordsText,
+    review: wordsReview(', '),
   },
 } satisfies FamilyTypes;

@@ -38,6 +38,19 @@ const stored = () =>
 const answersOf = (questionRuid: string) => stored().find((e) => e.questionRuid === questionRuid)?.answers;
 const given = (...answers: (string | null)[]): GivenAnswer[] => answers.map((answer) => ({ answer, index: '' }));
 
+describe('persistAnswer for a question with nothing to mark against', () => {
+  it.each([
+    ['a type without a marking rule', questionOf('LongText', {}, [], 'QOPEN')],
+    ['a typed question without an accepted answer', questionOf('ShortText', {}, [], 'QOPEN')],
+    ['a choice without options or correct answers', questionOf('SingleChoice', {}, [], 'QOPEN')],
+  ])('keeps %s without a verdict', (_name, question) => {
+    store(question, given('I walk'));
+    expect(answersOf('QOPEN')).toEqual([['I walk', '', null]]);
+    store(question, given('I take the bus'));
+    expect(answersOf('QOPEN')).toEqual([['I take the bus', '', null]]);
+  });
+});
+
 describe('persistAnswer for a per-answer type', () => {
   it('makes a new entry marked answer by answer, keeping an empty answer unmarked', () => {
     store(choice, given('oA', 'oB', ''));
@@ -118,14 +131,14 @@ describe('persistAnswer with bad input', () => {
     return question;
   }
 
-  it.each<[string, () => MarkableQuestion | null]>([
-    ['an unknown type code', () => ({ ...choice, hasQuestionType: 'QTY999' })],
-    ['a missing question', () => null],
-    ['a question whose lists are null', () => ({ ruid: 'QMC', hasQuestionType: QuestionTypeCode.MultipleChoice, questionOptions: null, questionAnswers: null })],
-    ['a stored question deleted since', deletedQuestion],
-  ])('marks answers of %s as not correct and still stores them', (_case, question) => {
+  it.each<[string, () => MarkableQuestion | null, boolean | null]>([
+    ['an unknown type code', () => ({ ...choice, hasQuestionType: 'QTY999' }), false],
+    ['a missing question', () => null, false],
+    ['a question whose lists are null', () => ({ ruid: 'QMC', hasQuestionType: QuestionTypeCode.MultipleChoice, questionOptions: null, questionAnswers: null }), null],
+    ['a stored question deleted since', deletedQuestion, false],
+  ])('stores answers of %s, marked as not correct where there was something to mark against', (_case, question, verdict) => {
     expect(() => store(question(), given('oA'), 'QMC')).not.toThrow();
-    expect(answersOf('QMC')).toEqual([['oA', '', false]]);
+    expect(answersOf('QMC')).toEqual([['oA', '', verdict]]);
   });
 
   it('stores odd answer items without throwing', () => {

@@ -1,4 +1,4 @@
-import { isWholeAnswerType, markQuestion, markQuestionInline, type MarkableQuestion, type Maybe } from '../../questions';
+import { canMark, isWholeAnswerType, markQuestion, markQuestionInline, type MarkableQuestion, type Maybe } from '../../questions';
 import { equals } from '../../store/conditions';
 import { database } from '../../store/database';
 import { isLiveRecord } from '../../store/liveRecord';
@@ -56,9 +56,15 @@ const isFilled = (a: Answer): a is Answer & { answer: string } => a.answer !== n
 /**
  * The answers to store, each with its verdict. A whole-answer type gets one verdict over
  * its non-empty answers; other types are marked one by one, and an empty answer is kept
- * unmarked only when `keepEmpty` (the first store, which records a skipped question).
+ * unmarked only when `keepEmpty` (the first store, which records a skipped question). A
+ * question with nothing to mark against keeps its answers without a verdict.
  */
 function markedAnswers(question: Maybe<MarkableQuestion>, answers: Answer[], keepEmpty: boolean): Values<'SingleAnswer'>[] {
+  const marked = verdictsOf(question, answers, keepEmpty);
+  return question && !canMark(question) ? marked.map((a) => ({ ...a, isCorrect: null })) : marked;
+}
+
+function verdictsOf(question: Maybe<MarkableQuestion>, answers: Answer[], keepEmpty: boolean): Values<'SingleAnswer'>[] {
   if (isWholeAnswerType(question?.hasQuestionType)) {
     const filled = answers.filter(isFilled);
     if (filled.length === 0) return [];

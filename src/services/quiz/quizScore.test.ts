@@ -5,6 +5,7 @@ import { quizPercentage, quizScore, questionVerdict } from './quizScore';
 
 const questions = (n: number) => Array.from({ length: n }, (_, i) => ({ ruid: `q-${i}` }));
 const entry = (...verdicts: (boolean | null)[]) => ({ answersRuid: verdicts.map((isCorrect) => ({ isCorrect })) });
+const answered = (hasQuestionType: string, isCorrect: boolean | null) => ({ hasQuestionType, answersRuid: [{ answer: 'I walk', isCorrect }] });
 
 describe('quiz score', () => {
   it.each([
@@ -20,8 +21,11 @@ describe('quiz score', () => {
       [{ questionRuid: 'q-1', ...entry(true) }, { questionRuid: 'q-gone', ...entry(false) }],
       { correct: 1, incorrect: 0, unanswered: 0, total: 1, percentage: 100 },
     ],
+    ['an answer stored without a verdict is not marked and not counted', [{ questions: questions(3) }], [entry(true), entry(true), answered(QuestionTypeCode.ShortText, null)], { correct: 2, incorrect: 0, unanswered: 0, notMarked: 1, total: 2, percentage: 100 }],
+    ['an older store\'s wrong verdict of a type without marking is not marked', [{ questions: questions(2) }], [entry(true), answered(QuestionTypeCode.LongText, false)], { correct: 1, incorrect: 0, unanswered: 0, notMarked: 1, total: 1, percentage: 100 }],
+    ['a skipped question of a type without marking stays skipped', [{ questions: questions(2) }], [entry(true), { hasQuestionType: QuestionTypeCode.LongText, answersRuid: [{ answer: '', isCorrect: null }] }], { correct: 1, incorrect: 0, unanswered: 1, notMarked: 0, total: 2, percentage: 50 }],
   ])('%s', (_name, divisions, answers, expected) => {
-    expect(quizScore(divisions, answers)).toEqual(expected);
+    expect(quizScore(divisions, answers)).toEqual({ notMarked: 0, ...expected });
   });
 
   it('never gives NaN', () => {

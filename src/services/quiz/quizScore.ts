@@ -1,4 +1,5 @@
 import { isWholeAnswer, type ListLike, type MarkableQuestion, type Maybe } from '../../questions';
+import { isNotMarked } from './notMarked';
 
 /** A question as the score reads it; a deleted one is no page of the quiz and is not counted. */
 export interface ScoredQuestion extends MarkableQuestion {
@@ -17,6 +18,8 @@ export interface QuizScore {
   readonly incorrect: number;
   /** Questions neither correct nor incorrect: skipped, or stored without a verdict. */
   readonly unanswered: number;
+  /** Answered questions with nothing to mark them against; not part of `total`. */
+  readonly notMarked: number;
   /** The question count the percentage is taken of. */
   readonly total: number;
   /** 0 to 100, with its fraction; 0 for a quiz without questions. */
@@ -61,24 +64,29 @@ function questionsByRuid(divisions: Maybe<Iterable<CountedDivision>>): Map<strin
 }
 
 /**
- * The one score of an attempt: a question is correct by `questionVerdict`, and the count
- * of questions is never below the number of marked ones. Answers of deleted questions
- * are not counted.
+ * The one score of an attempt: a question is correct by `questionVerdict`, one that cannot
+ * be marked is left out, and the count of questions is never below the number of marked
+ * ones. Answers of deleted questions are not counted.
  */
 export function quizScore(
   divisions: Maybe<Iterable<CountedDivision>>,
-  answers: Maybe<Iterable<{ readonly questionRuid?: string | null; readonly answersRuid?: Maybe<ListLike<VerdictAnswer>> }>>,
+  answers: Maybe<Iterable<{ readonly questionRuid?: string | null; readonly hasQuestionType?: string | null; readonly answersRuid?: Maybe<ListLike<VerdictAnswer>> }>>,
 ): QuizScore {
   const questions = questionsByRuid(divisions);
   let correct = 0;
   let incorrect = 0;
+  let notMarked = 0;
   for (const entry of answers ?? []) {
     const question = entry.questionRuid ? questions.get(entry.questionRuid) : undefined;
     if (question && !isShown(question)) continue;
+    if (isNotMarked(entry)) {
+      notMarked++;
+      continue;
+    }
     const verdict = questionVerdict(entry.answersRuid, question);
     if (verdict === true) correct++;
     else if (verdict === false) incorrect++;
   }
-  const total = Math.max(quizQuestionCount(divisions), correct + incorrect);
-  return { correct, incorrect, unanswered: total - correct - incorrect, total, percentage: quizPercentage(correct, total) };
+  const total = Math.max(quizQuestionCount(divisions) - notMarked, correct + incorrect);
+  return { correct, incorrect, unanswered: total - correct - incorrect, notMarked, total, percentage: quizPercentage(correct, total) };
 }

@@ -48,7 +48,7 @@ describe('a sync run', () => {
     const runId = startSyncRun('drawerSync', tasks);
     const state = await finished(runId);
     expect(state.tasks.map((t) => t.taskId)).toEqual(tasks.map((t) => t.taskId));
-    expect(state.tasksSynced).toEqual(tasks.map((t) => ({ taskId: t.taskId, success: true, refusedStatus: null })));
+    expect(state.tasksSynced).toEqual(tasks.map((t) => ({ taskId: t.taskId, success: true, refusedStatus: null, reason: null })));
     expect(state.currentlySyncing).toBe('');
     expect(uploads()).toHaveLength(3);
     expect(storedTaskIds()).toEqual([]);
@@ -59,7 +59,9 @@ describe('a sync run', () => {
     db.write(() => db.delete(db.objectForKey('QuizLog', gone!.taskId)!));
     peers.control.failNext('assessment', '/1/lmv/add', 1, 500);
     const state = await finished(startSyncRun('drawerSync', [refused!, gone!, delivered!]));
-    expect(state.tasksSynced.map((s) => s.success)).toEqual([false, false, true]);
+    expect(state.tasksSynced.map((s) => [s.success, s.reason])).toEqual([
+      [false, 'The server answered with an error (500)'], [false, 'The attempt of this task is no longer stored'], [true, null],
+    ]);
     expect(uploads()).toHaveLength(2);
     expect(storedTaskIds().sort()).toEqual([refused!.taskId, gone!.taskId].sort());
   });
@@ -70,12 +72,12 @@ describe('a sync run', () => {
     peers.control.failNext('assessment', '/1/lmv/add', 1, 500);
     const state = await finished(startSyncRun('librarySync', [refused, failed]));
     expect(state.tasksSynced).toEqual([
-      { taskId: refused.taskId, success: false, refusedStatus: 400 },
-      { taskId: failed.taskId, success: false, refusedStatus: null },
+      { taskId: refused.taskId, success: false, refusedStatus: 400, reason: 'The server answered with an error (400)' },
+      { taskId: failed.taskId, success: false, refusedStatus: null, reason: 'The server answered with an error (500)' },
     ]);
     expect(notificationTasks.getTasks().map((t) => [t.taskId, t.status])).toEqual([[refused.taskId, 'refused 400'], [failed.taskId, '']]);
     const again = await finished(startSyncRun('drawerSync', [notificationTasks.getTaskByTaskId(refused.taskId)!]));
-    expect(again.tasksSynced).toEqual([{ taskId: refused.taskId, success: true, refusedStatus: null }]);
+    expect(again.tasksSynced).toEqual([{ taskId: refused.taskId, success: true, refusedStatus: null, reason: null }]);
     expect(storedTaskIds()).toEqual([failed.taskId]);
   });
 
@@ -104,7 +106,7 @@ describe('a sync run', () => {
     const task = pendingTask('shared');
     peers.control.delayNext('assessment', '/1/lmv/add', 1, 200);
     const [a, b] = [startSyncRun('drawerSync', [task]), startSyncRun('librarySync', [task])];
-    expect((await finished(a)).tasksSynced).toEqual([{ taskId: task.taskId, success: true, refusedStatus: null }]);
+    expect((await finished(a)).tasksSynced).toEqual([{ taskId: task.taskId, success: true, refusedStatus: null, reason: null }]);
     await finished(b);
     expect(uploads()).toHaveLength(1);
   });
@@ -113,7 +115,7 @@ describe('a sync run', () => {
     const task = pendingTask('delivered-elsewhere');
     await finished(startSyncRun('librarySync', [task]));
     const state = await finished(startSyncRun('drawerSync', [task]));
-    expect(state.tasksSynced).toEqual([{ taskId: task.taskId, success: true, refusedStatus: null }]);
+    expect(state.tasksSynced).toEqual([{ taskId: task.taskId, success: true, refusedStatus: null, reason: null }]);
     expect(uploads()).toHaveLength(1);
     expect(storedTaskIds()).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { EventChannel } from '../../platform/eventChannel';
 import { refusedStatusOfFailure, resendPendingTask, type SyncWindow } from './attemptDelivery';
+import { failureReason } from './failureReason';
 import { NotificationTaskService } from './notificationTaskService';
 
 /** A pending task as a sync window lists it. */
@@ -17,6 +18,8 @@ export interface SyncedTask {
   readonly success: boolean;
   /** The status the server refused it with for good on this try, else null. */
   readonly refusedStatus: number | null;
+  /** Why this try failed; null while it runs and once delivered. */
+  readonly reason: string | null;
 }
 
 /** Where one window's run stands; a task deleted on delivery stays listed. */
@@ -47,28 +50,25 @@ function update(runId: SyncRunId, changes: Partial<SyncRunState>): SyncRunState 
   return next;
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function tryEveryTask(runId: SyncRunId, window: SyncWindow): Promise<void> {
   for (const task of runs.get(runId)!.tasks) {
-    update(runId, { tasksSynced: [...runs.get(runId)!.tasksSynced, { taskId: task.taskId, success: false, refusedStatus: null }], currentlySyncing: task.taskId });
+    update(runId, { tasksSynced: [...runs.get(runId)!.tasksSynced, { taskId: task.taskId, success: false, refusedStatus: null, reason: null }], currentlySyncing: task.taskId });
     // A task is deleted only on delivery: one gone since the window opened was delivered by
     // another window, and sending it again would store it as pending once more.
     const stillPending = notificationTasks.getTaskByTaskId(task.taskId) !== null;
     let refusedStatus: number | null = null;
+    let reason: string | null = null;
     const success = !stillPending || await resendPendingTask(task, window).then(
       () => true,
       (error: unknown) => {
         refusedStatus = refusedStatusOfFailure(error);
-        // The drawer's window shows a failure by its cross alone.
-        if (window === 'librarySync') console.warn('reason3: ', reasonOf(error));
+        reason = failureReason(error);
+        if (window === 'librarySync') console.warn('reason3: ', reason);
         return false;
       },
     );
     const begun = runs.get(runId)!.tasksSynced;
-    update(runId, { tasksSynced: [...begun.slice(0, -1), { taskId: task.taskId, success, refusedStatus }], currentlySyncing: '' });
+    update(runId, { tasksSynced: [...begun.slice(0, -1), { taskId: task.taskId, success, refusedStatus, reason }], currentlySyncing: '' });
   }
   update(runId, { done: true });
 }
