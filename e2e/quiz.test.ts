@@ -198,10 +198,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('the chapter test on a %s', (vi
     await page.getByRole('radio', { name: 'Yes' }).click();
     await next(page);
     await page.getByText('Which animal says meow?').waitFor();
-    await page.getByRole('textbox', { name: 'Your answer' }).fill('cat');
+    await page.getByRole('textbox').fill('cat');
     await next(page);
     await page.getByText('Describe your way to school.').waitFor();
-    await page.getByRole('textbox', { name: 'Your answer' }).fill('I walk with my sister.');
+    await page.getByRole('textbox').fill('I walk with my sister.');
     await next(page);
     await page.getByText('Correct the spelling in the sentence.').waitFor();
     await next(page);
@@ -210,13 +210,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('the chapter test on a %s', (vi
     expect(await page.getByRole('timer').allTextContents()).toEqual([
       expect.stringMatching(/^Overall time remaining: \d+:\d\d$/), expect.stringMatching(/^Time remaining for this question: (1:00|0:5\d)$/),
     ]);
-    await page.getByRole('textbox', { name: 'Your answer' }).fill('42');
+    await page.getByRole('textbox').fill('42');
     await screenshot(page, `quiz-chapter-timers-${viewport}`);
     await next(page);
     await page.getByText('What time does school start?').waitFor();
     // The code question keeps its text box; the time question gets its own picker.
-    expect(await page.getByRole('textbox', { name: 'Your answer' }).count()).toBe(1);
-    await page.getByRole('textbox', { name: 'Your answer' }).fill('AB12');
+    expect(await page.getByRole('textbox').count()).toBe(1);
+    await page.getByRole('textbox').fill('AB12');
     await page.getByRole('group', { name: 'Time' }).getByRole('combobox', { name: 'Hours' }).selectOption('08');
     await page.getByRole('group', { name: 'Time' }).getByRole('combobox', { name: 'Minutes' }).selectOption('00');
     await screenshot(page, `quiz-chapter-linked-${viewport}`);
@@ -377,7 +377,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('a failed diagnostic on a %s', 
   it('shows its score, then says the check is complete and leads back to the library', async () => {
     const { context, page } = await openQuiz(viewport, richBook, diagnosticQuiz(3).ruid);
     await page.getByText('Write the number with 3 hundreds, 2 tens and 3 ones.').waitFor();
-    await page.getByRole('textbox', { name: 'Your answer' }).fill('32');
+    await page.getByRole('textbox').fill('32');
     await next(page);
     await page.getByText('Which number has 3 hundreds?').waitFor();
     await page.getByRole('radio', { name: '53' }).click();

@@ -45,7 +45,15 @@ describe("a deployment's build", () => {
     const holding = (text: string) => filesUnder(folder).filter((file) => readFileSync(file, 'latin1').includes(text)).map((file) => path.basename(file));
     expect(holding('hunter2-of-the-build-machine')).toEqual([]);
     expect(holding('QUELMORA_SMTP_PASSWORD')).toEqual([]);
-    expect(holding(DEPLOYMENT.QUELMORA_ADMIN_PASSWORD_HASH!)).toEqual([expect.stringMatching(/^coreWorker-.*\.js$/)]);
+    // in the core worker's script or a part of it that only the worker loads, never in the page's
+    const workerScript = filesUnder(folder).find((file) => /^coreWorker-.*\.js$/.test(path.basename(file)))!;
+    const pageEntry = readFileSync(path.join(folder, 'index.html'), 'utf8');
+    const hashHolders = holding(DEPLOYMENT.QUELMORA_ADMIN_PASSWORD_HASH!);
+    expect(hashHolders.length).toBeGreaterThan(0);
+    for (const holder of hashHolders) {
+      expect(holder === path.basename(workerScript) || readFileSync(workerScript, 'latin1').includes(holder), holder).toBe(true);
+      expect(pageEntry.includes(holder), holder).toBe(false);
+    }
     expect(holding(DEPLOYMENT.QUELMORA_ACCOUNT_URL!).length).toBeGreaterThan(0);
     expect(holding(standInSettings().QUELMORA_ADMIN_PASSWORD_HASH!)).toEqual([]);
 

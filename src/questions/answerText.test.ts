@@ -112,8 +112,8 @@ describe.each(variants)('picture options without text, %s', (variant) => {
     expect(textOf(pictures(type), answers, variant)).toBe(expected);
   });
 
-  it('leaves an empty text of a text option empty', () => {
-    expect(textOf({ ...pictures('SingleChoice') }, ['oP'], variant)).toBeNull();
+  it('leaves an empty text of a text option empty (null, except in a re-submission)', () => {
+    expect(textOf({ ...pictures('SingleChoice') }, ['oP'], variant)).toBe(variant === 'resubmission' ? '' : null);
   });
 });
 

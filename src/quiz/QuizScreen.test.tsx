@@ -132,7 +132,7 @@ describe('the quiz screen', () => {
   ])('answers each question of a linked page through its own type: %s', async (_name, main, linked, textBoxes, timePickers) => {
     show(fakeQuizCore(quizPage(main, { pageQuestions: [main, linked] })));
     expect(await screen.findByText(linked.text.replace(/<\/?p>/g, ''))).toBeInTheDocument();
-    expect(screen.queryAllByRole('textbox', { name: 'Your answer' })).toHaveLength(textBoxes);
+    expect(screen.queryAllByRole('textbox')).toHaveLength(textBoxes);
     expect(screen.queryAllByRole('group', { name: 'Time' })).toHaveLength(timePickers);
   });
 

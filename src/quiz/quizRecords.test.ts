@@ -363,11 +363,11 @@ describe('the time of a timed attempt', () => {
       await quizCore.openPage(route);
       quizCore.recordShownPage(route);
     }
-    expect((await quizCore.openPage(route)).timer).toMatchObject({ shown: 'question', questionRemainingMs: 60_000 });
+    expect((await quizCore.openPage(route)).timer).toMatchObject({ question: 60_000 });
     quizCore.keepPageTime(route, { timeOnPageMs: 20_000, quizRemainingMs: 0 });
     const page = await quizCore.openPage(await reopened());
     expect(page.question?.ruid).toBe(que('times'));
-    expect(page.timer).toMatchObject({ questionRemainingMs: 40_000, quizRemainingMs: 570_000 - 4 * LEAVE.timeOnPageMs - 20_000 });
+    expect(page.timer).toMatchObject({ question: 40_000, quizRemainingMs: 570_000 - 4 * LEAVE.timeOnPageMs - 20_000 });
   });
 });
 

@@ -6,7 +6,7 @@ import { answerViews } from './views';
 // The formula's page is built from the MathJax files; here a small page stands in for it.
 vi.mock('../../platform/mathjax/mathJaxPage', async (original) => ({
   ...(await original<typeof import('../../platform/mathjax/mathJaxPage')>()),
-  mathJaxPage: async (text: string) => `<p>${text}</p>`,
+  mathJaxPage: async (text: string) => `<html><body><p>${text}</p></body></html>`,
 }));
 
 const SingleChoice = answerViews.SingleChoice!;

@@ -78,9 +78,9 @@ describe('the file answer', () => {
   it('offers office files to phone pickers by their name endings', () => {
     mount();
     const accept = screen.getByLabelText('File to upload').getAttribute('accept')!.split(',');
-    expect(accept).toEqual(expect.arrayContaining(['image/*', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.odt', 'application/vnd.ms-excel']));
+    expect(accept).toEqual(expect.arrayContaining(['image/png', '.png', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.odt', 'application/vnd.ms-excel']));
     // a wildcard subtype matches nothing in a picker
-    expect(accept.filter((entry) => entry.includes('*'))).toEqual(['image/*']);
+    expect(accept.filter((entry) => entry.includes('*'))).toEqual([]);
   });
 
   it('clears the busy sign after a failed upload, says why, keeps the stored answer and lets the learner try again', async () => {
