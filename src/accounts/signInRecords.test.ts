@@ -10,7 +10,7 @@ import { database } from '../store/database';
 import { plainCopy } from '../store/liveRecord';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';
-import { SIGN_IN_OFFLINE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { SIGN_IN_OFFLINE, SIGN_IN_SERVER_UNREACHABLE, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { signIn, signOutOnDevice } from './signInRecords';
 import { setQuizState } from '../services/quiz/quizState';
 import { bookStatesSent } from '../services/sync/bookStateMirror';
@@ -137,7 +137,7 @@ describe('online sign-in', () => {
     const longName = 'x'.repeat(20_000);
     expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: WRONG_CREDENTIALS });
     peers.control.setReachable('account', false);
-    expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: SIGN_IN_OFFLINE });
+    expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: SIGN_IN_SERVER_UNREACHABLE });
     expect(db().objects('User').toArray().map((u) => u.ruid)).toEqual([learner.userid]);
     expect(record('BookMetadata', learner.userid, READING)?.currentPage).toBe(3);
   });
@@ -194,7 +194,20 @@ describe('sign-in without an answer', () => {
     expect(preference(learner.userid, 'data.bookcontent')).toBe('chosen offline');
 
     noAnswer[kind]();
-    expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message: SIGN_IN_OFFLINE });
+    expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message: SIGN_IN_SERVER_UNREACHABLE });
+  });
+
+  it.each([
+    ['the device is offline', false, SIGN_IN_OFFLINE],
+    ['the device is online and only the server is down', true, SIGN_IN_SERVER_UNREACHABLE],
+  ])('for a user not on the device, when %s, says which', async (_case, onLine, message) => {
+    vi.stubGlobal('navigator', { onLine });
+    try {
+      peers.control.setReachable('account', false);
+      expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

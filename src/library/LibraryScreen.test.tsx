@@ -97,6 +97,10 @@ describe('LibraryScreen', () => {
     await waitFor(() => expect(screen.getByRole('search')).toBeVisible());
     await user.type(screen.getByLabelText('Search books'), 'o  lo');
     expect(shownTitles()).toEqual(['Zoology']);
+    // No match says so, not the picture of a library still empty.
+    await user.type(screen.getByLabelText('Search books'), 'zz');
+    expect(screen.getByRole('status')).toHaveTextContent('No book matches');
+    expect(screen.queryByTestId('empty-library')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(shownTitles()).toEqual(['Zoology', 'Music', 'algebra']);
   });

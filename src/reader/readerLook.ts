@@ -24,9 +24,7 @@ export interface ReaderLook {
   readonly topBarHidden: boolean;
 }
 
-export function fontFamiliesOffered(platform: PlatformName): readonly string[] {
-  return platform === 'ios' ? ['ArialMT', 'IowanOldStyle-Roman', 'Times New Roman'] : ['Normal', 'serif', 'Times New Roman'];
-}
+export { fontFamiliesOffered } from '../services/settings/fontFamilies';
 
 export function defaultLook(platform: PlatformName): ReaderLook {
   return {
