@@ -130,7 +130,7 @@ describe('LibraryScreen', () => {
     expect(library.toggleShelf).toHaveBeenCalledWith('Z');
     await waitFor(() => expect(shownTitles()).toEqual(['Music', 'algebra']));
     expect(screen.getByTestId('shelf-count')).toHaveTextContent('1');
-    await user.click(screen.getByRole('button', { name: 'Shelf' }));
+    await user.click(screen.getByRole('button', { name: 'Shelf 1' }));
     await waitFor(() => expect(shownTitles()).toEqual(['Zoology']));
   });
 
