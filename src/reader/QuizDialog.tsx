@@ -9,7 +9,7 @@ export function QuizDialog({ title, label, children, buttons }: { title: string;
     <div className={`${styles.backdrop} ${isCompactWindow() ? styles.compact : ''}`}>
       <section className={styles.box} role="dialog" aria-modal="true" aria-label={label}>
         <h2 className={styles.heading}>{title}</h2>
-        <div className={styles.scroll}>{children}</div>
+        <div className={styles.scroll} tabIndex={0}>{children}</div>
         <div className={styles.buttons}>{buttons}</div>
       </section>
     </div>
