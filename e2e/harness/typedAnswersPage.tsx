@@ -22,7 +22,7 @@ const core = wrap<CoreApi & { answers: AnswersTesting & ProxyMarked }>(worker);
 const THEMES: Record<string, AnswerTheme> = {
   '1': { textColor: 'rgb(36,36,36)', textBackgroundColor: 'rgb(255,255,255)', textFontSize: 20, textFontFamily: 'serif' },
   '2': { textColor: 'rgb(95,62,36)', textBackgroundColor: 'rgb(249,243,233)', textFontSize: 20, textFontFamily: 'serif' },
-  '3': { textColor: 'rgb(205,205,205)', textBackgroundColor: 'rgb(109,109,111)', textFontSize: 20, textFontFamily: 'serif' },
+  '3': { textColor: 'rgb(245,245,245)', textBackgroundColor: 'rgb(109,109,111)', textFontSize: 20, textFontFamily: 'serif' },
   '4': { textColor: 'rgb(190,190,190)', textBackgroundColor: 'rgb(23,23,23)', textFontSize: 20, textFontFamily: 'serif' },
 };
 

@@ -43,7 +43,7 @@ describe('SubmitButton', () => {
     render(<Screen />);
     act(press);
     expect(screen.getByAltText('Signing in')).toBeInTheDocument();
-    expect(button().style.width).toBe('40px');
+    expect(button().style.width).toBe('44px');
     advance(9);
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.click(button());
@@ -71,7 +71,7 @@ describe('SubmitButton', () => {
     advance(50);
     expect(isIdle()).toBe(true);
     expect(grown()).toBe('false');
-    expect(button().style.width).not.toBe('40px');
+    expect(button().style.width).not.toBe('44px');
     fireEvent.click(button());
     advance(10);
     expect(onSubmit).toHaveBeenCalledTimes(2);

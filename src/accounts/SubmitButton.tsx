@@ -62,7 +62,7 @@ export function SubmitButton({ enabled, onSubmit, errorMessage }: SubmitButtonPr
       <button
         type="button"
         className={styles.submitButton}
-        style={{ width: pending ? 40 : formWidth() }}
+        style={{ width: pending ? 44 : formWidth() }}
         aria-disabled={!enabled}
         aria-busy={pending}
         data-enabled={enabled}

@@ -11,7 +11,7 @@ import { plainCopy } from '../store/liveRecord';
 import { expectNoSecretsInConsole } from '../testing/consoleSecrets';
 import { openTestCore } from '../testing/signedInUser';
 import { ANSWER_LIMIT_BYTES } from '../platform/http';
-import { SIGN_IN_OFFLINE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { SIGN_IN_OFFLINE, SIGN_IN_SERVER_UNREACHABLE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { changePassword } from './passwordChangeRecords';
 import { signIn, signOutOnDevice } from './signInRecords';
 import { setQuizState } from '../services/quiz/quizState';
@@ -162,7 +162,7 @@ describe('online sign-in', () => {
     const longName = 'x'.repeat(20_000);
     expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: WRONG_CREDENTIALS });
     peers.control.setReachable('account', false);
-    expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: SIGN_IN_OFFLINE });
+    expect(await signIn(longName, 'pw')).toEqual({ kind: 'refused', message: SIGN_IN_SERVER_UNREACHABLE });
     expect(db().objects('User').toArray().map((u) => u.ruid)).toEqual([learner.userid]);
     expect(record('BookMetadata', learner.userid, READING)?.currentPage).toBe(3);
   });
@@ -200,7 +200,7 @@ it('a quiz page the account platform never took stays through a new sign-in and 
 
 describe('sign-in without an answer', () => {
   const noAnswer = {
-    unreachable: { arrange: () => peers.control.setReachable('account', false), unknownUser: SIGN_IN_OFFLINE },
+    unreachable: { arrange: () => peers.control.setReachable('account', false), unknownUser: SIGN_IN_SERVER_UNREACHABLE },
     'a body that is not JSON': { arrange: () => answerNextLogin('<html>gateway error</html>'), unknownUser: UNREADABLE_ANSWER },
     'a body far too long to be a login answer': { arrange: () => answerNextLogin({ success: true, padding: 'x'.repeat(ANSWER_LIMIT_BYTES) }), unknownUser: UNREADABLE_ANSWER },
   };
@@ -222,6 +222,19 @@ describe('sign-in without an answer', () => {
 
     arrange();
     expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message: unknownUser });
+  });
+
+  it.each([
+    ['the device is offline', false, SIGN_IN_OFFLINE],
+    ['the device is online and only the server is down', true, SIGN_IN_SERVER_UNREACHABLE],
+  ])('for a user not on the device, when %s, says which', async (_case, onLine, message) => {
+    vi.stubGlobal('navigator', { onLine });
+    try {
+      peers.control.setReachable('account', false);
+      expect(await signIn('nobody.here', 'x')).toEqual({ kind: 'refused', message });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

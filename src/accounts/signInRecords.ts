@@ -8,7 +8,9 @@ import { PREFERENCE_VALUES } from '../services/settings/preferenceKeys';
 import { submitState } from '../services/sync/bookStateMirror';
 import { database } from '../store/database';
 import { FRESH_SESSION, setPreferences, type PreferenceValues } from './accountPreferences';
-import { SIGN_IN_OFFLINE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
+import { browserIsOffline } from '../platform/connectivity';
+import { RequestFailure } from '../platform/http';
+import { SIGN_IN_OFFLINE, SIGN_IN_SERVER_UNREACHABLE, UNREADABLE_ANSWER, WRONG_CREDENTIALS, WRONG_STORED_PASSWORD } from './accountMessages';
 import { restoreBookStates } from './bookStateRestore';
 import { findUserById, passwordVerifierOf, signInOnDevice, signOutEveryone, storedPasswordIs } from './deviceUsers';
 
@@ -73,10 +75,16 @@ async function signInWithAnswer(userid: string, password: string, answer: LoginA
   return answer.expired ? { kind: 'passwordChange', userid, token: answer.sessionToken ?? '' } : { kind: 'library' };
 }
 
+/** Why the account platform gave no answer, in the learner's words: their own network, the server, or an answer it cannot read. */
+function unansweredMessage(failure: unknown): string {
+  if (isUnreadableAnswer(failure)) return UNREADABLE_ANSWER;
+  return failure instanceof RequestFailure && !browserIsOffline() ? SIGN_IN_SERVER_UNREACHABLE : SIGN_IN_OFFLINE;
+}
+
 /** Without the account platform, a user stored on the device signs in with the password stored for it. */
-async function signInOffline(userid: string, password: string, unknownUserMessage: string): Promise<SignInOutcome> {
+async function signInOffline(userid: string, password: string, failure: unknown): Promise<SignInOutcome> {
   const user = findUserById(userid);
-  if (!user) return { kind: 'refused', message: unknownUserMessage };
+  if (!user) return { kind: 'refused', message: unansweredMessage(failure) };
   if (!(await storedPasswordIs(user, password))) return { kind: 'refused', message: WRONG_STORED_PASSWORD };
   if (user.passwordExpired) {
     // Held at the password change, as online; only the account platform can lift it.
@@ -99,7 +107,7 @@ export async function signIn(typedUsername: string, password: string): Promise<S
     return await signInWithAnswer(userid, password, readLoginAnswer(await signInService.signin(userid, password)));
   } catch (error) {
     console.warn('Signing in on the device only:', error instanceof Error ? error.message : String(error));
-    return signInOffline(userid, password, isUnreadableAnswer(error) ? UNREADABLE_ANSWER : SIGN_IN_OFFLINE);
+    return signInOffline(userid, password, error);
   }
 }
 

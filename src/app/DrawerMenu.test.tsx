@@ -62,7 +62,7 @@ describe('the drawer menu', () => {
     expect(screen.getByRole('button', { name: 'Sync' })).toHaveStyle({ opacity: '1' });
     expect(screen.getByRole('button', { name: 'Sync' }).dataset.pending).toBe('true');
     showMenu();
-    expect(screen.getAllByRole('button', { name: 'Sync' })[1]).toHaveStyle({ color: '#eaeff3', opacity: '0.6' });
+    expect(screen.getAllByRole('button', { name: 'Sync' })[1]).toHaveStyle({ color: '#eaeff3', opacity: '0.7' });
   });
 });
 

@@ -75,7 +75,7 @@ export function DrawerMenu({ firstName, firstNameLetter, pendingTasks, close, na
           <button
             type="button"
             className={styles.link}
-            style={hasPending ? { color: AppConfig.COLOR.ORANGE, opacity: 1 } : { color: '#eaeff3', opacity: 0.6 }}
+            style={hasPending ? { color: AppConfig.COLOR.ORANGE, opacity: 1 } : { color: '#eaeff3', opacity: 0.7 }}
             data-pending={hasPending}
             onClick={syncTasks}
           >

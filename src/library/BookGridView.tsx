@@ -52,5 +52,5 @@ export function BookGridView(props: BookViewProps) {
         onBookPressed={props.onBookPressed} onStatsPressed={props.onStatsPressed} onToggleFavoritePressed={props.onToggleFavoritePressed}
         onToggleShelfPressed={props.onToggleShelfPressed} onDownloadBookPress={props.onDownloadBookPress} />
     );
-  return <BookGroupsView variant="grid" books={books} groupBy={groupBy} renderBook={renderBook} />;
+  return <BookGroupsView variant="grid" books={books} groupBy={groupBy} searching={props.searching} renderBook={renderBook} />;
 }

@@ -11,6 +11,8 @@ interface BookGroupsViewProps {
   readonly variant: LayoutVariant;
   readonly books: readonly LibraryBook[];
   readonly groupBy: string;
+  /** A search is on: an empty list then means no book matched it. */
+  readonly searching: boolean;
   /** Draws one book, or nothing when the filter hides it. */
   readonly renderBook: (book: LibraryBook) => ReactNode;
 }
@@ -19,10 +21,11 @@ const EMPTY_SIZE = { list: 100, grid: 200 } as const;
 // Books drawn per frame while a long list comes on show.
 const BOOKS_PER_FRAME = 16;
 
-/** The flat list or the groups, shared by the list and the grid; an empty list shows the empty-library picture. */
-export function BookGroupsView({ variant, books: allBooks, groupBy, renderBook }: BookGroupsViewProps) {
+/** The flat list or the groups, shared by the list and the grid; an empty list shows the empty-library picture, or says that a search found nothing. */
+export function BookGroupsView({ variant, books: allBooks, groupBy, searching, renderBook }: BookGroupsViewProps) {
   const drawn = useProgressiveCount(allBooks.length, BOOKS_PER_FRAME);
   const books = drawn < allBooks.length ? allBooks.slice(0, drawn) : allBooks;
+  if (allBooks.length === 0 && searching) return <p className={styles.noMatch} role="status">No book matches</p>;
   if (allBooks.length === 0) {
     const size = EMPTY_SIZE[variant];
     return <div className={styles.empty}><img src={emptyPicture} alt="No books" width={size} height={size} data-testid="empty-library" /></div>;

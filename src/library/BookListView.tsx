@@ -79,5 +79,5 @@ export function BookListView(props: BookViewProps) {
       <BookRow key={book.ruid} {...rowProps} book={book} productDownloading={isProductDownloading(book, userProducts)}
         percentage={book.isDownloaded && !book.isMediaDownloaded ? rowProps.percentage : 0} />
     );
-  return <BookGroupsView variant="list" books={books} groupBy={groupBy} renderBook={renderBook} />;
+  return <BookGroupsView variant="list" books={books} groupBy={groupBy} searching={props.searching} renderBook={renderBook} />;
 }

@@ -26,7 +26,8 @@ export function BookProgressStats({ variant, book, onStatsPressed }: BookProgres
   }
   const figures = pageFigures(book.furthestPage, book.pageCount);
   return (
-    <button type="button" className={`${styles.stats} ${styles.press}`} data-testid="book-stats" aria-label="Reading statistics" onClick={() => onStatsPressed({ book })}>
+    <button type="button" className={`${styles.stats} ${styles.press}`} data-testid="book-stats" onClick={() => onStatsPressed({ book })}>
+      <span className={styles.hiddenLabel}>Reading statistics</span>
       <span className={styles.figure}><LibraryIcon name="file-text" size={18} />{figures.pages}</span>
       <span className={styles.figure}><LibraryIcon name={figures.icon} size={18} />{figures.percent}%</span>
     </button>

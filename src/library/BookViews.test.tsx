@@ -14,7 +14,7 @@ function renderList(books: LibraryBook[], props: Partial<LibraryBookListProps> =
     onToggleShelfPressed: vi.fn(), onDownloadBookPress: vi.fn(), refreshBooksHandler: vi.fn(),
   };
   const all: LibraryBookListProps = {
-    books, viewMode: 'list', shelfView: false, groupBy: 'all', onlyDownloadedBook: '', percentage: 0.456,
+    books, viewMode: 'list', shelfView: false, groupBy: 'all', searching: false, onlyDownloadedBook: '', percentage: 0.456,
     booksDownloadInProgress: false, bookCoverDownload: '', userProducts: books.map((b) => product(b.ruid)), ...callbacks, ...props,
   };
   const view = render(<CoreContext.Provider value={fake.core}><LibraryBookList {...all} /></CoreContext.Provider>);

@@ -97,6 +97,10 @@ describe('LibraryScreen', () => {
     await waitFor(() => expect(screen.getByRole('search')).toBeVisible());
     await user.type(screen.getByLabelText('Search books'), 'o  lo');
     expect(shownTitles()).toEqual(['Zoology']);
+    // No match says so, not the picture of a library still empty.
+    await user.type(screen.getByLabelText('Search books'), 'zz');
+    expect(screen.getByRole('status')).toHaveTextContent('No book matches');
+    expect(screen.queryByTestId('empty-library')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(shownTitles()).toEqual(['Zoology', 'Music', 'algebra']);
   });
@@ -126,7 +130,7 @@ describe('LibraryScreen', () => {
     expect(library.toggleShelf).toHaveBeenCalledWith('Z');
     await waitFor(() => expect(shownTitles()).toEqual(['Music', 'algebra']));
     expect(screen.getByTestId('shelf-count')).toHaveTextContent('1');
-    await user.click(screen.getByRole('button', { name: 'Shelf' }));
+    await user.click(screen.getByRole('button', { name: 'Shelf 1' }));
     await waitFor(() => expect(shownTitles()).toEqual(['Zoology']));
   });
 

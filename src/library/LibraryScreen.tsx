@@ -244,11 +244,11 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
   const { settings } = state;
   // The list follows in interruptible renders: a change that redraws every row never blocks input.
   const shownBooks = state.searchModeOn ? state.filteredBooks : state.books;
-  const { shelfView, percentage, booksDownloadInProgress } = state;
+  const { shelfView, percentage, booksDownloadInProgress, searchModeOn: searching } = state;
   const list = useDeferredValue(
     useMemo(
-      () => ({ books: shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress }),
-      [shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress],
+      () => ({ books: shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching }),
+      [shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching],
     ),
   );
   useRefreshKeys(scrollArea, actions.onRefresh);
@@ -259,7 +259,7 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
         onlyDownloadedBook={settings.onlyDownloadedBook} books={state.books} shelfView={state.shelfView} {...actions.toolbar} />
       <PullToRefresh ref={scrollArea} refreshing={state.refreshing} title={text.REFRESHING_TITLE} onRefresh={actions.onRefresh}>
         <LibraryBookList viewMode={list.settings.layout} books={list.books} groupBy={list.settings.groupBy} onlyDownloadedBook={list.settings.onlyDownloadedBook}
-          userProducts={list.userProducts} shelfView={list.shelfView} percentage={list.percentage} booksDownloadInProgress={list.booksDownloadInProgress}
+          userProducts={list.userProducts} shelfView={list.shelfView} searching={list.searching} percentage={list.percentage} booksDownloadInProgress={list.booksDownloadInProgress}
           bookCoverDownload={list.settings.bookCoverDownload} {...actions.bookCallbacks} />
       </PullToRefresh>
       <BookInfoPopup modalOpen={state.info.open} book={state.info.book} selectedTabIndex={state.info.tab} onClose={actions.closeInfo}

@@ -68,7 +68,7 @@ export function LibraryToolbar(props: LibraryToolbarProps) {
           <button type="button" className={styles.button} onClick={props.onGridPress} aria-label="Show as a grid"><LibraryIcon name="th" size={iconSize} /></button>
         )}
         <button type="button" className={`${styles.button} ${styles.shelf} ${props.shelfView ? styles.highlighted : ''}`} aria-pressed={props.shelfView}
-          aria-label="Shelf" onClick={props.onToggleShelfView}>
+          aria-label={`Shelf ${shelfCount}`} onClick={props.onToggleShelfView}>
           <img src={shelfPicture} alt="" width={iconSize} height={iconSize} />
           <span className={styles.badge} data-testid="shelf-count">{shelfCount}</span>
         </button>

@@ -18,6 +18,8 @@ export interface BookCallbacks {
 export interface BookViewProps extends BookCallbacks {
   readonly books: readonly LibraryBook[];
   readonly groupBy: string;
+  /** The books shown are those a search found. */
+  readonly searching: boolean;
   readonly onlyDownloadedBook: string;
   readonly userProducts: readonly LibraryProduct[];
   readonly percentage: number;

@@ -137,7 +137,7 @@ export function QuizReport({ core, route, finish, onNext, onRetry, onLibrary }: 
       <section className={styles.report} role="dialog" aria-modal="true" aria-labelledby="report-heading">
         <h2 id="report-heading" className={styles.reportHeading}>Quiz summary for {figures.quizName} {figures.learnerLine}</h2>
         {figures.isProgressVisible && (
-          <div className={styles.reportScroll}>
+          <div className={styles.reportScroll} tabIndex={0}>
             <QuizScoreChart score={figures.score} />
             <h3>Review</h3>
             {figures.review.map((row) => <ReviewRow key={`${row.index}.${row.subIndex}`} row={row} bookObject={route.bookObject} />)}

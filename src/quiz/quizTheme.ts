@@ -6,7 +6,7 @@ import type { PlatformName } from '../platform/platformName';
 const THEMES: Readonly<Record<string, readonly [text: string, background: string]>> = {
   'theme 1': ['rgb(36,36,36)', 'rgb(255,255,255)'],
   'theme 2': ['rgb(95,62,36)', 'rgb(249,243,233)'],
-  'theme 3': ['rgb(205,205,205)', 'rgb(109,109,111)'],
+  'theme 3': ['rgb(245,245,245)', 'rgb(109,109,111)'],
   'theme 4': ['rgb(190,190,190)', 'rgb(23,23,23)'],
 };
 

@@ -9,7 +9,7 @@ export function QuizDialog({ title, label, scrollCap, children, buttons }: { tit
     <div className={`${styles.backdrop} ${isCompactWindow() ? styles.compact : ''}`}>
       <section className={styles.box} role="dialog" aria-modal="true" aria-label={label}>
         <h2 className={styles.heading}>{title}</h2>
-        <div className={styles.scroll} style={{ maxHeight: scrollCap }}>{children}</div>
+        <div className={styles.scroll} style={{ maxHeight: scrollCap }} tabIndex={0}>{children}</div>
         <div className={styles.buttons}>{buttons}</div>
       </section>
     </div>

@@ -104,7 +104,7 @@ export function QuizStartDialog({ bookRuid, info: opened, auto, onClose, onStart
         <>
           {!run.running && (run.failed.length > 0 || runError !== null) ? <DialogButton icon="download" colour="rgb(0,160,82)" text="Download again" onPress={runDownloads} /> : null}
           {showCancel ? <DialogButton icon="ban" colour="#0E75BB" text="Cancel" onPress={onClose} /> : null}
-          <DialogButton icon="play" colour="#2e9625" text={label} enabled={canGoForward} onPress={() => onStart(learnerAssessment ? learner : null)} />
+          <DialogButton icon="play" colour="#267d1f" text={label} enabled={canGoForward} onPress={() => onStart(learnerAssessment ? learner : null)} />
         </>
       }
     >

@@ -196,7 +196,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
           <ReaderIcon name={look.leftPanelCollapsed ? 'chevron-right' : 'chevron-left'} />
         </button>
         <main className={styles.pageArea} style={{ backgroundColor: look.backgroundColor, color: look.textColor }}>
-          <div className={styles.scroller}>
+          <div className={styles.scroller} tabIndex={0}>
             <PageContent heading={page.heading} items={page.items} bookRuid={bookRuid} look={textLook} backgroundColor={look.backgroundColor} />
           </div>
           <button

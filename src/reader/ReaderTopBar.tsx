@@ -1,4 +1,5 @@
 import { isCompactWindow } from '../platform/windowSize';
+import { fontFamilyName } from '../services/settings/fontFamilies';
 import { ReaderIcon } from './ReaderIcon';
 import styles from './ReaderPage.module.css';
 import { THEME_NAMES } from './readerLook';
@@ -37,7 +38,7 @@ export function ReaderTopBar({ sectionName, topicName, theme, fontFamily, famili
         <label className={styles.picker}>
           <ReaderIcon name="font" />
           <select aria-label="Font family" value={fontFamily} onChange={(event) => onFamily(event.target.value)}>
-            {familyOptions.map((name) => <option key={name} value={name}>{name}</option>)}
+            {familyOptions.map((name) => <option key={name} value={name}>{fontFamilyName(name)}</option>)}
           </select>
         </label>
         <button type="button" className={styles.sizeButton} onClick={onSmaller} aria-label="Smaller text">

@@ -12,7 +12,7 @@ describe('reader look', () => {
   });
 
   it.each([
-    ['Theme 3', { theme: 'Theme 3', textColor: 'rgb(205,205,205)', backgroundColor: 'rgb(109,109,111)' }],
+    ['Theme 3', { theme: 'Theme 3', textColor: 'rgb(245,245,245)', backgroundColor: 'rgb(109,109,111)' }],
     ['THEME 2', { theme: 'THEME 2', textColor: 'rgb(95,62,36)', backgroundColor: 'rgb(249,243,233)' }],
     ['Sepia', { theme: 'Sepia', textColor: 'rgb(36,36,36)', backgroundColor: 'rgb(255,255,255)' }],
   ])('theme %s', (name, expected) => {

@@ -5,7 +5,7 @@ import type { PlatformName } from '../platform/platformName';
 export const THEMES = {
   'theme 1': { color: 'rgb(36,36,36)', background: 'rgb(255,255,255)' },
   'theme 2': { color: 'rgb(95,62,36)', background: 'rgb(249,243,233)' },
-  'theme 3': { color: 'rgb(205,205,205)', background: 'rgb(109,109,111)' },
+  'theme 3': { color: 'rgb(245,245,245)', background: 'rgb(109,109,111)' },
   'theme 4': { color: 'rgb(190,190,190)', background: 'rgb(23,23,23)' },
 } as const;
 
@@ -24,9 +24,7 @@ export interface ReaderLook {
   readonly topBarHidden: boolean;
 }
 
-export function fontFamiliesOffered(platform: PlatformName): readonly string[] {
-  return platform === 'ios' ? ['ArialMT', 'IowanOldStyle-Roman', 'Times New Roman'] : ['Normal', 'serif', 'Times New Roman'];
-}
+export { fontFamiliesOffered } from '../services/settings/fontFamilies';
 
 export function defaultLook(platform: PlatformName): ReaderLook {
   return {

@@ -46,7 +46,8 @@ export function buildAppConfig(d: Deployment) {
     },
     RESOURCES: { getResource: `${d.contentUrl}/api/media/get?ruid=` },
     KEYS: { owner: d.ownerKey, productType: PRODUCT_TYPE, api: d.apiKey },
-    COLOR: { ORANGE: '#C50', DARKBLUE: '#0F3274', LIGHTBLUE: '#6EA8DA', DARKGRAY: '#999' },
+    // The orange is light enough to read on the drawer's dark blue.
+    COLOR: { ORANGE: '#FF8A4D', DARKBLUE: '#0F3274', LIGHTBLUE: '#6EA8DA', DARKGRAY: '#999' },
   } as const;
 }
 

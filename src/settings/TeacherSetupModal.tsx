@@ -36,7 +36,7 @@ export function TeacherSetupModal(props: TeacherSetupModalProps) {
       <div className={styles.modalScroll}>
         <h2 className={styles.modalHeading}>Select Schools</h2>
         <SchoolPicker items={schools} selectedItems={selectedSchools} onSelectedItemsChange={onSelectedItemsChange} />
-        <div className={styles.tags} aria-label="Chosen schools">
+        <div className={styles.tags} role="group" aria-label="Chosen schools">
           {selectedSchools.map((id) => <span key={id} className={styles.tag}>{names.get(id) || id}</span>)}
         </div>
         <div className={styles.buttons}>

@@ -28,7 +28,7 @@ export function InlineOptionWord({ ruid, options, chosen, measure, theme, callba
         fontSize: theme.textFontSize,
         fontFamily: theme.textFontFamily,
         fontWeight: chosen ? 'bold' : 100,
-        opacity: chosen ? 1 : 0.6,
+        opacity: chosen ? 1 : 0.7,
       }}
       onClick={() => callbacks.selectInlineOption(ruid, measure)}
     >

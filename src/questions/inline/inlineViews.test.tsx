@@ -60,7 +60,7 @@ describe('inline option words', () => {
     expect(screen.getByText('Read it twice.')).toBeInTheDocument();
     expect(['boils', 'melts', 'freezes', 'evaporates'].map((w) => word(w).getAttribute('aria-checked'))).toEqual(['false', 'true', 'true', 'false']);
     expect(word('melts')).toHaveStyle({ fontWeight: 'bold', opacity: '1' });
-    expect(word('boils')).toHaveStyle({ fontWeight: '100', opacity: '0.6' });
+    expect(word('boils')).toHaveStyle({ fontWeight: '100', opacity: '0.7' });
     fireEvent.click(word('boils'));
     fireEvent.click(word('boils'));
     expect(view.callsOf('selectInlineOption')).toEqual([['oB', measure], ['oB', measure]]);

@@ -5,8 +5,8 @@ import styles from './media.module.css';
 import type { MediaViewProps } from './mediaViewProps';
 import { useMediaDownload } from './useMediaDownload';
 
-const clock = (seconds: number) => {
-  const s = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+const clock = (seconds: number, round: (s: number) => number) => {
+  const s = Number.isFinite(seconds) ? round(seconds) : 0;
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 };
 
@@ -24,19 +24,21 @@ export function ReaderAudio({ fileName, bookObject, textColor = 'black' }: Media
     else element.pause();
   };
   const update = () => audio.current && setTime({ at: audio.current.currentTime, length: audio.current.duration });
+  // The length is rounded up, so that a known length never reads as the "0:00" of one not yet known.
+  const shown = `${clock(time.at, Math.floor)} / ${clock(time.length, Math.ceil)}`;
   return (
     <>
       <audio
         ref={audio} src={status.path} preload="metadata"
-        onPlay={() => setPaused(false)} onPause={() => setPaused(true)} onTimeUpdate={update} onLoadedMetadata={update}
+        onPlay={() => setPaused(false)} onPause={() => setPaused(true)} onTimeUpdate={update} onLoadedMetadata={update} onDurationChange={update}
         onEnded={() => {
           setPaused(true);
           if (audio.current) audio.current.currentTime = 0;
         }}
       />
-      <button type="button" className={styles.audioStrip} onClick={toggle} aria-label={paused ? 'Play sound' : 'Pause sound'}>
+      <button type="button" className={styles.audioStrip} onClick={toggle} aria-label={`${paused ? 'Play sound' : 'Pause sound'} ${shown}`}>
         <ReaderIcon name={paused ? 'play' : 'pause'} size={36} color="#fff" />
-        <span className={styles.audioTime}>{clock(time.at)} / {clock(time.length)}</span>
+        <span className={styles.audioTime}>{shown}</span>
       </button>
     </>
   );

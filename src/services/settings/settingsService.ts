@@ -11,7 +11,7 @@ export class SettingsService {
   }
 
   getReaderSettings(): SettingsRow[] {
-    return readerSettingsRows(platformName === 'android');
+    return readerSettingsRows(platformName);
   }
 
   getContentManagementSettings(): SettingsRow[] {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { PlatformName } from '../../platform/platformName';
+import { fontFamiliesOffered, fontFamilyName } from './fontFamilies';
 import { contentManagementSettingsRows, librarySettingsRows, readerSettingsRows, type SettingsRow } from './settingsTables';
 
 // Each row as title, key, icon, "label=stored" pairs and the label shown when nothing is stored.
@@ -16,17 +18,23 @@ describe('settings tables', () => {
     ]);
   });
 
-  it.each([
-    [true, ['Normal', 'serif', 'Times New Roman'], 'serif'],
-    [false, ['ArialMT', 'IowanOldStyle-Roman', 'Times New Roman'], 'IowanOldStyle-Roman'],
-  ])('give the reader card (Android: %s)', (isAndroid, fonts, shownFont) => {
-    expect(summary(readerSettingsRows(isAndroid))).toEqual([
+  it.each<[PlatformName, string[], string]>([
+    ['android', ['Sans serif=Normal', 'Serif=serif', 'Times New Roman'], 'Serif'],
+    ['web', ['Sans serif=Normal', 'Serif=serif', 'Times New Roman'], 'Serif'],
+    ['ios', ['Arial=ArialMT', 'Iowan Old Style=IowanOldStyle-Roman', 'Times New Roman'], 'Iowan Old Style'],
+  ])('give the reader card (%s), its fonts by the names a person reads', (platform, fonts, shownFont) => {
+    expect(summary(readerSettingsRows(platform))).toEqual([
       ['Font size', 'reader.font-size', 'text', ['X-Small=10', 'Small=15', 'Medium=20', 'Large=25', 'X-Large=30'], 'X-Small'],
       ['Left pane', 'reader.left-panel', 'text', ['Showing=false', 'Hidden=true'], 'Hidden'],
       ['Top pane', 'reader.left-top-panel', 'full_screen', ['On=true', 'Off=false'], 'Off'],
       ['Font family', 'reader.font-family', 'text', fonts, shownFont],
       ['Theme', 'reader.font-theme', 'text', ['Theme 1', 'Theme 2', 'Theme 3', 'Theme 4'], 'Theme 2'],
     ]);
+  });
+
+  it.each<PlatformName>(['android', 'ios', 'web'])('offer on %s the same fonts, by the same names, as the reader', (platform) => {
+    const fonts = readerSettingsRows(platform).find((r) => r.userPreference === 'reader.font-family')!;
+    expect(fonts.mapper).toEqual(fontFamiliesOffered(platform).map((family) => ({ key: fontFamilyName(family), value: family })));
   });
 
   it('give the content management card', () => {
@@ -39,7 +47,7 @@ describe('settings tables', () => {
   });
 
   it('keep the descriptions as the app words them', () => {
-    const descriptions = [...librarySettingsRows(), ...readerSettingsRows(false), ...contentManagementSettingsRows()].map((r) => r.description);
+    const descriptions = [...librarySettingsRows(), ...readerSettingsRows('web'), ...contentManagementSettingsRows()].map((r) => r.description);
     expect(descriptions).toEqual([
       'Choose what the library default layout should be',
       'Choose the default books grouping',

@@ -1,4 +1,6 @@
-import { FONT_FAMILIES, type PreferenceKey, type PreferenceValue } from './preferenceKeys';
+import type { PlatformName } from '../../platform/platformName';
+import { fontFamiliesOffered, fontFamilyName } from './fontFamilies';
+import type { PreferenceKey, PreferenceValue } from './preferenceKeys';
 
 export type SettingsIcon = 'view' | 'group' | 'sort' | 'sort_toggle' | 'download' | 'text' | 'full_screen';
 
@@ -75,8 +77,8 @@ export function librarySettingsRows(): SettingsRow[] {
   ];
 }
 
-export function readerSettingsRows(isAndroid: boolean): SettingsRow[] {
-  const fontFamilies = isAndroid ? FONT_FAMILIES.android : FONT_FAMILIES.elsewhere;
+export function readerSettingsRows(platform: PlatformName): SettingsRow[] {
+  const fontFamilies = fontFamiliesOffered(platform) as readonly PreferenceValue<'reader.font-family'>[];
   return [
     row({
       title: 'Font size', description: 'Font size for the content of a book', icon: 'text', key: 'reader.font-size',
@@ -92,7 +94,7 @@ export function readerSettingsRows(isAndroid: boolean): SettingsRow[] {
     }),
     row({
       title: 'Font family', description: 'Choose the default font family', icon: 'text', key: 'reader.font-family',
-      choices: fontFamilies, shown: fontFamilies[1],
+      choices: fontFamilies.map((family) => [fontFamilyName(family), family] as const), shown: fontFamilyName(fontFamilies[1]!),
     }),
     row({
       title: 'Theme', description: "Choose the deafult reader's theme", icon: 'text', key: 'reader.font-theme',
