@@ -58,7 +58,7 @@ async function fillTablet(context: BrowserContext, stack: Stack, learners: reado
       if (kind !== 'library') throw new Error(`${u} was not signed in: ${kind}`);
       await harness.testing.measureDownloadLoop();
     }, [account.userid, account.password]);
-    await page.evaluate(([book, s, a]) => harness.testing.finishQuizAs(book!, Number(s), { pending: true, answer: a! }), [richBook.document.ruid, String(score), answer]);
+    await page.evaluate(([book, s, a]) => harness.testing.finishQuizAs(book!, Number(s), { answer: a! }), [richBook.document.ruid, String(score), answer]);
   }
   const { storage } = await page.evaluate(() => harness.status());
   if (storage !== 'opfs') throw new Error(`The store fell back to ${storage}; the figures would not be the device's`);

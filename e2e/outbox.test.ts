@@ -1,7 +1,9 @@
 import { expect, it } from 'vitest';
 import { demoAccounts } from '../peers/fixtures/accounts';
+import { richBook } from '../peers/fixtures/index';
+import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { openHarness } from './support/harness';
-import { openPage } from './support/browser';
+import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
 
 const suite = browserSuite({ harness: true });
@@ -31,5 +33,52 @@ it('keeps a result whose upload was cut off by the end of the core, and delivers
   expect(await next.evaluate(() => harness.testing.pendingTasks())).toEqual([]);
   expect(uploads()).toHaveLength(2);
   expect(JSON.stringify(uploads()[1]!.body)).toContain('the Orange');
+  await context.close();
+});
+
+it('keeps a quiz finished just before the app closed, lists it in both sync windows, and the drawer\u2019s Sync delivers it once', async () => {
+  suite.stack.peers.control.reset();
+  const { learner } = demoAccounts;
+  const rich = richBook.document.ruid;
+  const { context, page } = await openPage(suite.browser, 'phone');
+  const toLibrary = async (p: typeof page) => {
+    await openSignIn(p, suite.stack.appUrl);
+    await signInAs(p, learner.userid, learner.password);
+    await waitForRoute(p, 'library');
+    await p.getByTestId('library-screen').waitFor();
+  };
+  await toLibrary(page);
+  await page.waitForFunction((ruid) => document.querySelector(`[data-ruid="${ruid}"][data-downloaded=true]`), rich, { timeout: 60_000 });
+  await page.close();
+
+  // The finish's write, then the core ends before any report could upload the result.
+  const finishing = await context.newPage();
+  await openHarness(finishing, suite.harnessUrl);
+  expect(await finishing.evaluate(async ([u, p]) => (await harness.accounts.signIn(u!, p!)).kind, [learner.userid, learner.password])).toBe('library');
+  const finished = await finishing.evaluate((book) => harness.testing.finishQuizAs(book, 50), rich);
+  await finishing.close();
+  const delivered = () => uploads().filter((r) => JSON.stringify(r.body).includes('the Orange'));
+  expect(delivered()).toEqual([]);
+
+  // The library's sync lists it as it opens; with the server out of reach it stays pending.
+  suite.stack.peers.control.setReachable('assessment', false);
+  const app = await context.newPage();
+  await toLibrary(app);
+  const librarySync = app.getByRole('dialog');
+  await expect.poll(() => librarySync.textContent(), { timeout: 30_000 }).toContain(finished.quizName);
+  await screenshot(app, 'outbox-library-sync-phone');
+  const closeSync = librarySync.getByRole('button', { name: 'Close' });
+  await expect.poll(async () => (await closeSync.getAttribute('class')) ?? '', { timeout: 30_000 }).not.toMatch(/closeWaiting|^$/);
+  await closeSync.click();
+  suite.stack.peers.control.setReachable('assessment', true);
+
+  await app.getByRole('button', { name: 'Menu' }).click();
+  await app.getByText(learner.firstName).first().waitFor();
+  await app.getByRole('button', { name: 'Sync', exact: true }).click();
+  await expect.poll(() => app.getByRole('dialog', { name: 'Syncing' }).textContent()).toContain(finished.quizName);
+  await expect.poll(() => delivered().length, { timeout: 30_000 }).toBe(1);
+  await screenshot(app, 'outbox-drawer-sync-phone');
+  await app.waitForTimeout(500);
+  expect(delivered()).toHaveLength(1);
   await context.close();
 });

@@ -45,8 +45,8 @@ it('shows the sample library\'s figures, and Admin Statistics re-submits a pendi
     await h.evaluate((book) => harness.testing.readAs(book, 2), RICH);
     await h.evaluate(([book, last]) => harness.testing.readAs(book!, Number(last)), [READING, String(bookPages(readingBook.document).length)]);
     return [
-      await h.evaluate((book) => harness.testing.finishQuizAs(book, 80, { pending: true }), RICH),
-      await h.evaluate((book) => harness.testing.finishQuizAs(book, 60, { pending: true }), RICH),
+      await h.evaluate((book) => harness.testing.finishQuizAs(book, 80), RICH),
+      await h.evaluate((book) => harness.testing.finishQuizAs(book, 60), RICH),
     ];
   });
 

@@ -192,6 +192,43 @@ describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by
   });
 });
 
+it('re-sends by the drawer\u2019s Sync a learner assessment the server refused, in the learner form for that learner', async () => {
+  const { context, page } = await openPage(suite.browser, 'phone');
+  await openSignIn(page, suite.stack.appUrl);
+  await signIn(page, teacher);
+  await setUpRiverside(page, 'phone');
+  const dialog = await openStartDialog(page);
+  await choose(dialog, 'Schools', 'Riverside Primary');
+  await choose(dialog, 'Classes', 'Grade 4B');
+  await choose(dialog, 'Learners/Teachers', 'Esther Nkosi');
+  await startButton(dialog).click();
+  await waitForRoute(page, 'quiz');
+  await page.getByRole('radio', { name: 'Confident' }).click();
+  await page.getByRole('button', { name: 'Next question' }).click();
+  await page.getByText('Upload a photo of the learner\u2019s worksheet.').waitFor();
+  suite.stack.peers.control.failNext('assessment', '/api/lm/add', 1, 500);
+  await page.getByRole('button', { name: /Complete Quiz/ }).click();
+  await page.getByText('Do you want to check your answers? Now is your last opportunity.').waitFor();
+  await page.getByRole('button', { name: 'Complete Quiz', exact: true }).last().click();
+  await page.getByText('Please ensure your device is connected to the internet and then press "Submit again".').waitFor();
+  await page.getByRole('button', { name: /Continue|Go back|Reattempt/ }).first().click();
+  await waitForRoute(page, 'reader');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText(teacher.firstName).first().waitFor();
+  await page.getByRole('button', { name: 'Sync', exact: true }).click();
+  await expect.poll(() => page.getByRole('dialog', { name: 'Syncing' }).textContent()).toContain('Place value observation');
+  const learnerUploads = () => suite.stack.peers.control.received('assessment', '/api/lm/add').map((r) => r.body as { learner?: unknown; progresses: { measureRuid: string; value: unknown }[] });
+  // The refused upload, then the re-send.
+  await expect.poll(() => learnerUploads().filter((d) => d.progresses.some((p) => p.value === 'Confident')).length, { timeout: 30_000 }).toBe(2);
+  await screenshot(page, 'teacher-walk-resent-phone');
+  const resent = learnerUploads().at(-1)!;
+  expect(Object.keys(resent)).toEqual(['deviceId', 'learner', 'progresses']);
+  expect(resent.learner).toEqual({ ruid: learnerOf('Esther').ruid, firstName: 'Esther', surname: 'Nkosi', gender: 'F' });
+  expect(suite.stack.peers.control.received('assessment', '/1/lmv/add').some((r) => JSON.stringify(r.body).includes(assessment.forMeasureRuid!))).toBe(false);
+  await context.close();
+});
+
 it('keeps the set-up to the teacher: another account on the same device is asked to set up its own schools', async () => {
   const { context, page } = await openPage(suite.browser, 'phone');
   await openSignIn(page, suite.stack.appUrl);

@@ -3,7 +3,6 @@ import { getChosenSchools, getClassLearners, getSchoolClasses } from '../../src/
 import { increamentBookReadCount } from '../../src/services/books/readingStatistics';
 import { setBookReadState } from '../../src/services/reader/readingState';
 import { setQuizProgress } from '../../src/services/quiz/quizState';
-import { FAILED_QUIZ_TASK, storeTask } from '../../src/services/sync/notificationTaskService';
 import { findCurrentUser } from '../../src/services/accounts/userLookups';
 import { database } from '../../src/store/database';
 
@@ -22,9 +21,10 @@ export interface FinishedQuiz {
 
 /**
  * Answers the first question of a quiz of the book (the first whose progress shows, or the
- * first learner-assessment one) and closes the attempt, leaving its upload pending if asked.
+ * first learner-assessment one) and closes the attempt, as the quiz's finish does: its
+ * upload is pending until the report or a sync window sends it.
  */
-export async function finishQuizAs(bookRuid: string, score: number, options: { pending: boolean; quizType?: string; answer?: string }): Promise<FinishedQuiz> {
+export async function finishQuizAs(bookRuid: string, score: number, options: { quizType?: string; answer?: string } = {}): Promise<FinishedQuiz> {
   const db = database();
   const book = db.objectForKey('Book', bookRuid)!;
   const quizzes = book.quizNavigation.toArray().map((row, index) => ({ index: index + 1, quiz: db.objectForKey('Quiz', row.quizRuid)! }));
@@ -37,7 +37,6 @@ export async function finishQuizAs(bookRuid: string, score: number, options: { p
     ]));
   await setQuizProgress({ bookRuid, quizProgress: found.index, quizRuid: found.quiz.ruid, measureRuid: found.quiz.forMeasureRuid ?? '', score, retries: 0, retryattempt: 0 });
   const attempt = db.objectForKey('BookMetadata', metadata.ruid)!.quizLog.toArray().at(-1)!;
-  if (options.pending) db.write(() => storeTask({ title: found.quiz.name, ...FAILED_QUIZ_TASK, taskId: attempt.ruid }, metadata.userRuid));
   return { attemptRuid: attempt.ruid, quizName: found.quiz.name };
 }
 
