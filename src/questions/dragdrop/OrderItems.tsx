@@ -64,9 +64,10 @@ export function OrderItems({ question, storedAnswers, callbacks, theme }: Answer
       accessibility={{ announcements, screenReaderInstructions: dragInstructions('row') }}
       onDragStart={() => { passedAnother.current = false; callbacks.setScrollLocked(true); }} onDragOver={over} onDragEnd={end} onDragCancel={() => end(null)}>
       <SortableContext items={rows} strategy={verticalListSortingStrategy}>
-        <ol className={styles.list} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
+        {/* Rows are buttons to move, no list items: the drag says each one's place. */}
+        <div className={styles.list} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
           {rows.map((row) => <SortableTextRow key={row.id} row={row} heldBackground={theme.textBackgroundColor} />)}
-        </ol>
+        </div>
       </SortableContext>
     </DndContext>
   );
@@ -75,11 +76,11 @@ export function OrderItems({ question, storedAnswers, callbacks, theme }: Answer
 function SortableTextRow({ row, heldBackground }: { row: Row; heldBackground: string }) {
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id: row.id, attributes: { roleDescription: 'row to move' } });
   return (
-    <li ref={setNodeRef} {...attributes} {...listeners} data-order-row={row.text}
+    <div ref={setNodeRef} {...attributes} {...listeners} data-order-row={row.text}
       className={isDragging ? `${styles.row} ${styles.held}` : styles.row}
       style={{ transform: CSS.Translate.toString(transform), transition, ...(isDragging ? { backgroundColor: heldBackground } : {}) }}>
       <span className={styles.grip} aria-hidden="true">≡</span>
       <span className={styles.text}>{displayText(row.text)}</span>
-    </li>
+    </div>
   );
 }
