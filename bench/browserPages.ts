@@ -1,7 +1,10 @@
 // What the page benchmarks share: a page opened with the CPU slowed, and the browser's memory.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
-import { VIEWPORTS } from '../e2e/support/browser';
+import { serveBuiltApp } from '../e2e/support/appServer';
+import { launchChromium, VIEWPORTS } from '../e2e/support/browser';
+import { buildQuietly } from './productionBuild';
 
 /** Resident memory of every process of the browser, in MiB (Linux). */
 export async function browserMemory(cdp: CDPSession): Promise<number> {
@@ -31,4 +34,23 @@ export async function openSlowed(browser: Browser, url: string, ready: string, s
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
   const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
   return { at, heap, page, context };
+}
+
+/** The production build and the maths views' harness beside it, served, with a browser to open them. */
+export async function startMathsHarness() {
+  await buildQuietly();
+  await buildQuietly(path.resolve('e2e/mathsHarness/vite.config.ts'));
+  const app = await serveBuiltApp();
+  const browser = await launchChromium();
+  const browserCdp = await browser.newBrowserCDPSession();
+  const harness = (params: Record<string, string>) => {
+    const url = new URL('maths-harness.html', app.url);
+    for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+    return url.href;
+  };
+  const close = async () => {
+    await browser.close();
+    await app.close();
+  };
+  return { browser, browserCdp, harness, close };
 }

@@ -4,13 +4,9 @@
 // frame is typeset and sized and every blank shows its typeset answer; and what the page
 // costs in memory beside the same page with a plain text. Also: a MathsExpression page from
 // navigation until its answer pad (MathLive in its frame) shows the saved answer.
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { serveBuiltApp } from '../e2e/support/appServer';
-import { launchChromium } from '../e2e/support/browser';
-import { browserMemory, openSlowed } from './browserPages';
+import { browserMemory, openSlowed, startMathsHarness } from './browserPages';
 import { median } from './figures';
-import { buildQuietly } from './productionBuild';
 
 export const title = 'Maths page: 10 inline maths blanks and 10 formulas, typeset and sized (4x CPU slowdown), and its memory';
 export const goal = 'no figure is set: the time and the memory the frames cost are reported, to judge whether frames must be shared';
@@ -35,16 +31,7 @@ const ALL_SHOWN = `(() => {
 const openOnce = (browser: Browser, url: string, ready: string) => openSlowed(browser, url, ready, CPU_SLOWDOWN);
 
 export async function run(): Promise<void> {
-  await buildQuietly();
-  await buildQuietly(path.resolve('e2e/mathsHarness/vite.config.ts'));
-  const app = await serveBuiltApp();
-  const browser = await launchChromium();
-  const browserCdp = await browser.newBrowserCDPSession();
-  const harness = (params: Record<string, string>) => {
-    const url = new URL('maths-harness.html', app.url);
-    for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
-    return url.href;
-  };
+  const { browser, browserCdp, harness, close } = await startMathsHarness();
   const times: number[] = [];
   const heaps: number[] = [];
   const extra: number[] = [];
@@ -66,8 +53,7 @@ export async function run(): Promise<void> {
       await pad.context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   console.log(`navigation to all ${2 * BLANKS} frames typeset and sized: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; no goal set)`);
   console.log(`  app page's JavaScript heap: median ${median(heaps).toFixed(1)} MiB`);

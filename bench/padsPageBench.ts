@@ -4,12 +4,8 @@
 // shows its answer (the others load in turn as the learner comes near them), and what the
 // page costs in memory beside the same page with a plain question; with the CPU slowed 14
 // times, every pad reached in turn, and how many of them failed.
-import path from 'node:path';
-import { serveBuiltApp } from '../e2e/support/appServer';
-import { launchChromium } from '../e2e/support/browser';
-import { browserMemory, openSlowed } from './browserPages';
+import { browserMemory, openSlowed, startMathsHarness } from './browserPages';
 import { median } from './figures';
-import { buildQuietly } from './productionBuild';
 
 export const title = 'Pads page: 10 linked maths questions, each with its answer pad (4x CPU slowdown; every pad at 14x)';
 export const goal = 'ready within 1.5 s and at most +25 MiB beside the plain page at 4x; no pad failed at 14x';
@@ -26,16 +22,7 @@ const PADS_IN_SIGHT_SHOWN = `(() => {
 })()`;
 
 export async function run(): Promise<void> {
-  await buildQuietly();
-  await buildQuietly(path.resolve('e2e/mathsHarness/vite.config.ts'));
-  const app = await serveBuiltApp();
-  const browser = await launchChromium();
-  const browserCdp = await browser.newBrowserCDPSession();
-  const harness = (params: Record<string, string>) => {
-    const url = new URL('maths-harness.html', app.url);
-    for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
-    return url.href;
-  };
+  const { browser, browserCdp, harness, close } = await startMathsHarness();
   const pads = harness({ type: 'MathsExpression', questions: String(PADS), saved: JSON.stringify('x^2+1') });
   const times: number[] = [];
   const extra: number[] = [];
@@ -64,8 +51,7 @@ export async function run(): Promise<void> {
     failedAt14 = await slow.page.locator('[data-pad-state=failed]').count();
     await slow.context.close();
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   console.log(`navigation to every pad in the window showing its answer, 4x: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; goal 1500 ms)`);
   console.log(`  browser memory beside the plain page: median +${median(extra).toFixed(0)} MiB (runs: ${extra.map((m) => m.toFixed(0)).join(', ')}; goal +25 MiB)`);
