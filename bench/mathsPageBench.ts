@@ -4,13 +4,9 @@
 // frame is typeset and sized and every blank shows its typeset answer; and what the page
 // costs in memory beside the same page with a plain text. Also: a MathsExpression page from
 // navigation until its answer pad (MathLive in its frame) shows the saved answer.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import type { Browser, CDPSession } from 'playwright-core';
-import { serveBuiltApp } from '../e2e/support/appServer';
-import { launchChromium, VIEWPORTS } from '../e2e/support/browser';
+import type { Browser } from 'playwright-core';
+import { browserMemory, openSlowed, startMathsHarness } from './browserPages';
 import { median } from './figures';
-import { buildQuietly } from './productionBuild';
 
 export const title = 'Maths page: 10 inline maths blanks and 10 formulas, typeset and sized (4x CPU slowdown), and its memory';
 export const goal = 'no figure is set: the time and the memory the frames cost are reported, to judge whether frames must be shared';
@@ -32,46 +28,10 @@ const ALL_SHOWN = `(() => {
     && formulas.every((f) => parseFloat(f.style.height) > 20) ? performance.now() : false;
 })()`;
 
-/** Resident memory of every process of the browser, in MiB (Linux). */
-async function browserMemory(cdp: CDPSession): Promise<number> {
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number }[] };
-  let kib = 0;
-  for (const { id } of processInfo) {
-    try {
-      const rss = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${id}/status`, 'utf8'));
-      kib += Number(rss?.[1] ?? 0);
-    } catch {
-      // a process that ended meanwhile
-    }
-  }
-  return kib / 1024;
-}
-
-async function openOnce(browser: Browser, url: string, ready: string) {
-  const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
-  await page.goto(url);
-  const at = Number(await (await page.waitForFunction(ready, undefined, { timeout: 120_000, polling: 16 })).jsonValue());
-  await page.waitForTimeout(500);
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
-  return { at, heap, page, context };
-}
+const openOnce = (browser: Browser, url: string, ready: string) => openSlowed(browser, url, ready, CPU_SLOWDOWN);
 
 export async function run(): Promise<void> {
-  await buildQuietly();
-  await buildQuietly(path.resolve('e2e/mathsHarness/vite.config.ts'));
-  const app = await serveBuiltApp();
-  const browser = await launchChromium();
-  const browserCdp = await browser.newBrowserCDPSession();
-  const harness = (params: Record<string, string>) => {
-    const url = new URL('maths-harness.html', app.url);
-    for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
-    return url.href;
-  };
+  const { browser, browserCdp, harness, close } = await startMathsHarness();
   const times: number[] = [];
   const heaps: number[] = [];
   const extra: number[] = [];
@@ -93,8 +53,7 @@ export async function run(): Promise<void> {
       await pad.context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   console.log(`navigation to all ${2 * BLANKS} frames typeset and sized: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; no goal set)`);
   console.log(`  app page's JavaScript heap: median ${median(heaps).toFixed(1)} MiB`);

@@ -170,3 +170,21 @@ describe('pad page messages', () => {
     await context.close();
   });
 });
+
+describe.each<ViewportName>(['narrowPhone', 'phone', 'tablet'])('a page of 10 linked maths questions on a %s', (viewport) => {
+  it('shows the pads in sight first, loads each other one as the learner comes to it, and none fails', async () => {
+    const { context, page } = await openHarness({ type: 'MathsExpression', questions: '10', saved: stored('x^2+1') }, viewport);
+    const states = () => page.locator('[data-pad-state]').evaluateAll((els) => els.map((el) => el.getAttribute('data-pad-state')));
+    await page.locator('[data-pad-state=shown]').first().waitFor({ timeout: 60_000 });
+    expect(await states()).toHaveLength(10);
+    expect(await states()).not.toContain('failed');
+    await screenshot(page, `pads-page-${viewport}`);
+    for (let n = 0; n < 10; n += 1) {
+      await page.locator('[data-pad-state]').nth(n).scrollIntoViewIfNeeded();
+      await expect.poll(async () => (await states())[n], { timeout: 60_000 }).toBe('shown');
+    }
+    expect(await states()).toEqual(Array(10).fill('shown'));
+    await screenshot(page, `pads-page-${viewport}-last`);
+    await context.close();
+  }, 240_000);
+});

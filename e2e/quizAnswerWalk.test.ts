@@ -109,7 +109,7 @@ it('the chapter test: typed answers and the date field, each stored and marked',
   await expect.poll(() => answerBox().first().inputValue()).toBe('AB12');
   await screenshot(page, 'quiz-linked-page-phone');
   await toNextPage();
-  await page.getByRole('button', { name: 'Choose a date' }).tap();
+  await page.getByRole('button', { name: 'select date' }).tap();
   await page.locator('input[type=date]').fill('2016-05-09');
   await page.getByRole('button', { name: 'Date 2016-05-09, change' }).waitFor();
   await screenshot(page, 'quiz-date-phone');

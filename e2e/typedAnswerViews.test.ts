@@ -47,14 +47,42 @@ async function survivesLeavingAndReload(key: string, shows: () => Promise<void>)
   await shows();
 }
 
-async function criticalAccessibilityFaults(): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
-    const result = await axe.run();
-    return result.violations.filter((v) => v.impact === 'critical').map((v) => `${v.id} (${v.nodes.length})`);
-  });
+/** The contrast of two colours "#rrggbb", as the accessibility rules count it. */
+function contrast(one: string, other: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
 }
+
+/**
+ * The rules axe finds broken on the page at the given impacts, each with the elements that
+ * break it. Where a reader theme's own text colour on its own background falls short, that
+ * is the theme's matter: a view's text counts only when it reads worse than the theme's
+ * (by more than a tenth).
+ */
+async function accessibilityFaults(impacts: readonly string[] = ['critical'], theme?: { text: string; background: string }): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  const themeContrast = theme ? contrast(theme.text, theme.background) : 0;
+  return page.evaluate(async ([wanted, floor]) => {
+    type Node = { target: string[]; any: { data?: { contrastRatio?: number } }[] };
+    type Violation = { id: string; impact: string; nodes: Node[] };
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run();
+    const asGoodAsTheTheme = (node: Node) => node.any.some((check) => (check.data?.contrastRatio ?? 0) >= floor - 0.1);
+    return result.violations
+      .filter((v) => wanted.includes(v.impact))
+      .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !asGoodAsTheTheme(n)) : v.nodes }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  }, [impacts, themeContrast] as const);
+}
+const criticalAccessibilityFaults = () => accessibilityFaults();
 
 const longPress = (target: ReturnType<Page['locator']>) => touchLongPress(context, page, target);
 
@@ -182,7 +210,7 @@ describe('answering the rich book on a phone', () => {
 
   it('calendar date: the picked day is stored as it was picked', async () => {
     await openQuestion('birthday');
-    await page.getByRole('button', { name: 'Choose a date' }).tap();
+    await page.getByRole('button', { name: 'select date' }).tap();
     await page.locator('input[type=date]').fill('2024-03-07');
     await storedBecomes('birthday', ['2024-03-07=false']);
     expect(await criticalAccessibilityFaults()).toEqual([]);
@@ -273,11 +301,22 @@ describe('every view in every reader theme on a tablet', () => {
   beforeAll(() => page.setViewportSize({ width: 1024, height: 768 }));
   afterAll(() => page.setViewportSize({ width: 390, height: 844 }));
 
-  const keys = ['which-red', 'flag', 'triangle', 'meow', 'postcode', 'describe', 'school-time', 'birthday', 'blanks', 'water', 'run', 'nouns'];
-  it.each(['1', '2', '3', '4'])('theme %s has no critical accessibility fault', async (theme) => {
+  // The harness page's reader themes, as axe writes colours.
+  const THEME_COLOURS: Record<string, { text: string; background: string }> = {
+    '1': { text: '#242424', background: '#ffffff' },
+    '2': { text: '#5f3e24', background: '#f9f3e9' },
+    '3': { text: '#cdcdcd', background: '#6d6d6f' },
+    '4': { text: '#bebebe', background: '#171717' },
+  };
+  // A page of each family of answer views, and a few more of the busier ones.
+  const keys = [
+    'which-red', 'flag', 'pick-green', 'triangle', 'meow', 'postcode', 'describe', 'match', 'order', 'simplify',
+    'school-time', 'birthday', 'blanks', 'water', 'run', 'nouns', 'worksheet',
+  ];
+  it.each(['1', '2', '3', '4'])('theme %s has no serious or critical accessibility fault', async (theme) => {
     for (const key of keys) {
       await openQuestion(key, theme);
-      expect([key, await criticalAccessibilityFaults()]).toEqual([key, []]);
+      expect([key, await accessibilityFaults(['serious', 'critical'], THEME_COLOURS[theme])]).toEqual([key, []]);
       if (['which-red', 'water', 'nouns', 'school-time'].includes(key)) await screenshot(page, `answers-${key}-theme${theme}-tablet`);
     }
   });

@@ -91,10 +91,11 @@ function rgbParts(colour: string): number[] | undefined {
 
 /**
  * The blue of option words and marked words. Plain blue cannot be read on the dark
- * themes' backgrounds, so there it is a light blue.
+ * themes' backgrounds, so there it is a blue light enough to read as well as the theme's
+ * own text on the grey one.
  */
 export function wordBlue(background: string): string {
   const parts = rgbParts(background);
   const dark = parts !== undefined && 0.299 * parts[0]! + 0.587 * parts[1]! + 0.114 * parts[2]! < 128;
-  return dark ? 'rgb(140,190,255)' : 'blue';
+  return dark ? 'rgb(195,222,255)' : 'blue';
 }

@@ -37,7 +37,7 @@ export function DateAnswerPicker({ input }: { input: ValueInputProps }) {
     <div className={styles.dateRow}>
       <div className={styles.dateField}>
         <button type="button" className={styles.dateButton} onClick={open}
-          aria-label={shown === '' ? 'Choose a date' : `Date ${shown}, change`}
+          aria-label={shown === '' ? 'select date' : `Date ${shown}, change`}
           style={{ color: theme.textColor, fontFamily: theme.textFontFamily, borderColor: theme.textColor }}>
           <CalendarIcon />
           <span className={shown === '' ? styles.datePlaceholder : styles.dateText}>{shown === '' ? 'select date' : shown}</span>

@@ -64,9 +64,10 @@ export function OrderItems({ question, storedAnswers, callbacks, theme }: Answer
       accessibility={{ announcements, screenReaderInstructions: dragInstructions('row') }}
       onDragStart={() => { passedAnother.current = false; callbacks.setScrollLocked(true); }} onDragOver={over} onDragEnd={end} onDragCancel={() => end(null)}>
       <SortableContext items={rows} strategy={verticalListSortingStrategy}>
-        <ol className={styles.list} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
+        {/* Rows are buttons to move, no list items: the drag says each one's place. */}
+        <div className={styles.list} style={{ color: theme.textColor, fontFamily: theme.textFontFamily }}>
           {rows.map((row) => <SortableTextRow key={row.id} row={row} heldBackground={theme.textBackgroundColor} />)}
-        </ol>
+        </div>
       </SortableContext>
     </DndContext>
   );
@@ -76,11 +77,11 @@ function SortableTextRow({ row, heldBackground }: { row: Row; heldBackground: st
   // Each row stays an item of its list; the sortable description tells it can be moved.
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id: row.id, attributes: { role: 'listitem', roleDescription: 'row to move' } });
   return (
-    <li ref={setNodeRef} {...attributes} {...listeners} data-order-row={row.text}
+    <div ref={setNodeRef} {...attributes} {...listeners} data-order-row={row.text}
       className={isDragging ? `${styles.row} ${styles.held}` : styles.row}
       style={{ transform: CSS.Translate.toString(transform), transition, ...(isDragging ? { backgroundColor: heldBackground } : {}) }}>
       <span className={styles.grip} aria-hidden="true">≡</span>
       <span className={styles.text}>{displayText(row.text)}</span>
-    </li>
+    </div>
   );
 }

@@ -12,7 +12,7 @@ export interface InlineOptionWordProps {
   readonly callbacks: Pick<AnswerCallbacks, 'selectInlineOption'>;
 }
 
-/** A word to tap in the question text: bold when chosen, thin and faded otherwise. */
+/** A word to tap in the question text: bold and underlined when chosen, thin otherwise, never faded past reading. */
 export function InlineOptionWord({ ruid, options, chosen, measure, theme, callbacks }: InlineOptionWordProps) {
   const option = options.find((o) => o.ruid === ruid);
   const word = option ? displayText(optionLabel(option) ?? '') : '';
@@ -28,7 +28,7 @@ export function InlineOptionWord({ ruid, options, chosen, measure, theme, callba
         fontSize: theme.textFontSize,
         fontFamily: theme.textFontFamily,
         fontWeight: chosen ? 'bold' : 100,
-        opacity: chosen ? 1 : 0.7,
+        textDecoration: chosen ? 'underline' : 'none',
       }}
       onClick={() => callbacks.selectInlineOption(ruid, measure)}
     >

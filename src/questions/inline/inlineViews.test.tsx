@@ -59,8 +59,8 @@ describe('inline option words', () => {
     expect(screen.getAllByRole('radiogroup').map((g) => g.textContent)).toEqual(['boilsmelts', 'freezesevaporates']);
     expect(screen.getByText('Read it twice.')).toBeInTheDocument();
     expect(['boils', 'melts', 'freezes', 'evaporates'].map((w) => word(w).getAttribute('aria-checked'))).toEqual(['false', 'true', 'true', 'false']);
-    expect(word('melts')).toHaveStyle({ fontWeight: 'bold', opacity: '1' });
-    expect(word('boils')).toHaveStyle({ fontWeight: '100', opacity: '0.7' });
+    expect(word('melts')).toHaveStyle({ fontWeight: 'bold', textDecoration: 'underline' });
+    expect(word('boils')).toHaveStyle({ fontWeight: '100', textDecoration: 'none' });
     fireEvent.click(word('boils'));
     fireEvent.click(word('boils'));
     expect(view.callsOf('selectInlineOption')).toEqual([['oB', measure], ['oB', measure]]);
