@@ -259,6 +259,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('the answers of a long page on 
     await page.waitForTimeout(500);
     expect(await coveredByFooter(page)).toBeLessThanOrEqual(0);
     await screenshot(page, `quiz-image-choice-end-${viewport}`);
+    if (viewport === 'phone') {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.waitForTimeout(300);
+      expect(await coveredByFooter(page)).toBeLessThanOrEqual(0);
+      await screenshot(page, 'quiz-image-choice-end-360');
+    }
     await context.close();
     const sorting = await openQuiz(viewport, richBook, sortingQuiz.ruid);
     await sorting.page.getByText('Drag each disc to its colour name.').waitFor();
