@@ -65,8 +65,9 @@ export function startTabOwnership({ onState, leave }: TabOwnershipOptions): TabO
     new Promise<void>((release) => {
       enter('here');
       channel.onmessage = async (event: MessageEvent) => {
-        if (event.data !== TAKE_OVER || state !== 'here' || !(await aTabWaits())) return;
-        if (state !== 'here') return;
+        if (event.data !== TAKE_OVER || state !== 'here') return;
+        // a message alone moves nothing: the asking tab waits for the lock, asked for after a press
+        if (!(await aTabWaits()) || state !== 'here') return;
         state = 'moved';
         leave()
           .catch((error: unknown) => console.warn('The core did not stop cleanly:', error instanceof Error ? error.message : error))
