@@ -7,7 +7,7 @@ import { platformName } from '../platform/platformName';
 import { isCompactWindow } from '../platform/windowSize';
 import type { Plain } from '../store/records';
 import { PageContent } from './PageContent';
-import { forgetReadAhead, readAheadPages, takeTurnedPage, turnTo } from './preparedPages';
+import { forgetReadAhead, holdPaneClosed, isPaneHeldClosed, readAheadPages, takeTurnedPage, turnTo } from './preparedPages';
 import { QuizControls } from './QuizControls';
 import type { GateResult } from './quizGate';
 import type { AutoStart, QuizDialogInfo } from './quizGateRecords';
@@ -95,7 +95,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
       setOpening(opened);
       if (opened.kind !== 'page') return;
       core.reader.recordPage(bookRuid, index).catch(fail('did not record itself'));
-      setLook(applyPreferences(defaultLook(platformName), new Map(Object.entries(opened.page.preferences))));
+      const preferred = applyPreferences(defaultLook(platformName), new Map(Object.entries(opened.page.preferences)));
+      setLook(isPaneHeldClosed() ? { ...preferred, leftPanelCollapsed: true } : preferred);
       setTimeout(() => checkGate(() => live), 0);
       afterFirstFrame(() => {
         core.reader.tableOfContents(bookRuid).then((built) => live && setToc(built), fail('did not build its contents'));
@@ -113,8 +114,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
   };
 
-  const moveTo = (target: number, direction: 'previous' | 'next', paneClosed = false) => {
-    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n), paneClosed).then((opened) => {
+  const moveTo = (target: number, direction: 'previous' | 'next') => {
+    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n)).then((opened) => {
       if (opened.kind === 'page') AppEvents.emit('reader', { direction, bookState: { ...opened.page.target, bookObject } });
     }, fail('did not turn'));
   };
@@ -136,9 +137,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     const decision = jumpDecision(toc, entry);
     if (decision === 'locked') alert(READER_TITLE, LOCKED_MESSAGE, [{ text: 'OK' }]);
     else if (decision === 'move' && entry.firstPage !== null) {
-      // On a phone the pane lies over the page, so the page it leads to opens without it;
-      // the stored preference is the tablet's and stays as it is.
-      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous', isCompactWindow());
+      if (isCompactWindow()) holdPaneClosed(true);
+      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous');
     }
   };
 
@@ -186,6 +186,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
           aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
           onClick={() => setTimeout(() => {
             const collapsed = !look.leftPanelCollapsed;
+            holdPaneClosed(false);
             setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
             store('reader.left-panel', String(collapsed));
           }, 0)}
