@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../app/appEvents';
@@ -7,7 +7,8 @@ import type { Plain } from '../store/records';
 import type { CoreClient } from '../worker/coreClient';
 import { holdPaneClosed } from './preparedPages';
 import type { GateResult } from './quizGate';
-import { GATE_FAILED_TEXT, ReaderPage } from './ReaderPage';
+import { pendingAlerts, pressAlertButton } from '../platform/alerts';
+import { CHECK_AGAIN, GATE_FAILED_MESSAGE, ReaderPage } from './ReaderPage';
 import type { PageOpening } from './readerRecords';
 import type { TableOfContents } from './tocRecords';
 
@@ -73,13 +74,20 @@ describe('the next arrow and the quiz check', () => {
     let answer: () => Promise<GateResult | null> = async () => {
       throw new Error('worker gone');
     };
-    const { turns, stop } = renderPage(() => answer());
-    const retry = await screen.findByRole('button', { name: GATE_FAILED_TEXT });
+    const { reader, turns, stop } = renderPage(() => answer());
+    const retry = await screen.findByRole('button', { name: CHECK_AGAIN });
+    const [said] = pendingAlerts();
+    expect(said?.message).toBe(GATE_FAILED_MESSAGE);
     await userEvent.click(await next());
     expect(turns).toEqual([]);
+    // Both the alert and the strip offer the check again.
+    act(() => pressAlertButton(said!.id, said!.buttons.find((b) => b.text === 'Try again')!));
+    await vi.waitFor(() => expect(reader.quizGate).toHaveBeenCalledTimes(2));
+    act(() => pendingAlerts().forEach((a) => pressAlertButton(a.id, a.buttons[0]!)));
     answer = async () => noQuiz;
-    await userEvent.click(retry);
-    await vi.waitFor(() => expect(screen.queryByText(GATE_FAILED_TEXT)).toBeNull());
+    await userEvent.click(await screen.findByRole('button', { name: CHECK_AGAIN }));
+    await vi.waitFor(() => expect(screen.queryByText(CHECK_AGAIN)).toBeNull());
+    expect(retry).not.toBeInTheDocument();
     await userEvent.click(await next());
     await vi.waitFor(() => expect(turns).toEqual([expect.objectContaining({ direction: 'next' })]));
     stop();

@@ -27,7 +27,8 @@ import { TocPane } from './TocPane';
 export const READER_TITLE = 'Quelmora Reader';
 const LOCKED_MESSAGE = 'You will need to complete preceding topics in order to be able to navigate to this page.';
 const NO_QUIZ_MESSAGE = 'No quiz found! Please contact support.';
-export const GATE_FAILED_TEXT = 'The quiz check failed. Try again';
+export const GATE_FAILED_MESSAGE = 'The quizzes of this page could not be checked, so the next page stays closed for now.';
+export const CHECK_AGAIN = 'Check again';
 
 export interface ReaderPageProps {
   readonly bookObject: Plain<'Book'>;
@@ -82,7 +83,9 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
         if (result.openRowIndex !== null) openDialog(result.openRowIndex);
       }, (error: unknown) => {
         fail('did not work out its quizzes')(error);
-        if (isLive()) setGateFailed(true);
+        if (!isLive()) return;
+        setGateFailed(true);
+        alert(READER_TITLE, GATE_FAILED_MESSAGE, [{ text: 'OK', style: 'cancel' }, { text: 'Try again', onPress: () => checkGate(isLive) }]);
       });
     },
     [core, bookRuid, index, auto, openDialog],
@@ -218,7 +221,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
               {gateFailed ? (
                 <button type="button" className={styles.quizButton} style={{ color: look.textColor, borderColor: look.textColor }} onClick={() => checkGate(() => true)}>
                   <ReaderIcon name="repeat" size={compact ? 18 : 22} />
-                  <span role="alert">{GATE_FAILED_TEXT}</span>
+                  <span>{CHECK_AGAIN}</span>
                 </button>
               ) : gate ? (
                 <QuizControls
