@@ -119,6 +119,19 @@ describe('maths answer pads', () => {
     await context.close();
   });
 
+  it.each<ViewportName>(['phone', 'tablet'])('shows the lines before a blank\u2019s line as a block above it, entities read, on a %s', async (viewport) => {
+    const { context, page } = await openHarness({ type: 'InlineMathsBlanks', text: '<p>Work it out:<br>\\\\3 &times; 4 = {m1} apples</p>' }, viewport);
+    const leadIn = page.locator('iframe[title=Question]');
+    await leadIn.contentFrame().getByText('Work it out:').waitFor({ timeout: 30_000 });
+    await page.getByText('3 × 4 =').waitFor();
+    const blank = await page.getByRole('button', { name: 'Answer m1' }).boundingBox();
+    const block = await leadIn.boundingBox();
+    expect(blank!.y).toBeGreaterThanOrEqual(block!.y + block!.height - 1);
+    expect(await page.getByText(/\\/).count()).toBe(0);
+    await screenshot(page, `maths-blanks-lead-in-${viewport}`);
+    await context.close();
+  });
+
   it('typesets a question formula from the app itself while every stand-in is unreachable', async () => {
     for (const peer of ['account', 'content', 'assessment', 'storage'] as const) suite.stack.peers.control.setReachable(peer, false);
     const { context, page } = await openHarness({ type: 'MathsExpression', theme: 'dark' }, 'tablet');

@@ -116,7 +116,10 @@ async function openBook(page: Page, ruid: string): Promise<void> {
 
 async function turn(page: Page, name: 'Next page' | 'Previous page'): Promise<void> {
   const before = await counter(page);
-  await reader(page).getByRole('button', { name }).click();
+  const arrow = reader(page).getByRole('button', { name });
+  // The next arrow works once the page's quiz check has answered.
+  await expect.poll(() => arrow.getAttribute('aria-disabled'), { timeout: 10_000 }).toBe('false');
+  await arrow.click();
   await expect.poll(() => counter(page)).not.toBe(before);
 }
 

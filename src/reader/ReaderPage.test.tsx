@@ -5,9 +5,10 @@ import { AppEvents } from '../app/appEvents';
 import { CoreContext } from '../app/coreContext';
 import type { Plain } from '../store/records';
 import type { CoreClient } from '../worker/coreClient';
-import { takeTurnedPage } from './preparedPages';
+import { holdPaneClosed } from './preparedPages';
 import type { GateResult } from './quizGate';
-import { GATE_FAILED_TEXT, ReaderPage } from './ReaderPage';
+import { pendingAlerts, pressAlertButton } from '../platform/alerts';
+import { CHECK_AGAIN, GATE_FAILED_MESSAGE, ReaderPage } from './ReaderPage';
 import type { PageOpening, ReaderPage as ShownPage } from './readerRecords';
 import type { TableOfContents } from './tocRecords';
 
@@ -34,7 +35,7 @@ const toc: TableOfContents = {
   entries: [{ kind: 'topic', name: 'Later topic', firstPage: 6, opacity: 1, isCurrent: false }],
 };
 
-function renderPage(quizGate: () => Promise<GateResult | null>, preferences: Record<string, string> = {}) {
+function renderPage(quizGate: () => Promise<GateResult | null>, preferences: Record<string, string> = {}, index = 2) {
   const reader = {
     viewPage: vi.fn(async (_book: string, index: number) => opening(index, preferences)),
     recordPage: vi.fn(async () => undefined),
@@ -44,18 +45,19 @@ function renderPage(quizGate: () => Promise<GateResult | null>, preferences: Rec
   };
   const turns: unknown[] = [];
   const stop = AppEvents.on('reader', (event) => turns.push(event));
-  render(
+  const { unmount } = render(
     <CoreContext.Provider value={{ reader } as unknown as CoreClient}>
-      <ReaderPage bookObject={BOOK} bookNavigation={{ index: 2 }} onLibrary={vi.fn()} />
+      <ReaderPage bookObject={BOOK} bookNavigation={{ index }} onLibrary={vi.fn()} />
     </CoreContext.Provider>,
   );
-  return { reader, turns, stop };
+  return { reader, turns, stop, unmount };
 }
 
 const next = () => screen.findByRole('button', { name: 'Next page' });
 
 afterEach(() => {
   compact.window = false;
+  holdPaneClosed(false);
 });
 
 describe('the next arrow and the quiz check', () => {
@@ -72,13 +74,20 @@ describe('the next arrow and the quiz check', () => {
     let answer: () => Promise<GateResult | null> = async () => {
       throw new Error('worker gone');
     };
-    const { turns, stop } = renderPage(() => answer());
-    const retry = await screen.findByRole('button', { name: GATE_FAILED_TEXT });
+    const { reader, turns, stop } = renderPage(() => answer());
+    const retry = await screen.findByRole('button', { name: CHECK_AGAIN });
+    const [said] = pendingAlerts();
+    expect(said?.message).toBe(GATE_FAILED_MESSAGE);
     await userEvent.click(await next());
     expect(turns).toEqual([]);
+    // Both the alert and the strip offer the check again.
+    act(() => pressAlertButton(said!.id, said!.buttons.find((b) => b.text === 'Try again')!));
+    await vi.waitFor(() => expect(reader.quizGate).toHaveBeenCalledTimes(2));
+    act(() => pendingAlerts().forEach((a) => pressAlertButton(a.id, a.buttons[0]!)));
     answer = async () => noQuiz;
-    await userEvent.click(retry);
-    await vi.waitFor(() => expect(screen.queryByText(GATE_FAILED_TEXT)).toBeNull());
+    await userEvent.click(await screen.findByRole('button', { name: CHECK_AGAIN }));
+    await vi.waitFor(() => expect(screen.queryByText(CHECK_AGAIN)).toBeNull());
+    expect(retry).not.toBeInTheDocument();
     await userEvent.click(await next());
     await vi.waitFor(() => expect(turns).toEqual([expect.objectContaining({ direction: 'next' })]));
     stop();
@@ -87,16 +96,27 @@ describe('the next arrow and the quiz check', () => {
 
 describe('a jump from the contents', () => {
   it.each([
-    ['a phone', true, 'true'],
-    ['a tablet', false, 'false'],
-  ])('on %s leaves the stored contents preference alone', async (_name, isCompact, paneOnArrival) => {
+    ['a phone', true, ['Show contents', 'Show contents']],
+    ['a tablet', false, ['Hide contents', 'Hide contents']],
+  ])('on %s leaves the stored contents preference alone', async (_name, isCompact, panes) => {
     compact.window = isCompact;
-    const { reader, stop } = renderPage(async () => noQuiz, { 'reader.left-panel': 'false' });
+    const SHOWN = { 'reader.left-panel': 'false' };
+    const first = renderPage(async () => noQuiz, SHOWN);
     await userEvent.click(await screen.findByRole('button', { name: /Later topic/ }));
-    const arrived = await act(() => takeTurnedPage('BOK-1', 6)!);
-    expect(arrived.kind === 'page' && arrived.page.preferences['reader.left-panel']).toBe(paneOnArrival);
-    expect(reader.savePreference).not.toHaveBeenCalled();
-    stop();
+    await vi.waitFor(() => expect(first.turns).toHaveLength(1));
+    expect(first.reader.savePreference).not.toHaveBeenCalled();
+    first.stop();
+    first.unmount();
+    // The page the jump leads to, and the one after it, opened as the root opens them.
+    const shown: string[] = [];
+    for (const index of [6, 7]) {
+      const next = renderPage(async () => noQuiz, SHOWN, index);
+      await screen.findByText(`${index} of 9`);
+      shown.push(screen.getByRole('button', { name: /contents$/ }).getAttribute('aria-label')!);
+      next.stop();
+      next.unmount();
+    }
+    expect(shown).toEqual(panes);
   });
 });
 

@@ -8,7 +8,7 @@ import { isCompactWindow } from '../platform/windowSize';
 import type { Plain } from '../store/records';
 import { DiagnosticEnd } from './DiagnosticEnd';
 import { PageContent } from './PageContent';
-import { forgetReadAhead, readAheadPages, takeTurnedPage, turnTo } from './preparedPages';
+import { forgetReadAhead, holdPaneClosed, isPaneHeldClosed, readAheadPages, takeTurnedPage, turnTo } from './preparedPages';
 import { QuizControls } from './QuizControls';
 import type { GateResult } from './quizGate';
 import type { AutoStart, QuizDialogInfo } from './quizGateRecords';
@@ -28,7 +28,8 @@ import { TocPane } from './TocPane';
 export const READER_TITLE = 'Quelmora Reader';
 const LOCKED_MESSAGE = 'You will need to complete preceding topics in order to be able to navigate to this page.';
 const NO_QUIZ_MESSAGE = 'No quiz found! Please contact support.';
-export const GATE_FAILED_TEXT = 'The quiz check failed. Try again';
+export const GATE_FAILED_MESSAGE = 'The quizzes of this page could not be checked, so the next page stays closed for now.';
+export const CHECK_AGAIN = 'Check again';
 
 export interface ReaderPageProps {
   readonly bookObject: Plain<'Book'>;
@@ -85,7 +86,9 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
         if (result.openRowIndex !== null) openDialog(result.openRowIndex);
       }, (error: unknown) => {
         fail('did not work out its quizzes')(error);
-        if (isLive()) setGateFailed(true);
+        if (!isLive()) return;
+        setGateFailed(true);
+        alert(READER_TITLE, GATE_FAILED_MESSAGE, [{ text: 'OK', style: 'cancel' }, { text: 'Try again', onPress: () => checkGate(isLive) }]);
       });
     },
     [core, bookRuid, index, auto, openDialog],
@@ -98,7 +101,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
       setOpening(opened);
       if (opened.kind !== 'page') return;
       core.reader.recordPage(bookRuid, index).catch(fail('did not record itself'));
-      setLook(applyPreferences(defaultLook(platformName), new Map(Object.entries(opened.page.preferences))));
+      const preferred = applyPreferences(defaultLook(platformName), new Map(Object.entries(opened.page.preferences)));
+      setLook(isPaneHeldClosed() ? { ...preferred, leftPanelCollapsed: true } : preferred);
       setTimeout(() => checkGate(() => live), 0);
       afterFirstFrame(() => {
         core.reader.tableOfContents(bookRuid).then((built) => live && setToc(built), fail('did not build its contents'));
@@ -116,8 +120,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     core.reader.savePreference(key, value).catch(fail('did not keep a preference'));
   };
 
-  const moveTo = (target: number, direction: 'previous' | 'next', paneClosed = false) => {
-    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n), paneClosed).then((opened) => {
+  const moveTo = (target: number, direction: 'previous' | 'next') => {
+    turnTo(bookRuid, target, (n) => core.reader.viewPage(bookRuid, n)).then((opened) => {
       if (opened.kind === 'page') AppEvents.emit('reader', { direction, bookState: { ...opened.page.target, bookObject } });
     }, fail('did not turn'));
   };
@@ -139,9 +143,8 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
     const decision = jumpDecision(toc, entry);
     if (decision === 'locked') alert(READER_TITLE, LOCKED_MESSAGE, [{ text: 'OK' }]);
     else if (decision === 'move' && entry.firstPage !== null) {
-      // On a phone the pane lies over the page, so the page it leads to opens without it;
-      // the stored preference is the tablet's and stays as it is.
-      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous', isCompactWindow());
+      if (isCompactWindow()) holdPaneClosed(true);
+      moveTo(entry.firstPage, entry.firstPage > toc.currentPage ? 'next' : 'previous');
     }
   };
 
@@ -189,6 +192,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
           aria-label={look.leftPanelCollapsed ? 'Show contents' : 'Hide contents'} aria-expanded={!look.leftPanelCollapsed}
           onClick={() => setTimeout(() => {
             const collapsed = !look.leftPanelCollapsed;
+            holdPaneClosed(false);
             setLook((current) => ({ ...current, leftPanelCollapsed: collapsed }));
             store('reader.left-panel', String(collapsed));
           }, 0)}
@@ -224,7 +228,7 @@ export function ReaderPage({ bookObject, bookNavigation, autoStartQuiz, autoRetr
               {gateFailed ? (
                 <button type="button" className={styles.quizButton} style={{ color: look.textColor, borderColor: look.textColor }} onClick={() => checkGate(() => true)}>
                   <ReaderIcon name="repeat" size={compact ? 18 : 22} />
-                  <span role="alert">{GATE_FAILED_TEXT}</span>
+                  <span>{CHECK_AGAIN}</span>
                 </button>
               ) : gate ? (
                 <QuizControls

@@ -23,21 +23,27 @@ export function readAheadPages(bookRuid: string, indexes: readonly number[], rea
   }
 }
 
-/** The page opens with the contents closed, whatever the stored preference says. */
-const withPaneClosed = (opened: PageOpening): PageOpening =>
-  opened.kind === 'page' ? { ...opened, page: { ...opened.page, preferences: { ...opened.page.preferences, 'reader.left-panel': 'true' } } } : opened;
-
-/**
- * A turn to this page: what was read ahead, else a new read; the page view takes it.
- * `paneClosed` opens it without the contents for this visit only.
- */
-export function turnTo(bookRuid: string, index: number, read: (index: number) => Opening, paneClosed = false): Opening {
+/** A turn to this page: what was read ahead, else a new read; the page view takes it. */
+export function turnTo(bookRuid: string, index: number, read: (index: number) => Opening): Opening {
   const key = keyOf(bookRuid, index);
-  const found = readAhead.get(key) ?? read(index);
+  const opening = readAhead.get(key) ?? read(index);
   readAhead.delete(key);
-  const opening = paneClosed ? found.then(withPaneClosed) : found;
   turning = { key, opening };
   return opening;
+}
+
+/**
+ * On a phone the contents lie over the page: after a jump from them they stay closed, page
+ * after page, until their tab opens them again. The stored preference is left as it was.
+ */
+let paneHeldClosed = false;
+
+export function holdPaneClosed(held: boolean): void {
+  paneHeldClosed = held;
+}
+
+export function isPaneHeldClosed(): boolean {
+  return paneHeldClosed;
 }
 
 /** The opening of the turn that led to this page, once; null when the page was opened otherwise. */
