@@ -116,7 +116,8 @@ describe.each(ways)('answers given by drag and drop on a %s with %s', (viewport,
     await sortInto(blueDisc, 'Cool');
     await expectOnZone(page, blueDisc, 'Cool');
     await expect.poll(() => answerTexts(page, SORT)).toEqual([`Cool:${blueDisc.mediaRuid}`, `Cool:${greenDisc.mediaRuid}`, `Warm:${redDisc.mediaRuid}`]);
-    expect((await storedAnswers(page, BOOK, SORT)).every((a) => a.isCorrect === false)).toBe(true);
+    // Sorting has no marking rule: its answers are kept without a verdict.
+    expect((await storedAnswers(page, BOOK, SORT)).every((a) => a.isCorrect === null)).toBe(true);
     await screenshot(page, `sort-${viewport}-dark`);
     await dragger.drag(await centreOf(page, picture(redDisc)), { x: 30, y: 20 });
     await expectHome(page, redDisc);

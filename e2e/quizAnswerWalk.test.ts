@@ -115,11 +115,12 @@ it('the chapter test: typed answers and the date field, each stored and marked',
   await screenshot(page, 'quiz-date-phone');
   expect(await verdictsOf(['meow', 'describe', 'spelling', 'times', 'postcode', 'birthday'])).toEqual({
     meow: ['cat=true'],
-    describe: ['Down the hill=false'],
+    // Nothing to mark an open answer or a date against: kept without a verdict.
+    describe: ['Down the hill=null'],
     spelling: ['The dog runs fast.=true'],
     times: ['42=true'],
     postcode: ['AB12=true'],
-    birthday: ['2016-05-09=false'],
+    birthday: ['2016-05-09=null'],
   });
 }, 180_000);
 

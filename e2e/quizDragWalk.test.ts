@@ -65,6 +65,7 @@ it('matches, sorts and orders by touch on the quiz screen, each answer stored an
   await openAnswersPage(check, answersPageUrl(suite.harnessUrl, BOOK));
   const verdicts = async (key: string) => (await storedAnswers(check, BOOK, rich.id('QUE', key))).map((a) => `${a.answer}=${a.isCorrect}`).sort();
   expect(await verdicts('match')).toEqual([`Blue:${blueDisc.mediaRuid}=true`, `Green:${greenDisc.mediaRuid}=true`, `Red:${redDisc.mediaRuid}=true`]);
-  expect(await verdicts('sort')).toEqual([`Cool:${blueDisc.mediaRuid}=false`, `Warm:${redDisc.mediaRuid}=false`]);
+  // Sorting has no marking rule: its answers are kept without a verdict.
+  expect(await verdicts('sort')).toEqual([`Cool:${blueDisc.mediaRuid}=null`, `Warm:${redDisc.mediaRuid}=null`]);
   expect(await verdicts('order')).toEqual(['3,7,12=true']);
 }, 180_000);

@@ -177,7 +177,7 @@ describe('answering the rich book on a phone', () => {
   it('a long text is stored but never marked right', async () => {
     await openQuestion('describe');
     await answerBox().pressSequentially('Down the hill');
-    await storedBecomes('describe', ['Down the hill=false']);
+    await storedBecomes('describe', ['Down the hill=null']);
     await survivesLeavingAndReload('describe', async () => {
       await expect.poll(() => answerBox().inputValue()).toBe('Down the hill');
     });
@@ -198,9 +198,9 @@ describe('answering the rich book on a phone', () => {
   it('time of day: each wheel turn is stored, placeholders kept for unchosen parts', async () => {
     await openQuestion('school-time');
     await page.getByRole('combobox', { name: 'Hours' }).selectOption('08');
-    await storedBecomes('school-time', ['08:mm:ss=false']);
+    await storedBecomes('school-time', ['08:mm:ss=null']);
     await page.getByRole('combobox', { name: 'Minutes' }).selectOption('30');
-    await storedBecomes('school-time', ['08:30:ss=false']);
+    await storedBecomes('school-time', ['08:30:ss=null']);
     expect(await criticalAccessibilityFaults()).toEqual([]);
     await screenshot(page, 'answers-time-phone');
     await survivesLeavingAndReload('school-time', async () => {
@@ -212,7 +212,7 @@ describe('answering the rich book on a phone', () => {
     await openQuestion('birthday');
     await page.getByRole('button', { name: 'select date' }).tap();
     await page.locator('input[type=date]').fill('2024-03-07');
-    await storedBecomes('birthday', ['2024-03-07=false']);
+    await storedBecomes('birthday', ['2024-03-07=null']);
     expect(await criticalAccessibilityFaults()).toEqual([]);
     await screenshot(page, 'answers-date-phone');
     await survivesLeavingAndReload('birthday', async () => {
