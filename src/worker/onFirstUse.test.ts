@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../store/appDatabase';
+import { coreOperation } from './coreOperation';
 import { onFirstUse } from './onFirstUse';
 
 const loaded = vi.hoisted(() => ({ modules: [] as string[] }));
@@ -22,6 +23,15 @@ describe('a namespace loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
     // not a promise itself: the bridge and `await` see a plain object
     expect((lazy as { then?: unknown }).then).toBeUndefined();
+  });
+
+  it('is reached through the bridge by its own operations only, once loaded', async () => {
+    const core = { quiz: onFirstUse(async () => ({ ping: () => 'pong' })) };
+    const { owner, run } = coreOperation(core, ['quiz', 'ping']);
+    expect(await run.apply(owner, [])).toBe('pong');
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      await expect(Promise.resolve().then(() => coreOperation(core, ['quiz', name])).then(({ owner: o, run: r }) => r.apply(o, []))).rejects.toThrow(/no operation/);
+    }
   });
 
   it('tries a failed load again on the next call', async () => {
