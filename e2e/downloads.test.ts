@@ -208,10 +208,10 @@ describe("the drawer's sync over the browser's core", () => {
       await expect.poll(() => page.evaluate((id) => harness.drawer.syncState(id).then((s) => s?.done), runId)).toBe(true);
       return page.evaluate((id) => harness.drawer.syncState(id).then((s) => s!.tasksSynced), runId);
     };
-    expect(await sync()).toEqual([{ taskId, success: false, refusedStatus: null }]);
+    expect(await sync()).toEqual([{ taskId, success: false, refusedStatus: null, reason: expect.any(String) }]);
     expect((await page.evaluate(() => harness.testing.pendingTasks())).map((t) => t.taskId)).toEqual([taskId]);
 
-    expect(await sync()).toEqual([{ taskId, success: true, refusedStatus: null }]);
+    expect(await sync()).toEqual([{ taskId, success: true, refusedStatus: null, reason: null }]);
     expect(await page.evaluate(() => harness.testing.pendingTasks())).toEqual([]);
     const token = await login(suite.stack.peers, learner);
     const held = await call(`${suite.stack.peers.urls.assessment}/api/lmv`, 'POST', { measures: ['m-1'], apiKey: 'k', deviceId: 'd' }, token);
