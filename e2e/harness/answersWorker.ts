@@ -44,11 +44,14 @@ function storedAnswers(bookRuid: string, questionRuid: string): { answer: string
 const answers = {
   questionCopy,
   storedAnswers,
-  persist(bookRuid: string, question: QuestionCopy, given: readonly AnswerEntry[]): void {
-    // Answers are kept only in a running quiz, as its start leaves the book.
+  /** The book in quiz mode, as a quiz's start leaves it: answers are kept only in a running quiz. */
+  inQuiz(bookRuid: string): void {
     const metadata = findUserBookMetadata(bookRuid)?.metadata;
     const db = database();
     if (metadata && !metadata.isQuizMode) db.write(() => db.assign(metadata, 'isQuizMode', true));
+  },
+  persist(bookRuid: string, question: QuestionCopy, given: readonly AnswerEntry[]): void {
+    answers.inQuiz(bookRuid);
     persistAnswer({
       bookRuid, questionRuid: question.ruid, answersRuid: given, question: null, division: 0,
       questionMeasure: { questionRuid: question.ruid, measureRuid: question.forMeasureRuid ?? '' },

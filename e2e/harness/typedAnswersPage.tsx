@@ -72,6 +72,7 @@ async function start(): Promise<void> {
     if (!question) throw new Error(`No stored question ${questionRuid}`);
     const stored = storedAnswersOf({ [questionRuid]: await core.answers.storedAnswers(bookRuid, questionRuid) }, questionRuid);
     const reasons = await core.answers.reasons(question.questionOptions.map((o) => o.ruid));
+    await core.answers.inQuiz(bookRuid);
     createRoot(document.getElementById('root')!).render(<AnswerPage question={question} stored={stored} reasons={reasons} />);
   }
   document.body.dataset.harness = 'ready';

@@ -217,9 +217,10 @@ describe('the quiz screen', () => {
   });
 
   it.each([
-    ['refused as mandatory', { kind: 'mandatory' } as ForwardOutcome, 2_000],
-    ['to another page', { kind: 'page', request: route } as ForwardOutcome, 0],
-  ])('finishes an attempt that times out while a forward move is busy, the move %s', async (_case, outcome, countedOnFinish) => {
+    ['refused as mandatory', { kind: 'mandatory' } as ForwardOutcome, 2_000, null],
+    ['to another page', { kind: 'page', request: route } as ForwardOutcome, 0, null],
+    ['ending the quiz with a skip', { kind: 'finish', skipQuizRuid: 'QZ-next' } as ForwardOutcome, 2_000, 'QZ-next'],
+  ])('finishes an attempt that times out while a forward move is busy, the move %s', async (_case, outcome, countedOnFinish, skip) => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
     const core = fakeQuizCore(timedPage());
     const move = held<ForwardOutcome>();
@@ -234,7 +235,8 @@ describe('the quiz screen', () => {
     await act(async () => move.settle(outcome));
     expect(core.quiz.finishQuiz).toHaveBeenCalledTimes(1);
     // A move that went through has counted the page's time; a refused one has not.
-    const [, counted] = (core.quiz.finishQuiz.mock.calls as unknown as [unknown, PageLeave][])[0]!;
+    const [, counted, skipped] = (core.quiz.finishQuiz.mock.calls as unknown as [unknown, PageLeave, string | null][])[0]!;
+    expect(skipped).toBe(skip);
     if (countedOnFinish === 0) expect(counted.timeOnPageMs).toBe(0);
     else expect(counted.timeOnPageMs).toBeGreaterThanOrEqual(countedOnFinish);
     expect(moved).not.toHaveBeenCalled();

@@ -150,6 +150,7 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
     if (finishRef.current) return true;
     if (busy.current) return false;
     busy.current = true;
+    finishAfterMove.current = false;
     try {
       const outcome = await core.quiz.finishQuiz(route, pageLeave, skipQuizRuid);
       finishRef.current = outcome;
@@ -186,7 +187,8 @@ function QuizPageScreen({ core, route, page, onLibrary }: PageScreenProps) {
     } finally {
       busy.current = false;
     }
-    if (await finishIfTimedOut(outcome?.kind === 'page')) return;
+    // A move that ends the quiz finishes it with its own skip, time-out or not.
+    if (outcome?.kind !== 'finish' && (await finishIfTimedOut(outcome?.kind === 'page'))) return;
     if (outcome?.kind === 'mandatory') alert('', MANDATORY, [{ text: 'Ok' }]);
     else if (outcome?.kind === 'finish') await finishQuiz(outcome.skipQuizRuid);
     else if (outcome?.kind === 'page') {
