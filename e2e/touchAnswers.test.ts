@@ -32,7 +32,8 @@ async function opened(viewport: ViewportName) {
     for (let i = 1; i <= 8; i += 1) await touch('touchMove', { x: from.x, y: from.y + (dy * i) / 8 });
     await touch('touchEnd');
   };
-  return { context, page, tap, swipe, finger: await touchDragger(context, page) };
+  // A tablet's drag crosses the window: the finger reports every 30 px of it, as a real one does.
+  return { context, page, tap, swipe, finger: await touchDragger(context, page, 30) };
 }
 
 const show = async (page: Page, question: string, shown: string) => {
