@@ -2,7 +2,9 @@
 // headless Chromium on the production build with the CPU slowed four times: by touch on a
 // phone and with the mouse on a tablet. The drag moves the picture by a frame's worth of
 // finger travel at a time, from the first picture's place towards the last zone; on the
-// phone it ends at the window's bottom edge, where the page scrolls under the finger.
+// phone it ends at the window's bottom edge, where the page scrolls under the finger. The
+// picture lifts at the first small move (a touch alone is no drag); the frames recorded are
+// those of the carry, and the lift is timed apart.
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { accountHolding } from '../peers/fixtures/bookShelf';
@@ -19,6 +21,7 @@ export const goal = 'no frame longer than 50 ms';
 
 const CPU_SLOWDOWN = 4;
 const MOVES = 90;
+const LIFT_MOVE = 10;
 
 /** In the page: every frame's length from one animation frame to the next while the recorder runs. */
 const RECORD_FRAMES = `
@@ -33,6 +36,8 @@ type Mover = (point: Point) => Promise<void>;
 
 interface DragFrames {
   readonly gaps: number[];
+  /** From the move that lifts the picture to the next frame. */
+  readonly liftMs: number;
   /** How far the picture had moved halfway through, so that a drag that never started shows. */
   readonly halfwayShift: number;
 }
@@ -46,6 +51,11 @@ async function dragAcross(page: Page, viewport: ViewportName, from: Point, to: P
     : [async (p) => { await page.mouse.move(p.x, p.y); await page.mouse.down(); }, (p) => page.mouse.move(p.x, p.y), () => page.mouse.up()];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await down(from);
+  // A picture lifts once the finger or the mouse has moved a little; the frames are of the carry.
+  const lifted = await page.evaluate(() => performance.now());
+  await move({ x: from.x, y: from.y + LIFT_MOVE });
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  const liftMs = (await page.evaluate(() => performance.now())) - lifted;
   await page.evaluate(RECORD_FRAMES);
   let halfwayShift = 0;
   for (let i = 1; i <= MOVES; i += 1) {
@@ -61,7 +71,7 @@ async function dragAcross(page: Page, viewport: ViewportName, from: Point, to: P
     return w.frameGaps.slice(1);
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { gaps, halfwayShift };
+  return { gaps, halfwayShift, liftMs };
 }
 
 export async function run(): Promise<void> {
@@ -89,12 +99,12 @@ export async function run(): Promise<void> {
       const lastZone = (await page.locator('[data-zone]').last().boundingBox())!;
       // the page is as tall as the board: the drag ends on the last zone that the window shows
       const to = { x: lastZone.x + 60, y: Math.min(lastZone.y + 60, page.viewportSize()!.height - 20) };
-      const { gaps, halfwayShift } = await dragAcross(page, viewport, from, to);
+      const { gaps, halfwayShift, liftMs } = await dragAcross(page, viewport, from, to);
       const sorted = [...gaps].sort((a, b) => a - b);
       const longest = sorted.at(-1) ?? 0;
       const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
       const over = gaps.filter((g) => g > 50).length;
-      console.log(`${viewport} (${viewport === 'phone' ? 'touch' : 'mouse'}): ${gaps.length} frames, longest ${longest.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${over} longer than 50 ms; the picture had moved ${halfwayShift.toFixed(0)} px with the finger halfway`);
+      console.log(`${viewport} (${viewport === 'phone' ? 'touch' : 'mouse'}): ${gaps.length} frames, longest ${longest.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${over} longer than 50 ms; the picture had moved ${halfwayShift.toFixed(0)} px with the finger halfway; the lift took ${liftMs.toFixed(0)} ms to its next frame`);
       await context.close();
     }
   } finally {

@@ -32,7 +32,8 @@ async function opened(viewport: ViewportName) {
     for (let i = 1; i <= 8; i += 1) await touch('touchMove', { x: from.x, y: from.y + (dy * i) / 8 });
     await touch('touchEnd');
   };
-  return { context, page, tap, swipe, finger: await touchDragger(context, page) };
+  // A tablet's drag crosses the window: the finger reports every 30 px of it, as a real one does.
+  return { context, page, tap, swipe, finger: await touchDragger(context, page, 30) };
 }
 
 const show = async (page: Page, question: string, shown: string) => {
@@ -57,6 +58,16 @@ describe.each<ViewportName>(['narrowPhone', 'phone', 'tablet'])('touch on a %s',
     expect(await page.locator(picture).getAttribute('data-placed-on')).toBe('Red');
     expect((await storedAnswers(page, BOOK, MATCH)).map((a) => a.answer)).toEqual([`Red:${redDisc.mediaRuid}`]);
     await screenshot(page, `touch-match-${viewport}`);
+
+    // A zone's text shows whole, however long: the zone grows under it.
+    const long = 'The colour of ripe tomatoes, of fire engines and of the last light of a summer evening';
+    const fits = await page.locator('[data-zone="Green"] span').first().evaluate((text, words) => {
+      text.textContent = words;
+      const zone = text.parentElement!.getBoundingClientRect();
+      return text.scrollHeight <= text.clientHeight + 1 && text.getBoundingClientRect().bottom <= zone.bottom;
+    }, long);
+    expect(fits).toBe(true);
+    await screenshot(page, `touch-match-long-text-${viewport}`);
     await context.close();
   });
 

@@ -67,7 +67,8 @@ function contrast(one: string, other: string): number {
  * (by more than a tenth).
  */
 async function accessibilityFaults(impacts: readonly string[] = ['critical'], theme?: { text: string; background: string }): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Run through the protocol: the page's own policy refuses inline scripts.
+  await page.evaluate(axeSource);
   const themeContrast = theme ? contrast(theme.text, theme.background) : 0;
   return page.evaluate(async ([wanted, floor]) => {
     type Node = { target: string[]; any: { data?: { contrastRatio?: number } }[] };

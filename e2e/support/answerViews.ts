@@ -56,7 +56,8 @@ export function mouseDragger(page: Page): Dragger {
   };
 }
 
-export async function touchDragger(context: BrowserContext, page: Page): Promise<Dragger> {
+/** A finger moving in 12 steps, or, given `pxPerMove`, a step for every so many pixels of a long drag. */
+export async function touchDragger(context: BrowserContext, page: Page, pxPerMove?: number): Promise<Dragger> {
   const cdp = await context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
@@ -64,7 +65,7 @@ export async function touchDragger(context: BrowserContext, page: Page): Promise
     async drag(from, to, rest = false) {
       await touch('touchStart', from);
       if (rest) await new Promise((resolve) => setTimeout(resolve, 350));
-      const steps = Math.max(12, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 30));
+      const steps = pxPerMove ? Math.max(12, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / pxPerMove)) : 12;
       for (let i = 1; i <= steps; i += 1) {
         await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
       }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import styles from './options.module.css';
 
 const GREEN = 'rgb(0,160,82)';
-// Dark enough behind the chosen option's white text on every theme.
-export const CHOSEN_FILL = 'rgba(0,122,62,0.95)';
+/** Dark enough for the white label of a chosen option to read. */
+export const CHOSEN_FILL = 'rgb(0,122,62)';
 export const UNCHOSEN_FILL = 'rgba(0,160,82,0.1)';
 
 /** A pressable option: the green fill, dark when chosen and light otherwise, is what shows the choice. */

@@ -35,7 +35,7 @@ describe('the single choice list', () => {
   it('shows a saved choice dark with a white label and its stored reason', () => {
     mountAnswerView(SingleChoice, single, { storedAnswers: { Q1: [{ answer: 'oR', index: '' }] }, reasons: { oR: 'none is red' } });
     expect(radio('None of them')).toHaveAttribute('aria-checked', 'true');
-    expect(radio('None of them')).toHaveStyle({ backgroundColor: 'rgba(0, 122, 62, 0.95)' });
+    expect(radio('None of them')).toHaveStyle({ backgroundColor: 'rgb(0, 122, 62)' });
     expect(radio('None of them').firstElementChild).toHaveStyle({ color: '#fff' });
     expect(reasonBox()).toHaveValue('none is red');
   });

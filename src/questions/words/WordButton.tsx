@@ -3,10 +3,10 @@ import type { AnswerTheme } from '../answerView';
 import { displayText } from '../answerContent';
 import styles from './words.module.css';
 
-/** A word of the question text, followed by its space, drawn like the rest of the text. */
-export function WordButton({ word, background, pressed, theme, handlers, description }: {
+/** A word of the question text, followed by its space, drawn like the rest of the text unless it is marked. */
+export function WordButton({ word, marking, pressed, theme, handlers, description }: {
   word: string;
-  background: string;
+  marking: { readonly background: string; readonly text: string } | null;
   pressed: boolean;
   theme: AnswerTheme;
   handlers: Record<string, (event: never) => void>;
@@ -20,7 +20,7 @@ export function WordButton({ word, background, pressed, theme, handlers, descrip
       aria-pressed={pressed}
       aria-label={shown === '' ? 'Empty word' : undefined}
       aria-description={description}
-      style={{ backgroundColor: background, color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }}
+      style={{ backgroundColor: marking?.background ?? 'transparent', color: marking?.text ?? theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }}
       {...handlers}
     >
       {`${shown} `}

@@ -8,7 +8,9 @@ import { lastWordMark, questionWords, wordMark } from './questionWords';
 import { WordButton } from './WordButton';
 import styles from './words.module.css';
 
-const GREY = '#ccc';
+/** A word's look when it is marked, and when it is marked as the last: dark on grey, white on red, readable on every theme. */
+const MARKED = { background: '#ccc', text: 'rgb(36,36,36)' };
+const LAST = { background: 'rgb(198,40,40)', text: '#fff' };
 
 interface WordProps {
   readonly index: number;
@@ -22,7 +24,7 @@ interface WordProps {
 function SelectableWord({ index, singleWord, marks, question, props }: WordProps) {
   const marked = marks.has(wordMark(index, singleWord));
   return (
-    <WordButton word={singleWord} pressed={marked} background={marked ? GREY : 'transparent'} theme={props.theme}
+    <WordButton word={singleWord} pressed={marked} marking={marked ? MARKED : null} theme={props.theme}
       handlers={{ onClick: () => props.callbacks.select(index, singleWord, measureOf(question)) }} />
   );
 }
@@ -46,7 +48,7 @@ function MarkableWord({ index, singleWord, marks, question, props, buttonEnabled
     },
   );
   return (
-    <WordButton word={singleWord} pressed={marked} background={last ? 'red' : marked ? GREY : 'transparent'} theme={props.theme}
+    <WordButton word={singleWord} pressed={marked} marking={last ? LAST : marked ? MARKED : null} theme={props.theme}
       description={last ? 'marked as the last word' : undefined} handlers={handlers} />
   );
 }

@@ -65,7 +65,7 @@ describe('word marking with press and long press', () => {
     mountAnswerView(answerViews.WordMarking!, questionCopy('WordMarking', { text: 'The cat saw a dog' }), {
       storedAnswers: { Q1: [{ answer: '1|cat', index: '' }, { answer: '4|last-dog', index: '' }] },
     });
-    expect(grey(4)).toBe('rgb(255, 0, 0)');
+    expect(grey(4)).toBe('rgb(198, 40, 40)');
     expect(grey(1)).toBe('rgb(204, 204, 204)');
     expect(readBack()).toBe('cat ,dog ');
   });
