@@ -7,6 +7,7 @@ import { browserSuite } from './support/browserSuite';
 
 const WRONG_CREDENTIALS = 'Sorry, but your username or password is incorrect. Please try again.';
 const NOT_ONLINE = 'Oops, you appear to not be online. Please check your internet connection';
+const SERVER_DOWN = 'The server could not be reached. Please try again later';
 
 const suite = browserSuite();
 
@@ -85,7 +86,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     await context.close();
   });
 
-  it('signs a returning user in offline, and tells a new user the app is not online', async () => {
+  it('signs a returning user in offline, and tells a new user whether the device or the server is offline', async () => {
     const { learner, secondLearner } = demoAccounts;
     const { context, page } = await openPage(suite.browser, viewport);
     await openSignIn(page, suite.stack.appUrl);
@@ -95,9 +96,16 @@ describe.each<ViewportName>(['phone', 'tablet'])('accounts on a %s', (viewport) 
     suite.stack.peers.control.setReachable('account', false);
     await openSignIn(page, suite.stack.appUrl);
     await signInAs(page, secondLearner.userid, secondLearner.password);
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(SERVER_DOWN);
+    await settledButton(page);
+    await screenshot(page, `signin-server-down-new-user-${viewport}`);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'GO!' }).click();
     await expect.poll(() => page.getByRole('alert').textContent()).toBe(NOT_ONLINE);
     await settledButton(page);
     await screenshot(page, `signin-offline-new-user-${viewport}`);
+    await context.setOffline(false);
 
     await page.getByPlaceholder('Username').fill(learner.userid);
     await page.getByPlaceholder('Password').fill(`${learner.password}x`);
