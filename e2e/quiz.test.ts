@@ -370,8 +370,8 @@ describe('a diagnostic section', () => {
     await page.getByRole('img', { name: 'Score 100.0%' }).waitFor();
     await screenshot(page, 'quiz-diagnostic-report-tablet');
     await page.getByRole('button', { name: /Continue/ }).click();
-    await waitForRoute(page, 'reader');
-    await page.getByText('Place value, grade 4').first().waitFor();
+    // The next page's quiz starts by itself once its media are in: its first question shows.
+    await page.getByText('Write the number with 4 hundreds, 2 tens and 3 ones.').waitFor();
     await screenshot(page, 'quiz-diagnostic-next-tablet');
     const sent = uploads(diagnosticQuiz(3).forMeasureRuid!)[0]!.progresses;
     expect(sent.find((p) => p.measureRuid === diagnosticQuiz(3).forMeasureRuid)).toMatchObject({ value: 100 });
