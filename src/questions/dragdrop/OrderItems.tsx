@@ -74,8 +74,7 @@ export function OrderItems({ question, storedAnswers, callbacks, theme }: Answer
 }
 
 function SortableTextRow({ row, heldBackground }: { row: Row; heldBackground: string }) {
-  // Each row stays an item of its list; the sortable description tells it can be moved.
-  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id: row.id, attributes: { role: 'listitem', roleDescription: 'row to move' } });
+  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id: row.id, attributes: { roleDescription: 'row to move' } });
   return (
     <div ref={setNodeRef} {...attributes} {...listeners} data-order-row={row.text}
       className={isDragging ? `${styles.row} ${styles.held}` : styles.row}
