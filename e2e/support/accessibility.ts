@@ -60,8 +60,24 @@ export function smallTargets(page: Page): Promise<string[]> {
   }, FINGER);
 }
 
+/**
+ * The screen has stopped moving: no fade or slide runs, twice in a row, so that no colour is
+ * caught half-way. Spinners that run until their work ends do not count; a screen that never
+ * settles is checked after five seconds as it stands.
+ */
+async function settled(page: Page): Promise<void> {
+  const until = Date.now() + 5000;
+  for (let quiet = 0; quiet < 2 && Date.now() < until; ) {
+    const moving = await page.evaluate(() => document.getAnimations()
+      .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity));
+    quiet = moving ? 0 : quiet + 1;
+    await page.waitForTimeout(150);
+  }
+}
+
 /** Every fault of the screen on show: axe's serious and critical rules, and on a phone the small targets. */
 export async function screenFaults(page: Page, screen: string, viewport: ViewportName): Promise<string[]> {
+  await settled(page);
   const faults = [...(await axeFaults(page)), ...(viewport === 'phone' ? await smallTargets(page) : [])];
   return faults.map((fault) => `${screen} (${viewport}): ${fault}`);
 }
