@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { sampleFixtures } from '../peers/fixtures/index';
 import { touchDragger } from './support/answerViews';
@@ -12,6 +12,8 @@ const inDrawing = inRichQuiz('in.drawing', 'assessment');
 const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, inDrawing] } });
 
 let context: BrowserContext | undefined;
+// Each size starts from the account's quiz as the fixtures hold it, not where the last one left it.
+beforeEach(() => suite.stack.peers.control.reset());
 afterEach(() => context?.close());
 
 const footer = (page: Page) => page.getByRole('navigation', { name: 'Quiz pages' });
