@@ -24,7 +24,9 @@ afterEach(() => context?.close());
 const picture = (file: { mediaRuid: string }) => `[data-picture="${file.mediaRuid}"]`;
 const zone = (text: string) => `[data-zone="${text}"]`;
 const row = (text: string) => `[data-order-row="${text}"]`;
-const toNextPage = () => tapToNextPage(page);
+// Chromium may take a synthetic tap right after a synthetic touch drag as the end of that
+// drag's gesture, so the page moves of this walk of drags are pressed by mouse.
+const toNextPage = () => tapToNextPage(page, 'click');
 
 it('matches, sorts and orders by touch on the quiz screen, each answer stored and marked', async () => {
   await openRichQuiz(page, suite.stack.appUrl, inSorting);

@@ -42,9 +42,10 @@ export async function touchLongPress(context: BrowserContext, page: Page, target
 export const quizPageLabel = (page: Page): Promise<string> =>
   page.evaluate(() => [...document.querySelectorAll('nav[aria-label="Quiz pages"]')].map((n) => n.textContent).join('|'));
 
-/** One tap of the next arrow moves the quiz page on, even straight after typing. */
-export async function tapToNextPage(page: Page): Promise<void> {
+/** One press of the next arrow (a tap, or a mouse click) moves the quiz page on, even straight after typing. */
+export async function tapToNextPage(page: Page, press: 'tap' | 'click' = 'tap'): Promise<void> {
   const before = await quizPageLabel(page);
-  await page.getByRole('button', { name: 'Next question' }).tap();
+  const next = page.getByRole('button', { name: 'Next question' });
+  await (press === 'tap' ? next.tap() : next.click());
   await expect.poll(() => quizPageLabel(page), { timeout: 10_000 }).not.toBe(before);
 }
