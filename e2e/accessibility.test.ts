@@ -355,10 +355,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
 it('draws the sign-in wordmark inside its picture whichever font the browser has for it', async () => {
   const { context, page } = await openPage(suite.browser, 'phone');
   await openSignIn(page, suite.stack.appUrl);
-  // The picture's own drawing, measured in this browser's fonts.
-  const overflows = await page.evaluate(async () => {
-    const source = [...document.querySelectorAll<HTMLImageElement>('img[alt="Quelmora"]')].map((img) => img.src).find((src) => src.includes('svg'))!;
-    const markup = await (await fetch(source)).text();
+  // The picture's own drawing, measured in this browser's fonts. It is read from here, not
+  // by the page, whose policy lets it fetch only from its servers.
+  const source = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('img[alt="Quelmora"]')].map((img) => img.src).find((src) => src.includes('svg'))!);
+  const markup = await (await fetch(source)).text();
+  const overflows = await page.evaluate((markup) => {
     const svg = document.importNode(new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement, true) as unknown as SVGSVGElement;
     const host = document.body.appendChild(document.createElement('div'));
     host.append(svg);
@@ -369,7 +370,7 @@ it('draws the sign-in wordmark inside its picture whichever font the browser has
     });
     host.remove();
     return texts.filter((t) => t.past > 0);
-  });
+  }, markup);
   expect(overflows).toEqual([]);
   await context.close();
 });
