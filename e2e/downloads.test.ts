@@ -126,8 +126,12 @@ describe('the download loop on a phone', () => {
     await waitForRoute(page, 'signin');
     // The next book's document is fetched ahead, but that book gets nothing more.
     expect(bookRequests()).toEqual([RICH, READING]);
-    expect(mediaRequests().filter((ruid) => mediaOf(richBook).includes(ruid!)).length).toBe(new Set(mediaOf(richBook)).size);
-    expect(mediaRequests().filter((ruid) => !mediaOf(richBook).includes(ruid!))).toEqual([]);
+    // Covers are fetched by the screen beside the loop, for every row it draws.
+    const covers = new Set([richBook.document.imageName, readingBook.document.imageName]);
+    const loopRequests = mediaRequests().filter((ruid) => !covers.has(ruid ?? ''));
+    const richMedia = new Set(mediaOf(richBook).filter((ruid) => !covers.has(ruid)));
+    expect(loopRequests.filter((ruid) => richMedia.has(ruid!)).length).toBe(richMedia.size);
+    expect(loopRequests.filter((ruid) => !mediaOf(richBook).includes(ruid!))).toEqual([]);
     await context.close();
   });
 });
