@@ -1,3 +1,4 @@
+import { SpokenOnly } from '../platform/spokenText/SpokenOnly';
 import { pageFigures } from './bookFigures';
 import type { LayoutVariant } from './bookStates';
 import type { LibraryBook } from './libraryBook';
@@ -27,7 +28,7 @@ export function BookProgressStats({ variant, book, onStatsPressed }: BookProgres
   const figures = pageFigures(book.furthestPage, book.pageCount);
   return (
     <button type="button" className={`${styles.stats} ${styles.press}`} data-testid="book-stats" onClick={() => onStatsPressed({ book })}>
-      <span className={styles.hiddenLabel}>Reading statistics</span>
+      <SpokenOnly>Reading statistics</SpokenOnly>
       <span className={styles.figure}><LibraryIcon name="file-text" size={18} />{figures.pages}</span>
       <span className={styles.figure}><LibraryIcon name={figures.icon} size={18} />{figures.percent}%</span>
     </button>

@@ -1,5 +1,6 @@
 import { holdsMaths } from '../../platform/mathjax/mathJaxPage';
 import { MathJaxView } from '../../platform/mathjax/MathJaxView';
+import { SpokenOnly } from '../../platform/spokenText/SpokenOnly';
 import type { AnswerTheme, QuestionOptionCopy } from '../answerView';
 import { displayText, optionLabel } from '../answerContent';
 import styles from './options.module.css';
@@ -23,7 +24,7 @@ export function OptionLabel({ option, chosen, theme, formula }: OptionLabelProps
   if (holdsMaths(text)) {
     return (
       <span className={styles.formula}>
-        <span className={styles.spokenOnly}>{displayText(text).replace(/`/g, '')}</span>
+        <SpokenOnly>{displayText(text).replace(/`/g, '')}</SpokenOnly>
         <MathJaxView text={text} minHeight={formula.minHeight} decorative
           look={{ backgroundColor: formula.background, color: theme.textColor, fontSize: theme.textFontSize, fontFamily: theme.textFontFamily }} />
       </span>
