@@ -64,9 +64,18 @@ describe('the download loop on a phone', () => {
     await signInAs(page, learner.userid, learner.password);
     await waitForRoute(page, 'library');
     await downloadsEnded(page);
-    const covers = await page.$$eval('[data-testid=book-cover] img', (images) => images.map((img) => (img as HTMLImageElement).naturalWidth));
-    expect(covers.length).toBe(2);
-    expect(covers.every((width) => width > 0)).toBe(true);
+    // A cover's address is set before its picture has loaded: read the pictures once they are done.
+    await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid=book-cover] img')];
+      return images.length === 2 && images.every((img) => img.complete);
+    });
+    const covers = await page.$$eval('[data-testid=book-cover]', (frames) =>
+      frames.map((frame) => ({ state: (frame as HTMLElement).dataset.state, width: frame.querySelector('img')!.naturalWidth })));
+    expect(covers).toHaveLength(2);
+    for (const cover of covers) {
+      expect(cover.state).toBe('picture');
+      expect(cover.width).toBeGreaterThan(0);
+    }
 
     await row(page, READING).getByTestId('book-title').click();
     if (await page.getByRole('alertdialog').isVisible().catch(() => false)) await pressAlertButton(page, 'I Agree');
