@@ -253,30 +253,33 @@ const coveredByFooter = (page: Page) => page.evaluate(() => {
 });
 
 describe.each<ViewportName>(['phone', 'tablet'])('the answers of a long page on a %s', (viewport) => {
-  it('all scroll into sight above the quiz footer: pictures to choose, and pictures to drag', async () => {
-    const { context, page } = await openQuiz(viewport, richBook, listeningQuiz.ruid);
-    await page.getByText('Pick the green disc.').waitFor();
+  const NARROW_PHONE = { width: 360, height: 740 };
+
+  /** The page's last answer clears the footer at the walk's size, and a phone's page at the narrow phone's too. */
+  async function endClearsFooter(page: Page, shot: string): Promise<void> {
     await page.waitForTimeout(500);
     expect(await coveredByFooter(page)).toBeLessThanOrEqual(0);
-    await screenshot(page, `quiz-image-choice-end-${viewport}`);
-    if (viewport === 'phone') {
-      await page.setViewportSize({ width: 360, height: 740 });
-      await page.waitForTimeout(300);
-      expect(await coveredByFooter(page)).toBeLessThanOrEqual(0);
-      await screenshot(page, 'quiz-image-choice-end-360');
-    }
+    await screenshot(page, `quiz-${shot}-end-${viewport}`);
+    if (viewport !== 'phone') return;
+    await page.setViewportSize(NARROW_PHONE);
+    await page.waitForTimeout(300);
+    expect(await coveredByFooter(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, `quiz-${shot}-end-360`);
+    await page.setViewportSize(VIEWPORTS.phone);
+  }
+
+  it('all scroll into sight above the quiz footer: pictures to choose, pictures to drag, sorting and ordering', async () => {
+    const { context, page } = await openQuiz(viewport, richBook, listeningQuiz.ruid);
+    await page.getByText('Pick the green disc.').waitFor();
+    await endClearsFooter(page, 'image-choice');
     await context.close();
     const sorting = await openQuiz(viewport, richBook, sortingQuiz.ruid);
     await sorting.page.getByText('Drag each disc to its colour name.').waitFor();
-    await sorting.page.waitForTimeout(500);
-    expect(await coveredByFooter(sorting.page)).toBeLessThanOrEqual(0);
-    await screenshot(sorting.page, `quiz-drag-end-${viewport}`);
+    await endClearsFooter(sorting.page, 'drag');
     for (const [text, shot] of [['Sort the discs into warm and cool colours.', 'sort'], ['Put the numbers from smallest to largest.', 'order']] as const) {
       await next(sorting.page);
       await sorting.page.getByText(text).waitFor();
-      await sorting.page.waitForTimeout(500);
-      expect(await coveredByFooter(sorting.page)).toBeLessThanOrEqual(0);
-      await screenshot(sorting.page, `quiz-${shot}-end-${viewport}`);
+      await endClearsFooter(sorting.page, shot);
     }
     await sorting.context.close();
   }, 120_000);
