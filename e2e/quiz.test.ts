@@ -66,6 +66,8 @@ async function resumeQuiz(page: Page, book: QuizBook): Promise<Page> {
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next question' }).click();
 const label = (page: Page) => page.getByRole('navigation', { name: 'Quiz pages' }).locator('span').first().textContent();
+/** A phone narrower and shorter than the walks' own. */
+const NARROW_PHONE = { width: 360, height: 740 };
 type Uploaded = { progresses: { measureRuid: string; value: unknown; completionDateTime: string; attempts?: number }[] };
 /** The results uploads of a quiz (the book-activity uploads go to the same address). */
 const uploads = (quizMeasure: string) =>
@@ -99,8 +101,39 @@ describe.each<ViewportName>(['phone', 'tablet'])('a quiz on a %s', (viewport) =>
   });
 });
 
+/**
+ * The report's lines that cannot all be read: those running past its sides, the report
+ * running out of the window, and the last line of the review or of the report that
+ * scrolling to its end leaves under its edge.
+ */
+const cutReportText = (page: Page) => page.evaluate(() => {
+  const report = document.querySelector('[aria-labelledby=report-heading]')!;
+  const review = report.querySelector(':scope > [tabindex="0"]')!;
+  const linesOf = (within: Element) => {
+    const lines: { text: string; rect: DOMRect }[] = [];
+    const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = node.textContent!.trim();
+      if (text) for (const rect of range.getClientRects()) lines.push({ text, rect });
+    }
+    return lines;
+  };
+  const box = report.getBoundingClientRect();
+  const cut: string[] = [];
+  if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) cut.push('the report');
+  for (const { text, rect } of linesOf(report)) if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5) cut.push(text.slice(0, 40));
+  for (const scroller of [review, report]) {
+    scroller.scrollTop = scroller.scrollHeight;
+    const last = linesOf(scroller).at(-1);
+    if (last && last.rect.bottom > scroller.getBoundingClientRect().bottom + 0.5) cut.push(`last: ${last.text.slice(-40)}`);
+  }
+  return cut;
+});
+
 describe.each<ViewportName>(['phone', 'tablet'])('the report\u2019s review on a %s', (viewport) => {
-  it('explains a question with its text, a picture 150 high, and a video and a sound that download on a press', async () => {
+  it('explains a question at length, with a picture 150 high and a video and a sound that download on a press, every line within reach in the window', async () => {
     const { context, page } = await openQuiz(viewport, timedBook, timedQuiz.ruid);
     const report = page.getByRole('dialog', { name: /Quiz summary for Timed check/ });
     await report.waitFor({ timeout: 20_000 });
@@ -122,6 +155,16 @@ describe.each<ViewportName>(['phone', 'tablet'])('the report\u2019s review on a 
     await screenshot(page, `quiz-report-explanations-${viewport}`);
     await report.getByText('Listen again.').scrollIntoViewIfNeeded();
     await screenshot(page, `quiz-report-explanations-media-${viewport}`);
+    await report.getByText('Reason 1: a colour').scrollIntoViewIfNeeded();
+    await screenshot(page, `quiz-report-long-explanation-${viewport}`);
+    expect(await cutReportText(page)).toEqual([]);
+    await screenshot(page, `quiz-report-long-explanation-end-${viewport}`);
+    if (viewport === 'phone') {
+      await page.setViewportSize(NARROW_PHONE);
+      await page.waitForTimeout(300);
+      expect(await cutReportText(page)).toEqual([]);
+      await screenshot(page, 'quiz-report-long-explanation-end-360');
+    }
     await context.close();
   });
 });
@@ -253,8 +296,6 @@ const coveredByFooter = (page: Page) => page.evaluate(() => {
 });
 
 describe.each<ViewportName>(['phone', 'tablet'])('the answers of a long page on a %s', (viewport) => {
-  const NARROW_PHONE = { width: 360, height: 740 };
-
   /** The page's last answer clears the footer at the walk's size, and a phone's page at the narrow phone's too. */
   async function endClearsFooter(page: Page, shot: string): Promise<void> {
     await page.waitForTimeout(500);

@@ -1,5 +1,5 @@
 // The sample library with one more small book: a quiz timed as a whole, short enough for a
-// walk to see it time out, whose report explains its first question with a picture, a video
+// walk to see it time out, whose report explains its first question at length, with a picture, a video
 // and a sound; and a typing quiz whose fields an on-screen keyboard would cover.
 
 import { bookBuilder } from '../peers/fixtures/bookBuilder';
@@ -8,6 +8,10 @@ import { libraryBook } from '../peers/fixtures/libraryBook';
 import { sampleMedia } from '../peers/fixtures/media';
 
 const b = bookBuilder('timed');
+
+/** An explanation long enough to run past a phone's and a tablet's report. */
+export const LONG_EXPLANATION = Array.from({ length: 12 }, (_, i) =>
+  `Reason ${i + 1}: a colour is named by the light it gives back, and the disc gives back red light while it takes in the rest, which is why it looks red to us.`).join(' ');
 
 export const timedQuiz = b.quiz('timed-check', {
   name: 'Timed check',
@@ -23,7 +27,7 @@ export const timedQuiz = b.quiz('timed-check', {
           return b.question('timed/first', {
             type: 'ShortText', text: '<p>Name a colour.</p>', options: [accepted], answers: [[accepted]],
             explanation: [
-              b.textItem('timed/first/why', '<p>Red is the colour of the first disc.</p>'),
+              b.textItem('timed/first/why', `<p>Red is the colour of the first disc.</p><p>${LONG_EXPLANATION}</p>`),
               { ...b.mediaItem('timed/first/picture', 'image', sampleMedia.redDisc), text: '<p>The red disc.</p>' },
               { ...b.mediaItem('timed/first/clip', 'video', sampleMedia.video), text: '<p>Watch the colours.</p>' },
               { ...b.mediaItem('timed/first/tone', 'audio', sampleMedia.sound), text: '<p>Listen again.</p>' },
