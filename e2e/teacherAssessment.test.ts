@@ -19,6 +19,9 @@ const assessment = b.quiz('observation', {
   name: 'Place value observation',
   description: 'A teacher takes this quiz with a chosen learner.',
   hasQuizType: LEARNER_ASSESSMENT_QUIZ_TYPE,
+  // Taken once by each learner: the page must still offer it once a learner has.
+  maximumAttempts: 0,
+  maxRetries: 0,
   quizDivisions: [b.division('observation/d1', {
     name: 'Observation',
     questions: [
@@ -213,6 +216,9 @@ it('re-sends by the drawer\u2019s Sync a learner assessment the server refused, 
   await page.getByText('Please ensure your device is connected to the internet and then press "Submit again".').waitFor();
   await page.getByRole('button', { name: /Continue|Go back|Reattempt/ }).first().click();
   await waitForRoute(page, 'reader');
+  // Esther's attempt leaves the quiz to the next learner.
+  await reader(page).getByRole('button', { name: 'Take Quiz' }).waitFor();
+  await screenshot(page, 'teacher-walk-after-phone');
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText(teacher.firstName).first().waitFor();

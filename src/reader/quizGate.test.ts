@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { diagnosticRowNeeded, quizGate, type GateInput, type GateQuiz, type GateRow } from './quizGate';
 
 const quiz = (ruid: string, fields: Partial<GateQuiz> = {}): GateQuiz => ({
-  ruid, maximumAttempts: 0, maxRetries: 0, retriesVariable: null, attempt: null, takenOnAccount: false, ...fields,
+  ruid, maximumAttempts: 0, maxRetries: 0, retriesVariable: null, attempt: null, takenOnAccount: false, isLearnerAssessment: false, ...fields,
 });
 const row = (index: number, q: GateQuiz): GateRow => ({ index, quizRuid: q.ruid, maximumAttempts: q.maximumAttempts, maxRetries: q.maxRetries, quiz: q });
 const input = (fields: Partial<GateInput>): GateInput => ({
@@ -36,6 +36,9 @@ describe('quiz gating', () => {
     ['auto retry opens its row after the rule', { rows: [row(5, quiz('Q5')), row(6, quiz('Q6'))], quizProgress: 6, autoRetry: 6 }, { offered: null, open: 6 }],
     ['a diagnostic quiz already logged is not pending', { rows: [row(2, quiz('D1'))], isDiagnostic: true, loggedQuizRuids: new Set(['D1']) }, { offered: null, complete: true }],
     ['a diagnostic quiz not logged is pending while the section is not done', { rows: [row(2, quiz('D1'))], isDiagnostic: true, quizProgress: 9, diagnosticRow: { quizCompleted: 0, quizTotal: 2 } }, { offered: 2 }],
+    ['a learner assessment taken once per learner stays a first offer after learners took it', { rows: [row(6, quiz('QL', { isLearnerAssessment: true }))], quizProgress: 6 }, { offered: 6, m: 0, label: 'Take Quiz', icon: 'cap', complete: false, next: false }],
+    ['a learner assessment with attempts and retries stays a first offer after learners took it', { rows: [row(6, quiz('QL', { isLearnerAssessment: true, maximumAttempts: 3, maxRetries: 2 }))], quizProgress: 6 }, { offered: 6, m: 0, label: 'Take Quiz', icon: 'cap' }],
+    ['a learner assessment after a quiz whose attempts are spent is offered', { rows: [row(4, quiz('QA', { maximumAttempts: 2, attempt: { retryattempt: 0, retry: 0 } })), row(5, quiz('QL', { isLearnerAssessment: true }))], quizProgress: 5 }, { offered: 5, m: 0 }],
     ['a diagnostic section whose quizzes are all done offers nothing', { rows: [row(2, quiz('D1'))], isDiagnostic: true, diagnosticRow: { quizCompleted: 2, quizTotal: 2 } }, { offered: null }],
   ])('%s', (_name, fields, expected) => {
     expect(summary(fields)).toMatchObject(expected);

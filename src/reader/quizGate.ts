@@ -11,6 +11,11 @@ export interface GateQuiz {
   readonly attempt: { readonly retryattempt: number; readonly retry: number } | null;
   /** The account platform lists it as taken. */
   readonly takenOnAccount: boolean;
+  /**
+   * Taken by a teacher for a learner chosen only in the start dialog: the page knows no
+   * learner, so the quiz stays open to the next one however many have taken it.
+   */
+  readonly isLearnerAssessment: boolean;
 }
 
 export interface GateRow {
@@ -92,6 +97,7 @@ function pendingOffer(row: GateRow, input: GateInput): boolean {
 
 /** The retry measure a finished row is offered again with, or null when it is not. */
 function repeatOffer(row: GateRow): number | null {
+  if (row.quiz?.isLearnerAssessment) return 0;
   const v = variableValue(row.quiz);
   const { attemptsLeft, retriesLeft } = attemptsAndRetries(row.quiz);
   if (v !== null && row.maximumAttempts === 0) return v > 0 ? row.maxRetries : null;
@@ -137,8 +143,10 @@ export function quizGate(input: GateInput): GateResult {
       if (autoStartQuiz) openRowIndex = row.index;
     }
   } else {
-    const withAttempts = rows.filter((row) => row.maximumAttempts > 0);
-    const candidates = (withAttempts.length > 0 ? withAttempts : rows.filter((row) => row.maxRetries > 0)).sort((x, y) => x.index - y.index);
+    const forLearners = rows.filter((row) => row.quiz?.isLearnerAssessment);
+    const own = rows.filter((row) => !row.quiz?.isLearnerAssessment);
+    const withAttempts = own.filter((row) => row.maximumAttempts > 0);
+    const candidates = [...(withAttempts.length > 0 ? withAttempts : own.filter((row) => row.maxRetries > 0)), ...forLearners].sort((x, y) => x.index - y.index);
     for (const row of candidates) {
       const measure = repeatOffer(row);
       if (measure === null) continue;

@@ -31,15 +31,22 @@ function takenQuizRuids(bookRuid: string): Set<string> {
   }
 }
 
+/**
+ * The quiz's counts for the page, or with a learner for the start dialog. A learner
+ * assessment's "retries" variable and the account's taken list hold the last learner's
+ * result, so they count for no other.
+ */
 function gateQuiz(quiz: Rec<'Quiz'>, metadata: Rec<'BookMetadata'> | undefined, taken: Set<string>, learnerRuid: string | null = null): GateQuiz {
   const attempt = attemptRowFor(metadata, quiz, learnerRuid);
+  const isLearnerAssessment = quiz.hasQuizType === LEARNER_ASSESSMENT_QUIZ_TYPE;
   return {
     ruid: quiz.ruid,
     maximumAttempts: quiz.maximumAttempts,
     maxRetries: quiz.maxRetries,
-    retriesVariable: quiz.variables.toArray().find((variable) => variable.name === 'retries')?.value ?? null,
+    retriesVariable: isLearnerAssessment ? null : quiz.variables.toArray().find((variable) => variable.name === 'retries')?.value ?? null,
     attempt: attempt ? { retryattempt: attempt.retryattempt, retry: attempt.retry } : null,
-    takenOnAccount: taken.has(quiz.ruid),
+    takenOnAccount: !isLearnerAssessment && taken.has(quiz.ruid),
+    isLearnerAssessment,
   };
 }
 
@@ -71,7 +78,8 @@ export function pageQuizGate(bookRuid: string, pageIndex: number, auto: AutoStar
     const row = logRow();
     return {
       rows, isDiagnostic, quizProgress: metadata?.quizProgress ?? 0,
-      loggedQuizRuids: new Set((metadata?.quizLog.toArray() ?? []).map((log) => log.quizRuid ?? '')),
+      // An attempt taken for a learner is that learner's, not the page reader's.
+      loggedQuizRuids: new Set((metadata?.quizLog.toArray() ?? []).filter((log) => !log.learnerRuid).map((log) => log.quizRuid ?? '')),
       diagnosticRow: row ? { quizCompleted: row.quizCompleted, quizTotal: row.quizTotal } : null,
       ...auto,
     };

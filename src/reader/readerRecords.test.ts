@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 await vi.hoisted(async () => (await import('../testing/peersForTests')).startPeersForTests());
 
 import { bookDocument, chapter, division, page, question, quiz, section, topic } from '../testing/bookFixtures';
+import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../questions';
 import { LibraryService } from '../services/books/libraryService';
 import { storeUser } from '../testing/serviceFixtures';
 import type { AppDatabase } from '../store/appDatabase';
@@ -128,6 +129,48 @@ describe('the quizzes of a page', () => {
     expect(quizDialog(BOOK, second.index)).toMatchObject({ title: 'Quiz: Second quiz', quiz: { ruid: 'QUZ-second' } });
     expect(quizStartRequest(BOOK, second.index)).toMatchObject({ quiz: { ruid: 'QUZ-second' }, questionNavigation: { index: 1 }, showDivisionLanding: true });
     expect(quizDialog(BOOK, 99)).toBeNull();
+  });
+
+  describe.each([
+    ['once per learner', 0, 0],
+    ['with attempts', 1, 0],
+    ['with retries', 0, 2],
+    ['with attempts and retries', 3, 2],
+  ])('a learner assessment %s, after a teacher took it for three learners', (_name, maximumAttempts, maxRetries) => {
+    const QUIZ = 'QUZ-assessment';
+    /** The teacher's records as three failed attempts for learners leave them: the quiz's own row, variable and taken list spent. */
+    async function assessedThreeLearners(isDiagnosable: boolean) {
+      const assessment = quiz({
+        ruid: QUIZ, name: 'Observation', hasQuizType: LEARNER_ASSESSMENT_QUIZ_TYPE, maximumAttempts, maxRetries, minCompetence: 50,
+        variables: [{ name: 'retries', value: '0' }],
+      });
+      await library.updateBook(BOOK, bookDocument(BOOK, [
+        chapter(1, [section(1, [topic(1, [page(1), page(2, { quizzes: [assessment] }), page(3)])], { isVisible: true, isDiagnosable })], { isVisible: true }),
+      ]));
+      const row = db.objectForKey('Book', BOOK)!.quizNavigation.first()!;
+      const state = library.getBookMetadata(BOOK);
+      db.write(() => {
+        db.assign(state, 'quizProgress', row.index);
+        for (const learner of ['LRN-1', 'LRN-2', 'LRN-3']) {
+          db.append(state, 'quizLog', { ruid: `LOG-${learner}`, quizRuid: QUIZ, bookRuid: BOOK, index: row.index, score: 10, learnerRuid: learner });
+        }
+        db.append(state, 'quizAttemptRetry', { ruid: 'ATT-1', quizRuid: QUIZ, retryattempt: 0, retry: 0 });
+        db.assign(library.getBookMetadataKelvo(BOOK)!, 'quizTaken', JSON.stringify([{ quizRuid: QUIZ, score: 10 }]));
+      });
+      return row.index;
+    }
+
+    it.each([false, true])('stays offered to the next learner, with the counts its start dialog opens with (diagnostic section: %s)', async (isDiagnosable) => {
+      const rowIndex = await assessedThreeLearners(isDiagnosable);
+      const gate = pageQuizGate(BOOK, 2, noAuto)!;
+      expect(gate.offer).toMatchObject({ row: { index: rowIndex }, maxRetries: 0 });
+      expect(gate.controls).toEqual({ quizButton: { label: 'Take Quiz', icon: 'cap' }, quizComplete: false, showNextArrow: false });
+      const opened = quizDialog(BOOK, rowIndex)!;
+      expect([gate.attemptsLeft, gate.retriesLeft]).toEqual([opened.attemptsLeft, opened.retriesLeft]);
+      expect([gate.attemptsLeft, gate.retriesLeft]).toEqual([maximumAttempts, maxRetries]);
+      // A learner who took it keeps the count of that learner's own attempt.
+      expect(quizDialog(BOOK, rowIndex, 'LRN-1')!.attemptsLeft).toBe(maximumAttempts > 0 ? maximumAttempts - 1 : 0);
+    });
   });
 
   it('sums up the last attempt of the page quiz from the stored verdicts', async () => {
