@@ -29,7 +29,7 @@ const typed = (field: MathField) => padExpression(field.getValue('ascii-math'));
 export function PadField({ keys, problem, look, onAnswer, width = '100%', height }: PadFieldProps) {
   const host = useRef<HTMLDivElement>(null);
   const field = useRef<MathField | null>(null);
-  const postIfChanged = useRef(() => undefined as void);
+  const postIfChanged = useRef<() => void>(() => undefined);
   const onAnswerRef = useRef(onAnswer);
   onAnswerRef.current = onAnswer;
   const [saved] = useState(problem);
@@ -39,21 +39,20 @@ export function PadField({ keys, problem, look, onAnswer, width = '100%', height
   useEffect(() => {
     let live = true;
     let made: MathField | null = null;
-    let lastPosted = '';
     loadMathLive().then(
       (MathfieldElement) => {
         if (!live || !host.current) return;
-        made = new MathfieldElement();
-        made.setAttribute('aria-label', 'Your answer');
+        const mf = new MathfieldElement();
+        made = mf;
+        mf.setAttribute('aria-label', 'Your answer');
         // The pad's own keys serve; MathLive's keyboard never shows.
-        made.setAttribute('math-virtual-keyboard-policy', 'manual');
-        made.className = styles.field;
-        host.current.append(made);
-        made.menuItems = [];
-        made.smartFence = false;
-        made.setValue(saved, { format: 'ascii-math', silenceNotifications: true });
-        lastPosted = typed(made);
-        const mf = made;
+        mf.setAttribute('math-virtual-keyboard-policy', 'manual');
+        mf.className = styles.field;
+        host.current.append(mf);
+        mf.menuItems = [];
+        mf.smartFence = false;
+        mf.setValue(saved, { format: 'ascii-math', silenceNotifications: true });
+        let lastPosted = typed(mf);
         postIfChanged.current = () => {
           const text = typed(mf);
           if (text === lastPosted) return;
