@@ -54,9 +54,9 @@ describe('maths answer pads', () => {
   it('gives an AlgebraExpression the algebra keys and builds fractions and powers', async () => {
     const { context, page } = await openHarness({ type: 'AlgebraExpression', text: '<p>Expand `(x+1)^2`</p>' });
     const pad = await shownPad(page);
-    await tapKeys(pad, 'x', 'Power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1');
+    await tapKeys(pad, 'x', 'x\u207f power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1');
     await expect.poll(async () => (await calls(page, 'onChangeText')).at(-1)?.[1]).toBe(stored('x^2+2x+1'));
-    await tapKeys(pad, 'Clear', '3', 'Fraction', '4');
+    await tapKeys(pad, 'Clear', '3', 'a/b fraction', '4');
     await expect.poll(async () => (await calls(page, 'onChangeText')).at(-1)?.[1]).toBe(stored('3/4'));
     expect(await pad.getByRole('button', { name: 'y', exact: true }).count()).toBe(1);
     await context.close();

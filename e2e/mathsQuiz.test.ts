@@ -24,7 +24,7 @@ const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sample
 /** What to type for each question of the random first division, on the keys, and its stored form. */
 const TYPED: Record<string, { keys: string[]; stored: string }> = {
   Simplify: { keys: ['5', 'x'], stored: '"5x"' },
-  Expand: { keys: ['x', 'Power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1'], stored: '"x^2+2x+1"' },
+  Expand: { keys: ['x', 'x\u207f power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1'], stored: '"x^2+2x+1"' },
   Write: { keys: ['0', 'Point', '7', '5'], stored: '"0.75"' },
   Solve: { keys: ['x', '=', '5'], stored: '"x=5"' },
 };

@@ -131,9 +131,9 @@ describe('maths pads', () => {
     const order: string[] = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<MathsPadBox html={'"a"'} uniqueRuid="u1" webviewkey="k" setCurrentuniqueRuid={(id) => order.push(`current ${id}`)} saveMultiMathspadAnswer={(stored, id) => order.push(`save ${stored} ${id}`)} />);
-    await screen.findByRole('button', { name: 'Fraction' });
+    await screen.findByRole('button', { name: 'a/b fraction' });
     expect(StandInField.made[0]!.setValueCalls[0]![0]).toBe('"a"');
-    tap('Power');
+    tap('x\u207f power');
     expect(order).toEqual(['current u1', `save ${JSON.stringify('"a"#@^{#?}')} u1`]);
   });
 

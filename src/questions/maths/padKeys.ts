@@ -1,5 +1,6 @@
 // The on-screen keys of each pad. Each key inserts LaTeX into the maths field or runs one of
-// its commands; "#@" takes what stands before the caret, "#?" leaves a place to fill.
+// its commands; "#@" takes what stands before the caret, "#?" leaves a place to fill. A key's
+// name holds the words of its label, so that a voice naming what it shows presses it.
 
 export type PadKey =
   | { readonly label: string; readonly name: string; readonly insert: string }
@@ -13,10 +14,10 @@ const back: PadKey = { label: '\u232b', command: 'deleteBackward', name: 'Delete
 const left: PadKey = { label: '\u25c0', command: 'moveToPreviousChar', name: 'Move left' };
 const right: PadKey = { label: '\u25b6', command: 'moveToNextChar', name: 'Move right' };
 const clear: PadKey = { label: 'Clear', command: 'clear', name: 'Clear' };
-const fraction = put('a/b', '\\frac{#@}{#?}', 'Fraction');
-const power = put('x\u207f', '#@^{#?}', 'Power');
+const fraction = put('a/b', '\\frac{#@}{#?}', 'a/b fraction');
+const power = put('x\u207f', '#@^{#?}', 'x\u207f power');
 const root = put('\u221a', '\\sqrt{#?}', 'Square root');
-const nthRoot = put('\u207f\u221a', '\\sqrt[#?]{#?}', 'Root');
+const nthRoot = put('\u207f\u221a', '\\sqrt[#?]{#?}', '\u207f\u221a root');
 const times = put('\u00d7', '\\times', 'Times');
 const divide = put('\u00f7', '\\div', 'Divide');
 const minus = put('\u2212', '-', 'Minus');
