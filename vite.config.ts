@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets, NOT_PRECACHED, workerPolicy } from './tools/appAssets';
 import { requiredSettings, STAND_IN_MODE, useStandInSettings } from './tools/buildSettings';
-import { padPageAssets } from './tools/padPageAssets';
 
 export default defineConfig(({ mode }) => {
   if (mode === 'development' || mode === STAND_IN_MODE) useStandInSettings();
@@ -14,13 +13,12 @@ export default defineConfig(({ mode }) => {
       requiredSettings(),
       react(),
       appAssets(),
-      padPageAssets(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform',
         filename: 'serviceWorker.ts',
         injectRegister: false,
-        injectManifest: { globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, globIgnores: NOT_PRECACHED },
+        injectManifest: { globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,webmanifest,woff2}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024, globIgnores: NOT_PRECACHED },
         devOptions: { enabled: true, type: 'module' },
         manifest: {
           name: 'Quelmora',

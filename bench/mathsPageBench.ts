@@ -3,7 +3,7 @@
 // headless Chromium with the CPU slowed four times: from navigation until every formula
 // frame is typeset and sized and every blank shows its typeset answer; and what the page
 // costs in memory beside the same page with a plain text. Also: a MathsExpression page from
-// navigation until its answer pad (MathLive in its frame) shows the saved answer.
+// navigation until its answer pad shows the saved answer.
 import type { Browser } from 'playwright-core';
 import { browserMemory, openSlowed, startMathsHarness } from './browserPages';
 import { median } from './figures';

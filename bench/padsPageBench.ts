@@ -1,9 +1,9 @@
 // A quiz page of 10 linked MathsExpression questions, each with its answer pad opening on a
 // saved answer, on the maths views' harness page of the production build, in headless
 // Chromium: with the CPU slowed four times, from navigation until every pad in the window
-// shows its answer (the others load in turn as the learner comes near them), and what the
-// page costs in memory beside the same page with a plain question; with the CPU slowed 14
-// times, every pad reached in turn, and how many of them failed.
+// shows its answer, and what the page costs in memory beside the same page with a plain
+// question; with the CPU slowed 14 times, every pad reached in turn, and how many of them
+// failed.
 import { browserMemory, openSlowed, startMathsHarness } from './browserPages';
 import { median } from './figures';
 

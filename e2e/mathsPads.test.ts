@@ -1,12 +1,12 @@
 import path from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openPage, screenshot, type ViewportName } from './support/browser';
 import { browserSuite } from './support/browserSuite';
 
 // The maths answer views on a page of their own (the harness records every callback), with
-// the app's own pad pages and MathJax, at phone size with touch.
+// the app's own MathLive and MathJax, at phone size with touch.
 const suite = browserSuite();
 beforeAll(async () => {
   await build({ configFile: path.resolve('e2e/mathsHarness/vite.config.ts'), logLevel: 'warn' });
@@ -22,21 +22,21 @@ async function openHarness(params: Record<string, string>, viewport: ViewportNam
   return opened;
 }
 
-/** The frame of the first pad whose page has shown its answer. */
-async function shownPad(page: Page, index = 0): Promise<Frame> {
+/** The pad that shows its answer, by its place among the pads that do. */
+async function shownPad(page: Page, index = 0): Promise<Locator> {
   const pad = page.locator('[data-pad-state=shown]').nth(index);
   await pad.waitFor({ timeout: 30_000 });
-  return (await pad.locator('iframe').elementHandle())!.contentFrame() as Promise<Frame>;
+  return pad;
 }
 
-async function tapKeys(pad: Frame, ...names: string[]) {
+async function tapKeys(pad: Locator, ...names: string[]) {
   for (const name of names) await pad.getByRole('button', { name, exact: true }).tap();
 }
 
 const calls = (page: Page, name: string) =>
   page.evaluate((wanted) => window.mathsCalls.filter((c) => c.name === wanted).map((c) => c.args), name);
 
-const fieldValue = (pad: Frame) => pad.evaluate(() => (document.getElementById('problem') as HTMLElement & { getValue(f: string): string }).getValue('ascii-math'));
+const fieldValue = (pad: Locator) => pad.locator('math-field').evaluate((field) => (field as HTMLElement & { getValue(f: string): string }).getValue('ascii-math'));
 
 describe('maths answer pads', () => {
   it('posts a MathsExpression typed with the keys, as the stored form, once per change', async () => {
@@ -54,9 +54,9 @@ describe('maths answer pads', () => {
   it('gives an AlgebraExpression the algebra keys and builds fractions and powers', async () => {
     const { context, page } = await openHarness({ type: 'AlgebraExpression', text: '<p>Expand `(x+1)^2`</p>' });
     const pad = await shownPad(page);
-    await tapKeys(pad, 'x', 'Power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1');
+    await tapKeys(pad, 'x', 'x\u207f power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1');
     await expect.poll(async () => (await calls(page, 'onChangeText')).at(-1)?.[1]).toBe(stored('x^2+2x+1'));
-    await tapKeys(pad, 'Clear', '3', 'Fraction', '4');
+    await tapKeys(pad, 'Clear', '3', 'a/b fraction', '4');
     await expect.poll(async () => (await calls(page, 'onChangeText')).at(-1)?.[1]).toBe(stored('3/4'));
     expect(await pad.getByRole('button', { name: 'y', exact: true }).count()).toBe(1);
     await context.close();
@@ -76,18 +76,29 @@ describe('maths answer pads', () => {
   });
 
   it('opens with the saved answer, backslashes and all, and never runs a saved tag', async () => {
-    const pwned: string[] = [];
-    const evil = '<img src=x onerror=top.postMessage("pwned","*")>';
-    for (const saved of [stored('x^2+1'), stored(evil)]) {
-      const { context, page } = await openHarness({ type: 'MathsExpression', saved, inline: JSON.stringify([]) });
-      await page.exposeFunction('sawMessage', (data: string) => pwned.push(data));
-      await page.evaluate(() => window.addEventListener('message', (e) => typeof e.data === 'string' && (window as unknown as { sawMessage(d: string): void }).sawMessage(e.data)));
+    for (const [saved, shows] of [[stored('x^2+1'), 'x^2+1'], [stored('<img src=x onerror="window.pwned=1"><script>window.pwned=1</script>'), null]] as const) {
+      const { context, page } = await openHarness({ type: 'MathsExpression', saved });
       const pad = await shownPad(page);
-      if (saved === stored('x^2+1')) expect(await fieldValue(pad)).toBe('x^2+1');
+      if (shows !== null) expect(await fieldValue(pad)).toBe(shows);
       await page.waitForTimeout(500);
+      expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+      expect(await pad.locator('math-field').evaluate((field) => field.shadowRoot!.querySelectorAll('a, img, script, iframe').length)).toBe(0);
       await context.close();
     }
-    expect(pwned).toEqual([]);
+  });
+
+  it('draws a pasted link as an inert span, and opens nothing for it', async () => {
+    const { context, page } = await openHarness({ type: 'MathsExpression' });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    const field = (await shownPad(page)).locator('math-field');
+    await field.evaluate((el) => (el as HTMLElement & { insert(latex: string, options: object): void }).insert('\\href{https://example.com/}{x}', { format: 'latex' }));
+    expect(await field.evaluate((el) => [...el.shadowRoot!.querySelectorAll('[href]')].map((link) => link.tagName))).toEqual(['SPAN']);
+    // What MathLive runs for a click on it, where the field takes clicks.
+    await field.evaluate((el) => (el.constructor as unknown as { openUrl(href: string): void }).openUrl('https://example.com/'));
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    await context.close();
   });
 
   it('keeps the answers of two blanks of one question apart, shown at their blanks', async () => {
@@ -150,42 +161,8 @@ describe('maths answer pads', () => {
   });
 });
 
-describe('pad page messages', () => {
-  it('takes data only from the app, and only as text', async () => {
-    const { context, page } = await openHarness({ view: 'bare' });
-    await page.locator('iframe[title="Bare pad"]').waitFor();
-    await expect.poll(() => page.evaluate(() => typeof window.toPad)).toBe('function');
-    await page.waitForTimeout(1000);
-    const init = (problem: string) => JSON.stringify({ type: 'init', problem, textColor: 'rgb(0,0,0)', textBackgroundColor: 'rgb(255,255,255)', textFontFamily: 'serif', textFontSize: 20 });
-    await page.evaluate((data) => window.fromSibling(data), init('from another frame'));
-    await page.evaluate(() => window.toPad({ type: 'init', problem: 'not a text' }));
-    await page.waitForTimeout(500);
-    expect(await calls(page, 'message')).toEqual([]);
-    await page.evaluate((data) => window.toPad(data), init('x+1'));
-    await expect.poll(() => calls(page, 'message')).toEqual([[JSON.stringify({ type: 'shown' })]]);
-    const pad = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc')!;
-    expect(await fieldValue(pad)).toBe('x+1');
-    await context.close();
-  });
-
-  it('counts only what the pad frame itself posts', async () => {
-    const { context, page } = await openHarness({ type: 'MathsExpression' });
-    await shownPad(page);
-    await page.evaluate(() => {
-      const forged = { channel: 'quelmora-webview', kind: 'message', message: JSON.stringify({ type: 'answer', text: 'forged' }) };
-      window.postMessage(forged, '*');
-      const other = document.createElement('iframe');
-      document.body.append(other);
-      new (other.contentWindow as unknown as { Function: FunctionConstructor }).Function('m', 'parent.postMessage(m, "*")')(forged);
-    });
-    await page.waitForTimeout(500);
-    expect(await calls(page, 'onChangeText')).toEqual([]);
-    await context.close();
-  });
-});
-
 describe.each<ViewportName>(['narrowPhone', 'phone', 'tablet'])('a page of 10 linked maths questions on a %s', (viewport) => {
-  it('shows the pads in sight first, loads each other one as the learner comes to it, and none fails', async () => {
+  it('shows every pad with its saved answer, and none fails', async () => {
     const { context, page } = await openHarness({ type: 'MathsExpression', questions: '10', saved: stored('x^2+1') }, viewport);
     const states = () => page.locator('[data-pad-state]').evaluateAll((els) => els.map((el) => el.getAttribute('data-pad-state')));
     await page.locator('[data-pad-state=shown]').first().waitFor({ timeout: 60_000 });

@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { richBook, sampleFixtures, type DemoAccount } from '../peers/fixtures/index';
 import { rich } from '../peers/fixtures/richQuizzes';
@@ -24,7 +24,7 @@ const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sample
 /** What to type for each question of the random first division, on the keys, and its stored form. */
 const TYPED: Record<string, { keys: string[]; stored: string }> = {
   Simplify: { keys: ['5', 'x'], stored: '"5x"' },
-  Expand: { keys: ['x', 'Power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1'], stored: '"x^2+2x+1"' },
+  Expand: { keys: ['x', 'x\u207f power', '2', 'Move right', 'Plus', '2', 'x', 'Plus', '1'], stored: '"x^2+2x+1"' },
   Write: { keys: ['0', 'Point', '7', '5'], stored: '"0.75"' },
   Solve: { keys: ['x', '=', '5'], stored: '"x=5"' },
 };
@@ -39,13 +39,22 @@ async function openRunningQuiz(page: Page, account: DemoAccount): Promise<void> 
   await waitForRoute(page, 'quiz');
 }
 
-async function shownPad(page: Page): Promise<Frame> {
+async function shownPad(page: Page): Promise<Locator> {
   const pad = page.locator('[data-pad-state=shown]').first();
   await pad.waitFor({ timeout: 60_000 });
-  return (await (await pad.locator('iframe').elementHandle())!.contentFrame())!;
+  return pad;
 }
 
-const fieldValue = (pad: Frame) => pad.evaluate(() => (document.getElementById('problem') as HTMLElement & { getValue(f: string): string }).getValue('ascii-math'));
+const fieldValue = (pad: Locator) => pad.locator('math-field').evaluate((field) => (field as HTMLElement & { getValue(f: string): string }).getValue('ascii-math'));
+
+/** Whatever the app's Content-Security-Policy refuses on the page. */
+function refusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  return refused;
+}
 
 async function runningAnswers(page: Page) {
   await openHarness(page, suite.harnessUrl);
@@ -68,8 +77,12 @@ async function answerShownExpression(page: Page): Promise<{ key: string; stored:
 describe('the rich book\'s maths quiz', () => {
   it('stores and marks expressions typed on the pad, and shows one again after a reload', async () => {
     const { context, page } = await openPage(suite.browser, 'phone');
+    const refused = refusals(page);
     await openRunningQuiz(page, expressions);
     const first = await answerShownExpression(page);
+    // MathLive, its styles and its fonts, all within the app's policy
+    expect(await page.evaluate(async () => (await document.fonts.load('20px KaTeX_Main', 'x')).map((face) => face.status))).toEqual(['loaded']);
+    expect(refused).toEqual([]);
     await screenshot(page, 'maths-quiz-pad-phone');
     await page.getByRole('button', { name: 'Next question' }).click();
     await page.getByText('Question 2', { exact: true }).waitFor();

@@ -95,7 +95,7 @@ describe('offline files', () => {
 });
 
 describe('the offline copy', () => {
-  it('holds every script the app loads on first use, the cloud storage client among them', async () => {
+  it('holds every script, style sheet and font the app loads on first use, the cloud storage client and MathLive among them', async () => {
     const { context, page } = await openPage(suite.browser, 'phone');
     await page.goto(suite.stack.appUrl);
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -104,9 +104,11 @@ describe('the offline copy', () => {
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
       return paths;
     });
-    const scripts = readdirSync('dist/assets').filter((file) => file.endsWith('.js')).map((file) => new URL(`assets/${file}`, suite.stack.appUrl).pathname);
-    expect(scripts.filter((script) => script.includes('/uploadsCore-'))).toHaveLength(1);
-    expect(scripts.filter((script) => !cached.includes(script))).toEqual([]);
+    const files = readdirSync('dist/assets').filter((file) => /\.(js|css|woff2)$/.test(file)).map((file) => new URL(`assets/${file}`, suite.stack.appUrl).pathname);
+    expect(files.filter((file) => file.includes('/uploadsCore-'))).toHaveLength(1);
+    expect(files.filter((file) => file.includes('/mathLiveSetup-'))).toHaveLength(2);
+    expect(files.filter((file) => file.includes('/KaTeX_Main-Regular-'))).toHaveLength(1);
+    expect(files.filter((file) => !cached.includes(file))).toEqual([]);
     await context.close();
   });
 });

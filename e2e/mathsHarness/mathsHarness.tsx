@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
-import { WebView } from '../../src/platform/webView/WebView';
-import { dataMessage } from '../../src/platform/webView/webViewMessages';
-import { padPageSource } from '../../src/questions/maths/padPageSource';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AnswerCallbacks, AnswerViewProps, InlineAnswer, MathBoxRequest, QuestionCopy } from '../../src/questions/answerView';
 import { QuestionTypeCode, type QuestionTypeName } from '../../src/questions/codes';
@@ -12,9 +9,6 @@ import { answerViews } from '../../src/questions/maths/views';
 declare global {
   interface Window {
     mathsCalls: { name: string; args: unknown[] }[];
-    /** Sends data to the bare pad as the app does, or as another frame of the page would. */
-    toPad(data: unknown): void;
-    fromSibling(data: unknown): void;
   }
 }
 window.mathsCalls = [];
@@ -66,22 +60,4 @@ function Harness() {
   );
 }
 
-/** A pad page with nothing sent to it yet: the test sends what it wants. */
-function BarePad() {
-  const [source, setSource] = useState<string | null>(null);
-  useEffect(() => void padPageSource('index.html').then(setSource), []);
-  useEffect(() => {
-    const pad = () => document.querySelector<HTMLIFrameElement>('iframe[title="Bare pad"]')!.contentWindow!;
-    window.toPad = (data) => pad().postMessage(dataMessage(data), '*');
-    window.fromSibling = (data) => {
-      const sibling = document.createElement('iframe');
-      document.body.append(sibling);
-      // A function of the sibling's own realm posts, so the message comes from the sibling.
-      const post = new (sibling.contentWindow as unknown as { Function: FunctionConstructor }).Function('target', 'message', 'target.postMessage(message, "*")');
-      post(pad(), dataMessage(data));
-    };
-  }, []);
-  return source && <WebView html={source} title="Bare pad" onMessage={(message) => record('message', message)} style={{ height: 420 }} />;
-}
-
-createRoot(document.getElementById('root')!).render(params.get('view') === 'bare' ? <BarePad /> : <Harness />);
+createRoot(document.getElementById('root')!).render(<Harness />);

@@ -3,8 +3,8 @@
 import { useEffect } from 'react';
 import { shownMathsAnswer, storedMathsAnswer } from './mathsAnswer';
 import { PAD_HEIGHT, SHEET_LOOK } from './MathsPads';
-import { PadFrame } from './PadFrame';
-import type { PadPage } from './padMessages';
+import { PadField } from './PadField';
+import type { PadKeySet } from './padKeys';
 import styles from './maths.module.css';
 
 export interface MathBoxPadProps {
@@ -13,12 +13,11 @@ export interface MathBoxPadProps {
   readonly saveAnswer: (storedAnswer: string) => void;
 }
 
-function boxPad(page: PadPage) {
+function boxPad(keys: PadKeySet) {
   return function BoxPad({ answer, saveAnswer }: MathBoxPadProps) {
     return (
-      <PadFrame
-        page={page}
-        title="Maths answer pad"
+      <PadField
+        keys={keys}
         problem={shownMathsAnswer(answer)}
         look={SHEET_LOOK}
         onAnswer={(text) => saveAnswer(storedMathsAnswer(text))}
@@ -28,8 +27,8 @@ function boxPad(page: PadPage) {
   };
 }
 
-export const MathBoxPad = boxPad('index.html');
-export const AlgebraBoxPad = boxPad('indexalgebra.html');
+export const MathBoxPad = boxPad('maths');
+export const AlgebraBoxPad = boxPad('algebra');
 
 export interface MathBoxSheetProps extends MathBoxPadProps {
   readonly onClose: () => void;

@@ -1,5 +1,5 @@
-// The maths answer pads: each loads a pad page and turns every text it posts into the
-// stored form (the JSON text of the typed expression).
+// The maths answer pads: each turns every expression typed on it into the stored form (the
+// JSON text of the typed expression).
 
 import type { AnswerMeasure, AnswerTheme, QuestionCopy } from '../answerView';
 import { QuestionTypeCode } from '../codes';
@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import { WebView } from '../../platform/webView/WebView';
 import { answerDisplayPage } from './answerDisplayPage';
 import styles from './maths.module.css';
-import { PadFrame } from './PadFrame';
-import type { PadPage } from './padMessages';
+import { PadField } from './PadField';
+import type { PadKeySet } from './padKeys';
 
 /** Height of an answer pad: its field and keys. */
 export const PAD_HEIGHT = 420;
@@ -25,8 +25,8 @@ export interface PadAnswerRecord {
   readonly index: string;
 }
 
-export function mathsPadPage(hasQuestionType: string | null | undefined): PadPage {
-  return hasQuestionType === QuestionTypeCode.MathsExpression ? 'index.html' : 'indexalgebra.html';
+export function mathsPadKeys(hasQuestionType: string | null | undefined): PadKeySet {
+  return hasQuestionType === QuestionTypeCode.MathsExpression ? 'maths' : 'algebra';
 }
 
 /** The answer saved for this question among the page's answers, or the empty text. */
@@ -45,9 +45,8 @@ export interface MathsPadProps {
 
 export function MathsPad({ ruid, hasQuestionType, answer, theme, measure, onChangeText }: MathsPadProps) {
   return (
-    <PadFrame
-      page={mathsPadPage(hasQuestionType)}
-      title="Maths answer pad"
+    <PadField
+      keys={mathsPadKeys(hasQuestionType)}
       problem={shownMathsAnswer(savedPadAnswer(answer, ruid))}
       look={theme}
       onAnswer={(text) => onChangeText(ruid, storedMathsAnswer(text), measure)}
@@ -115,5 +114,5 @@ export function MathsPadBox({ html, uniqueRuid, webviewkey, saveMultiMathspadAns
     saveMultiMathspadAnswer(stored, uniqueRuid);
     console.log(`postmessage ${stored}`);
   };
-  return <PadFrame key={webviewkey} page="indexMathspadbox.html" title="Maths pad box" problem={html} look={SHEET_LOOK} onAnswer={onAnswer} width={280} height={130} />;
+  return <PadField key={webviewkey} keys="box" problem={html} look={SHEET_LOOK} onAnswer={onAnswer} width={280} height={130} />;
 }

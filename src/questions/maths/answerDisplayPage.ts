@@ -1,7 +1,7 @@
 import { loadMathJax } from '../../platform/mathjax/mathJaxLoader';
 import type { AnswerTheme } from '../answerView';
 import { shownMathsAnswer } from './mathsAnswer';
-import { padPageSource } from './padPageSource';
+import { displayPageSource } from './displayPageSource';
 
 /**
  * The display page of one stored answer: its "problem" holds the expression typeset by
@@ -9,7 +9,7 @@ import { padPageSource } from './padPageSource';
  * missing or the expression does not parse. The answer is never read as HTML.
  */
 export async function answerDisplayPage(stored: string, look: AnswerTheme): Promise<string> {
-  const [source, mathJax] = await Promise.all([padPageSource('indexdisplayonly.html'), loadMathJax().catch(() => null)]);
+  const [source, mathJax] = await Promise.all([displayPageSource(), loadMathJax().catch(() => null)]);
   const page = new DOMParser().parseFromString(source, 'text/html');
   const { style } = page.body;
   style.color = look.textColor;

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
 import { convertLatexToAsciiMath } from 'mathlive';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { rich } from '../../../peers/fixtures/richQuizzes';
@@ -10,11 +8,10 @@ import type { AppDatabase } from '../../store/appDatabase';
 import { openInMemoryDatabase } from '../../store/database';
 import type { Rec } from '../../store/records';
 import { storedMathsAnswer } from './mathsAnswer';
+import { padExpression } from './padExpression';
 
 // From what a learner builds on a pad to what the rich book's maths questions store and mark.
-const scope: { padExpression?: (ascii: string) => string } = {};
-runInNewContext(readFileSync(new URL('../../../public/resources/pad/padExpression.js', import.meta.url), 'utf8'), { self: scope });
-const posted = (latex: string) => scope.padExpression!(convertLatexToAsciiMath(latex));
+const posted = (latex: string) => padExpression(convertLatexToAsciiMath(latex));
 
 let db: AppDatabase;
 let metadata: Rec<'BookMetadata'>;

@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
 import { convertAsciiMathToLatex, convertLatexToAsciiMath } from 'mathlive';
 import { describe, expect, it } from 'vitest';
+import { padExpression } from './padExpression';
 
-// The pad pages' own script, run as the pages run it.
-const scope: { padExpression?: (ascii: string) => string } = {};
-runInNewContext(readFileSync(new URL('../../../public/resources/pad/padExpression.js', import.meta.url), 'utf8'), { self: scope });
-const padExpression = scope.padExpression!;
 /** What a pad posts for what its field holds. */
 const posted = (latex: string) => padExpression(convertLatexToAsciiMath(latex));
 
