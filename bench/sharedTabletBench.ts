@@ -77,28 +77,39 @@ interface SignInFigures {
 /** A learner takes longer than this between their last keystroke and the tap on GO!. */
 const TYPING_PAUSE_MS = 300;
 
+interface SignInMarks {
+  tap: number;
+  screen: number;
+  rows: number;
+}
+
 declare global {
   interface Window {
-    signInMarks?: { tap?: number; screen?: number; rows?: number };
+    signInDrawn?: Promise<SignInMarks>;
   }
 }
 
 /**
  * Marks, on the page's clock, the tap on GO! (the click event's own time), the library on
- * show and its rows drawn, seen by the page itself: the driver's checks before a click and
- * its polling while it waits run on the same slowed main thread, and are not the app's.
+ * show and its `rows` drawn, as the page itself sees them: the driver's checks before a
+ * click and its polling while it waits run on the same slowed main thread, and are not
+ * the app's. The page's promise settles once the rows are drawn.
  */
 function markSignIn(page: Page, rows: number): Promise<void> {
   return page.evaluate((n) => {
-    const marks: NonNullable<Window['signInMarks']> = {};
-    window.signInMarks = marks;
+    const marks: Partial<SignInMarks> = {};
     document.addEventListener('click', (event) => { marks.tap ??= event.timeStamp; }, { capture: true, once: true });
-    new MutationObserver((_records, observer) => {
-      if (marks.screen === undefined && document.querySelector('[data-testid=library-screen]')) marks.screen = performance.now();
-      if (document.querySelectorAll('[data-testid=book-row]').length !== n) return;
-      marks.rows = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+    window.signInDrawn = new Promise((resolve, reject) => {
+      const late = setTimeout(() => reject(new Error(`The library did not draw its ${n} rows`)), 60_000);
+      new MutationObserver((_records, observer) => {
+        if (marks.screen === undefined && document.querySelector('[data-testid=library-screen]')) marks.screen = performance.now();
+        if (document.querySelectorAll('[data-testid=book-row]').length !== n) return;
+        marks.rows = performance.now();
+        observer.disconnect();
+        clearTimeout(late);
+        resolve(marks as SignInMarks);
+      }).observe(document, { childList: true, subtree: true });
+    });
   }, rows);
 }
 
@@ -115,8 +126,7 @@ async function offlineSignIns(page: Page, stack: Stack, learners: readonly Learn
     await page.waitForTimeout(TYPING_PAUSE_MS);
     await markSignIn(page, books.length);
     await page.getByRole('button', { name: 'GO!' }).click();
-    await page.waitForFunction(() => window.signInMarks?.rows !== undefined, undefined, { timeout: 60_000, polling: 100 });
-    const { tap, screen, rows } = (await page.evaluate(() => window.signInMarks)) as Required<NonNullable<Window['signInMarks']>>;
+    const { tap, screen, rows } = await page.evaluate(() => window.signInDrawn!);
     figures.toScreen.push(screen - tap);
     figures.times.push(rows - tap);
     figures.longest.push(await longestBetween(page, tap, rows));
