@@ -245,15 +245,13 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
 
   const { settings } = state;
   // The list follows in interruptible renders: a change that redraws every row never blocks input.
-  // The first books of an empty list draw at once, a first screenful only, so nothing waits behind them.
   const shownBooks = state.searchModeOn ? state.filteredBooks : state.books;
   const { shelfView, percentage, booksDownloadInProgress, searchModeOn: searching } = state;
   const listNow = useMemo(
     () => ({ books: shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching }),
     [shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching],
   );
-  const deferred = useDeferredValue(listNow);
-  const list = deferred.books.length === 0 ? listNow : deferred;
+  const list = useDeferredValue(listNow);
   useRefreshKeys(scrollArea, actions.onRefresh);
   return (
     <div className={styles.screen} data-compact={isCompactWindow()} data-testid="library-screen">
