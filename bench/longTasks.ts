@@ -20,7 +20,12 @@ export const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /** The longest task since `since` on the page's clock; 0 when none was over 50 ms. */
 export function longestSince(page: Page, since: number): Promise<number> {
-  return page.evaluate((from) => Math.max(0, ...(window.longTasks ?? []).filter((t) => t.start >= from).map((t) => t.duration)), since);
+  return longestBetween(page, since, Infinity);
+}
+
+/** The longest task begun between `from` and `to` on the page's clock; 0 when none was over 50 ms. */
+export function longestBetween(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(([a, b]) => Math.max(0, ...(window.longTasks ?? []).filter((t) => t.start >= a! && t.start <= b!).map((t) => t.duration)), [from, to]);
 }
 
 export const longTaskText = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);

@@ -13,7 +13,7 @@ import { launchDiskProfile } from '../e2e/support/browser';
 import { harnessUrlOf, openHarness } from '../e2e/support/harness';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { median } from './figures';
-import { longestSince, longTaskText, pageNow, WATCH_LONG_TASKS } from './longTasks';
+import { longestBetween, longTaskText, WATCH_LONG_TASKS } from './longTasks';
 import { buildQuietly } from './productionBuild';
 import { percentile } from './quizBenchSetup';
 
@@ -77,6 +77,42 @@ interface SignInFigures {
 /** A learner takes longer than this between their last keystroke and the tap on GO!. */
 const TYPING_PAUSE_MS = 300;
 
+interface SignInMarks {
+  tap: number;
+  screen: number;
+  rows: number;
+}
+
+declare global {
+  interface Window {
+    signInDrawn?: Promise<SignInMarks>;
+  }
+}
+
+/**
+ * Marks, on the page's clock, the tap on GO! (the click event's own time), the library on
+ * show and its `rows` drawn, as the page itself sees them: the driver's checks before a
+ * click and its polling while it waits run on the same slowed main thread, and are not
+ * the app's. The page's promise settles once the rows are drawn.
+ */
+function markSignIn(page: Page, rows: number): Promise<void> {
+  return page.evaluate((n) => {
+    const marks: Partial<SignInMarks> = {};
+    document.addEventListener('click', (event) => { marks.tap ??= event.timeStamp; }, { capture: true, once: true });
+    window.signInDrawn = new Promise((resolve, reject) => {
+      const late = setTimeout(() => reject(new Error(`The library did not draw its ${n} rows`)), 60_000);
+      new MutationObserver((_records, observer) => {
+        if (marks.screen === undefined && document.querySelector('[data-testid=library-screen]')) marks.screen = performance.now();
+        if (document.querySelectorAll('[data-testid=book-row]').length !== n) return;
+        marks.rows = performance.now();
+        observer.disconnect();
+        clearTimeout(late);
+        resolve(marks as SignInMarks);
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }, rows);
+}
+
 /** Each learner's sign-in with every server out of reach: from the tap on GO! (the fields typed before) to the library's rows drawn. */
 async function offlineSignIns(page: Page, stack: Stack, learners: readonly Learner[]): Promise<SignInFigures> {
   const figures: SignInFigures = { times: [], toScreen: [], longest: [], strangers: [] };
@@ -88,13 +124,12 @@ async function offlineSignIns(page: Page, stack: Stack, learners: readonly Learn
     await page.getByPlaceholder('Username').fill(account.userid);
     await page.getByPlaceholder('Password').fill(account.password);
     await page.waitForTimeout(TYPING_PAUSE_MS);
-    const from = await pageNow(page);
+    await markSignIn(page, books.length);
     await page.getByRole('button', { name: 'GO!' }).click();
-    await page.getByTestId('library-screen').waitFor({ timeout: 60_000 });
-    figures.toScreen.push((await pageNow(page)) - from);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid=book-row]').length === n, books.length, { timeout: 60_000, polling: 'raf' });
-    figures.times.push((await pageNow(page)) - from);
-    figures.longest.push(await longestSince(page, from));
+    const { tap, screen, rows } = await page.evaluate(() => window.signInDrawn!);
+    figures.toScreen.push(screen - tap);
+    figures.times.push(rows - tap);
+    figures.longest.push(await longestBetween(page, tap, rows));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const shown = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid=book-row]')].map((row) => row.dataset.ruid ?? ''));
     if ([...shown].sort().join() !== [...books].sort().join()) figures.strangers.push(account.userid);

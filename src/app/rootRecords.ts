@@ -1,10 +1,11 @@
-import { LibraryService } from '../services/books/libraryService';
+import { findCurrentUser } from '../services/accounts/userLookups';
+import { checkPathResourceChange } from '../services/books/mediaFiles';
+import { toggleQuizMode } from '../services/sync/bookStateMirror';
 import { attemptsInFlight } from '../services/sync/attemptDelivery';
 import { NotificationTaskService } from '../services/sync/notificationTaskService';
 import { UserPreferenceService } from '../services/settings/userPreferenceService';
 import type { Plain } from '../store/records';
 
-const libraryService = new LibraryService();
 const notificationTaskService = new NotificationTaskService();
 const userPreferenceService = new UserPreferenceService();
 
@@ -29,12 +30,12 @@ export interface ShellCore {
 
 export function createShellCore(): ShellCore {
   return {
-    checkPathResourceChange: () => libraryService.checkPathResourceChange(),
+    checkPathResourceChange,
     busyDownloadingBooks: () => userPreferenceService.getUserPreference('system.busy-downloading-books')?.preferenceValue === 'true',
-    startQuizMode: (bookRuid, quizRow) => libraryService.toggleQuizMode({ ruid: bookRuid }, true, quizRow),
+    startQuizMode: (bookRuid, quizRow) => toggleQuizMode({ ruid: bookRuid }, true, quizRow),
     uploadsInFlight: attemptsInFlight,
     drawerData() {
-      const user = libraryService.getCurrentUser();
+      const user = findCurrentUser();
       if (!user) return null;
       return { firstName: user.firstName ?? '', pendingTasks: notificationTaskService.getTasksForUser(user.ruid) };
     },

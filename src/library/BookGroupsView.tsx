@@ -19,7 +19,7 @@ interface BookGroupsViewProps {
 
 const EMPTY_SIZE = { list: 100, grid: 200 } as const;
 // Books drawn per frame while a long list comes on show.
-const BOOKS_PER_FRAME = 16;
+const BOOKS_PER_FRAME = 8;
 
 /** The flat list or the groups, shared by the list and the grid; an empty list shows the empty-library picture, or says that a search found nothing. */
 export function BookGroupsView({ variant, books: allBooks, groupBy, searching, renderBook }: BookGroupsViewProps) {

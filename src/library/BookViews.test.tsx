@@ -71,6 +71,16 @@ describe('the list rows', () => {
     expect(screen.getByTestId('book-cover')).toHaveAttribute('data-state', 'inactive');
   });
 
+  it('draws a first screenful at once for books that arrive after the first draw, then the rest on later frames', async () => {
+    const shelf = Array.from({ length: 20 }, (_, i) => book(`B${i}`));
+    const { rerender } = renderList([]);
+    rerender({ books: shelf, userProducts: shelf.map((b) => product(b.ruid)) });
+    const first = screen.getAllByTestId('book-row').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(shelf.length);
+    await waitFor(() => expect(screen.getAllByTestId('book-row')).toHaveLength(shelf.length));
+  });
+
   it('opens and closes a group, telling the covers to look again', async () => {
     const user = userEvent.setup();
     const heard = vi.fn();

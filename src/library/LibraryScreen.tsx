@@ -236,21 +236,22 @@ export function LibraryScreen({ navigator, Onlogin }: ScreenProps & { Onlogin?: 
     dispatch({ type: 'loop', running, percentage: loop?.mediaShare ?? 0 });
   }, [running, loop?.mediaShare]);
 
+  // Only a product still without its content shows the loop's book: passing a stored one redraws nothing.
+  const loopProduct = state.userProducts.some((p) => p.product === loopBook && !p.isDownloaded && !p.isDownloading) ? loopBook : null;
   const userProducts = useMemo(
-    () => state.userProducts.map((p) => (p.product === loopBook && !p.isDownloaded && !p.isDownloading ? { ...p, isDownloading: true } : p)),
-    [state.userProducts, loopBook],
+    () => state.userProducts.map((p) => (p.product === loopProduct ? { ...p, isDownloading: true } : p)),
+    [state.userProducts, loopProduct],
   );
 
   const { settings } = state;
   // The list follows in interruptible renders: a change that redraws every row never blocks input.
   const shownBooks = state.searchModeOn ? state.filteredBooks : state.books;
   const { shelfView, percentage, booksDownloadInProgress, searchModeOn: searching } = state;
-  const list = useDeferredValue(
-    useMemo(
-      () => ({ books: shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching }),
-      [shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching],
-    ),
+  const listNow = useMemo(
+    () => ({ books: shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching }),
+    [shownBooks, userProducts, settings, shelfView, percentage, booksDownloadInProgress, searching],
   );
+  const list = useDeferredValue(listNow);
   useRefreshKeys(scrollArea, actions.onRefresh);
   return (
     <div className={styles.screen} data-compact={isCompactWindow()} data-testid="library-screen">

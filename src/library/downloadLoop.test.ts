@@ -21,8 +21,9 @@ import { openTestCore, storeUser, type StoredUser } from '../testing/signedInUse
 import { untilTrue } from '../testing/untilTrue';
 import { createCore } from '../worker/core';
 import {
-  deferLogoutWhileDownloading, downloadProgress, downloadProgressChanges, startBookContentDownload, type DownloadProgress,
+  deferLogoutWhileDownloading, downloadProgress, startBookContentDownload, type DownloadProgress,
 } from './downloadLoop';
+import { downloadProgressChanges } from './downloadSignals';
 
 const RICH = richBook.document.ruid;
 const READING = readingBook.document.ruid;

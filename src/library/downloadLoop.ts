@@ -1,9 +1,6 @@
-import { EventChannel } from '../platform/eventChannel';
 import { coreEvents } from '../services/coreEvents';
 import { LibraryService } from '../services/books/libraryService';
 import { getUserPreference, setUserPreference } from '../services/settings/userPreferences';
-import { equals } from '../store/conditions';
-import { database } from '../store/database';
 import type { BookDocument } from '../services/books/bookDocument';
 import { fetchBookDocument, storeBookDocuments, type FetchedDocument } from './bookDocumentDownload';
 import { DocumentsAhead } from './documentsAhead';
@@ -13,9 +10,8 @@ import { downloadMediaForBook, type ContentPreferences } from './bookMediaDownlo
 import { BookCompletions, type FinishedBook } from './bookCompletions';
 import { documentQuizzes, quizMediaNames } from './mediaSelection';
 import { fetchBookMeasures } from './measuresRestore';
+import { BUSY_DOWNLOADING, BUSY_INTERRUPT, downloadProgressChanges } from './downloadSignals';
 
-const BUSY_DOWNLOADING = 'system.busy-downloading-books';
-const BUSY_INTERRUPT = 'system.busy-interrupt';
 const COMPLETED = 'system.completed-book-content-download';
 
 export interface DownloadOptions {
@@ -37,9 +33,6 @@ const library = new LibraryService();
 
 let progress: DownloadProgress = IDLE;
 let runningLoop: Promise<void> | null = null;
-
-/** Tells the core's listeners that `downloadProgress()` changed. */
-export const downloadProgressChanges = new EventChannel<{ changed: DownloadProgress }>();
 
 function setProgress(next: DownloadProgress): void {
   // Each change costs the library a read: an unchanged one is not told.
@@ -181,21 +174,6 @@ export function startBookContentDownload(options: DownloadOptions): Promise<void
     runningLoop = null;
   });
   return runningLoop;
-}
-
-/**
- * At start no loop runs, whatever the flags say: a reload during a download would
- * otherwise leave search and logout refused for good.
- */
-export function resetDownloadFlags(): void {
-  const db = database();
-  db.write(() => {
-    for (const name of [BUSY_DOWNLOADING, BUSY_INTERRUPT]) {
-      for (const flag of db.objects('UserPreference').filtered(equals('preferenceName', name), equals('preferenceValue', 'true')).toArray()) {
-        db.assign(flag, 'preferenceValue', 'false');
-      }
-    }
-  });
 }
 
 /**

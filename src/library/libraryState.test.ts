@@ -46,6 +46,27 @@ describe('the library screen state', () => {
     expect(state.books.find((b) => b.ruid === 'M')).toMatchObject({ name: 'Music, revised', isDownloaded: false, cannotBeDownloaded: true });
   });
 
+  describe('a book read again with the values on show keeps its copy, so that its row is not drawn again', () => {
+    const shown = run([loaded, { type: 'loop', running: true, percentage: 0 }]);
+    const storedZoology = { ...zoology, isDownloaded: true };
+    const stored = run([{ type: 'bookStored', book: storedZoology }], shown);
+    it.each<[string, LibraryAction]>([
+      ['the same stored copy', { type: 'bookStored', book: { ...storedZoology } }],
+      ['the same loop figures', { type: 'loop', running: true, percentage: 0 }],
+      ['a product flag already set', { type: 'productDownloading', product: 'M', flag: false }],
+    ])('%s leaves the state as it was', (_case, action) => {
+      expect(libraryReducer(stored, action)).toBe(stored);
+    });
+
+    it('a reload keeps each unchanged copy and takes each changed one', () => {
+      const next = libraryReducer(stored, { ...loaded, books: [storedZoology, { ...music, name: 'Music, revised' }, art] });
+      expect(next.books.find((b) => b.ruid === 'Z')).toBe(stored.books.find((b) => b.ruid === 'Z'));
+      expect(next.books.find((b) => b.ruid === 'A')).toBe(stored.books.find((b) => b.ruid === 'A'));
+      expect(next.books.find((b) => b.ruid === 'M')).toMatchObject({ name: 'Music, revised' });
+      expect(next.userProducts[0]).toBe(stored.userProducts[0]);
+    });
+  });
+
   it('flips the downloaded-only filter between its two texts, from any first value', () => {
     const once = run([{ type: 'toggleDownloadedOnly' }]);
     expect(once.settings.onlyDownloadedBook).toBe('Downloaded only');

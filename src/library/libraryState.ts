@@ -63,15 +63,41 @@ export function nextRating(current: number, pressed: number): number {
 
 type BookChange = (book: LibraryBook) => LibraryBook;
 
+/**
+ * The copy on show where the new one holds the same values: the loop reads every book
+ * again as it passes it, and a copy that did not change must not redraw its row.
+ */
+function unchangedOr<T>(shown: T, next: T): T {
+  return JSON.stringify(shown) === JSON.stringify(next) ? shown : next;
+}
+
+function changedList<T>(list: readonly T[], change: (item: T) => T): readonly T[] {
+  const next = list.map((item) => unchangedOr(item, change(item)));
+  return next.every((item, i) => item === list[i]) ? list : next;
+}
+
 /** Changes the copies of one book in both lists; what shows while searching follows at once. */
 function changeBook(state: LibraryState, bookRuid: string, change: BookChange): LibraryState {
-  const apply = (list: readonly LibraryBook[]) => list.map((b) => (b.ruid === bookRuid ? change(b) : b));
-  const info = state.info.book?.ruid === bookRuid ? { ...state.info, book: change(state.info.book) } : state.info;
-  return { ...state, books: apply(state.books), filteredBooks: apply(state.filteredBooks), info };
+  const apply = (list: readonly LibraryBook[]) => changedList(list, (b) => (b.ruid === bookRuid ? change(b) : b));
+  const books = apply(state.books);
+  const filteredBooks = apply(state.filteredBooks);
+  const book = state.info.book?.ruid === bookRuid ? unchangedOr(state.info.book, change(state.info.book)) : state.info.book;
+  if (books === state.books && filteredBooks === state.filteredBooks && book === state.info.book) return state;
+  return { ...state, books, filteredBooks, info: book === state.info.book ? state.info : { ...state.info, book } };
 }
 
 function changeProduct(state: LibraryState, product: string, change: (p: LibraryProduct) => LibraryProduct): LibraryState {
-  return { ...state, userProducts: state.userProducts.map((p) => (p.product === product ? change(p) : p)) };
+  const userProducts = changedList(state.userProducts, (p) => (p.product === product ? change(p) : p));
+  return userProducts === state.userProducts ? state : { ...state, userProducts };
+}
+
+/** A reload's copies, each kept as shown where its values did not change. */
+function reloaded<T>(shown: readonly T[], loaded: readonly T[], key: (item: T) => string): T[] {
+  const byKey = new Map(shown.map((item) => [key(item), item]));
+  return loaded.map((item) => {
+    const old = byKey.get(key(item));
+    return old ? unchangedOr(old, item) : item;
+  });
 }
 
 function resorted(state: LibraryState, settings: LibrarySettings): LibraryState {
@@ -92,7 +118,11 @@ export function libraryReducer(state: LibraryState, action: LibraryAction): Libr
       return resorted(state, action.settings);
     case 'loaded':
       // A reload comes in the store's order; the sort in force puts it in the shown order.
-      return { ...state, userProducts: action.userProducts, books: sortBooks(action.books, settings.sortBy, settings.sortAscending) };
+      return {
+        ...state,
+        userProducts: reloaded(state.userProducts, action.userProducts, (p) => p.product),
+        books: sortBooks(reloaded(state.books, action.books, (b) => b.ruid), settings.sortBy, settings.sortAscending),
+      };
     case 'layout':
       return { ...state, settings: { ...settings, layout: action.layout } };
     case 'groupBy':
@@ -137,6 +167,7 @@ export function libraryReducer(state: LibraryState, action: LibraryAction): Libr
     case 'closeInfo':
       return { ...state, info: { ...state.info, open: false } };
     case 'loop':
+      if (state.booksDownloadInProgress === action.running && state.percentage === action.percentage) return state;
       return { ...state, booksDownloadInProgress: action.running, percentage: action.percentage };
   }
 }

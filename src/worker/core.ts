@@ -1,14 +1,10 @@
 import { proxy } from 'comlink';
 import { createAccountsCore } from '../accounts/accountsCore';
 import { DOWNLOAD_PROGRESS, SYNC_RUNS } from '../app/coreStateNames';
-import { createDrawerCore } from '../app/drawerSync';
 import { syncRunChanges } from '../services/sync/pendingTaskSync';
 import { createShellCore } from '../app/rootRecords';
-import { downloadProgressChanges, resetDownloadFlags } from '../library/downloadLoop';
-import { createDownloadsCore } from '../library/downloadsCore';
-import { createLibraryCore } from '../library/libraryCore';
+import { downloadProgressChanges, resetDownloadFlags } from '../library/downloadSignals';
 import { LOADING_RUNS, loadingRunChanges } from '../legacy/loadingRuns';
-import { createLibrarySyncCore } from '../library/librarySync';
 import { coreEvents } from '../services/coreEvents';
 import { getDeviceId } from '../services/accounts/deviceInfo';
 import type { AppEventName } from '../services/appEventTypes';
@@ -21,6 +17,19 @@ const FORWARDED_EVENTS: readonly AppEventName[] = [
   'reader', 'logout', 'system.busy-interrupt', 'system.close-drawer', 'searchModeOn',
   'searchModeOnTrigger', 'searchModeOff', 'book.updated', 'book.completed', 'library.refresh', 'loginReturn',
 ];
+
+// The sign-in needs none of the library's namespaces: their code loads while a sign-in
+// runs, so that the library finds it in, or with their first call.
+const libraryNamespaces = {
+  downloads: () => import('../library/downloadsCore').then((m) => m.createDownloadsCore()),
+  library: () => import('../library/libraryCore').then((m) => m.createLibraryCore()),
+  drawer: () => import('../app/drawerSync').then((m) => m.createDrawerCore()),
+  librarySync: () => import('../library/librarySync').then((m) => m.createLibrarySyncCore()),
+};
+
+function loadLibraryAhead(): void {
+  for (const load of Object.values(libraryNamespaces)) load().catch(() => undefined);
+}
 
 /** Builds the core over an opened database: the same code in the worker and in Node. */
 export function createCore(db: AppDatabase): CoreApi {
@@ -39,7 +48,8 @@ export function createCore(db: AppDatabase): CoreApi {
   getDeviceId();
   resetDownloadFlags();
 
-  // The namespaces of screens past the library, and the cloud storage client, load with their first call.
+  const accounts = createAccountsCore();
+  // The namespaces of screens past the sign-in, and the cloud storage client, load with their first call.
   return {
     status: () => ({
       storage: db.storage,
@@ -51,11 +61,17 @@ export function createCore(db: AppDatabase): CoreApi {
       listeners.push(listener);
     },
     shell: proxy(createShellCore()),
-    accounts: proxy(createAccountsCore()),
-    downloads: proxy(createDownloadsCore()),
-    library: proxy(createLibraryCore()),
-    drawer: proxy(createDrawerCore()),
-    librarySync: proxy(createLibrarySyncCore()),
+    accounts: proxy({
+      ...accounts,
+      signIn(username, password) {
+        loadLibraryAhead();
+        return accounts.signIn(username, password);
+      },
+    }),
+    downloads: proxy(onFirstUse(libraryNamespaces.downloads)),
+    library: proxy(onFirstUse(libraryNamespaces.library)),
+    drawer: proxy(onFirstUse(libraryNamespaces.drawer)),
+    librarySync: proxy(onFirstUse(libraryNamespaces.librarySync)),
     legacyInputs: proxy(onFirstUse(() => import('../questions/legacyInputs/legacyAnswerRecords').then((m) => m.createLegacyInputsCore()))),
     quiz: proxy(onFirstUse(() => import('../quiz/quizCore').then((m) => m.createQuizCore()))),
     settingsScreens: proxy(onFirstUse(() => import('../settings/SettingsScreensCore').then((m) => m.createSettingsScreensCore()))),
