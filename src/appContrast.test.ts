@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { contrast, declared } from '../testing/contrast';
+import { contrast, declared } from './testing/contrast';
 
-// Text needs 4.5:1 on the toolbar; icons and other marks of a control need 3:1.
-const TOOLBAR = new URL('./LibraryToolbar.module.css', import.meta.url);
-const background = () => declared(TOOLBAR, '.toolbar', 'background');
+// The app's own colours on the backgrounds their stylesheets draw them on: text stands out
+// 4.5:1, icons and the other marks of a control 3:1.
+const TOOLBAR = new URL('./library/LibraryToolbar.module.css', import.meta.url);
+const SET_UP = new URL('./settings/TeacherSetup.module.css', import.meta.url);
 
-describe('the library toolbar\u2019s colours stand out from it', () => {
+describe('the app\u2019s colours stand out from their backgrounds', () => {
   it.each([
-    { what: 'a label', selector: '.label', floor: 4.5 },
-    { what: 'a button\u2019s icon', selector: '.button', floor: 3 },
-    { what: 'the idle icon', selector: '.idle', floor: 3 },
-  ])('$what at $floor:1', ({ selector, floor }) => {
-    expect(contrast(declared(TOOLBAR, selector, 'color'), background())).toBeGreaterThanOrEqual(floor);
-  });
-
-  it('the picker\u2019s text on its own field', () => {
-    expect(contrast(declared(TOOLBAR, '.select', 'color'), declared(TOOLBAR, '.select', 'background'))).toBeGreaterThanOrEqual(4.5);
+    ['the library toolbar\u2019s labels', 4.5, TOOLBAR, '.label', '.toolbar'],
+    ['the library toolbar\u2019s button icons', 3, TOOLBAR, '.button', '.toolbar'],
+    ['the library toolbar\u2019s idle icon', 3, TOOLBAR, '.idle', '.toolbar'],
+    ['the library toolbar picker\u2019s text', 4.5, TOOLBAR, '.select', '.select'],
+    ['the teacher set-up\u2019s message', 4.5, SET_UP, '.message', '.modal'],
+    ['the teacher set-up\u2019s error', 4.5, SET_UP, '.error', '.modal'],
+  ] as const)('%s, %s:1', (_what, floor, sheet, colour, on) => {
+    expect(contrast(declared(sheet, colour, 'color'), declared(sheet, on, 'background'))).toBeGreaterThanOrEqual(floor);
   });
 });
