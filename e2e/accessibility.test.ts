@@ -1,26 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { demoAccounts } from '../peers/fixtures/accounts';
-import { richBook, sampleFixtures } from '../peers/fixtures/index';
+import { demoAccounts, PRODUCT_TYPE } from '../peers/fixtures/accounts';
+import { accountHolding, richBook, sampleFixtures } from '../peers/fixtures/index';
+import { observationBook } from '../peers/fixtures/observationBook';
+import { buildNavigationTables } from '../src/services/books/navigationTables';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { screenFaults } from './support/accessibility';
 import { openPage, screenshot, type ViewportName } from './support/browser';
 import { browserSuite } from './support/browserSuite';
 import { drawerClosed, openFromDrawer } from './support/drawer';
-import { inRichQuiz, openRichQuiz } from './support/quizWalk';
+import { openHarness } from './support/harness';
+import { inRichQuiz, openRichQuiz, quizPageLabel } from './support/quizWalk';
+import { choose, configureSchool, openStartDialog } from './support/teacherWalk';
 
 // Every screen and state a learner or teacher meets, checked as each settles: no serious or
 // critical accessibility rule broken, and on a phone no control too small for a finger.
 
-// Each quiz of the rich book holds other answer families; a learner of its own is in each.
-// The last is finished, and its result left pending.
+const THEMES = ['Theme 1', 'Theme 2', 'Theme 3', 'Theme 4'];
+const themeTag = (theme: string) => theme.replace(' ', '').toLowerCase();
+
+// Each quiz of the rich book holds other answer families; a learner of its own takes it in
+// each theme, so that the walks of one size can run side by side. The last is finished,
+// and its result left pending.
 const QUIZZES = ['listening', 'sorting', 'chapter-test', 'maths', 'words', 'colour-check'];
-const inQuiz = (quiz: string, viewport: ViewportName) => inRichQuiz(`a11y.${quiz}.${viewport}`, quiz);
-const quizLearners = QUIZZES.flatMap((quiz) => [inQuiz(quiz, 'phone'), inQuiz(quiz, 'tablet')]);
-const suite = browserSuite({ fixtures: { ...sampleFixtures, accounts: [...sampleFixtures.accounts, ...quizLearners] }, harness: true });
+const inQuiz = (quiz: string, theme: string, viewport: ViewportName) => inRichQuiz(`a11y.${quiz}.${themeTag(theme)}.${viewport}`, quiz);
+const quizLearners = QUIZZES.flatMap((quiz) => THEMES.flatMap((theme) => [inQuiz(quiz, theme, 'phone'), inQuiz(quiz, theme, 'tablet')]));
 const { learner, teacher, expired } = demoAccounts;
 const RICH = richBook.document.ruid;
-const THEMES = ['Theme 1', 'Theme 2', 'Theme 3', 'Theme 4'];
+// A learner who finished the book's first quiz finds its summary on that quiz's page.
+const firstQuiz = buildNavigationTables(richBook.document as never).quizzes[0]!;
+const finisher = (viewport: ViewportName) => accountHolding([richBook], `a11y.summary.${viewport}`, `a11y.summary.${viewport}#1`);
+// The teacher also holds a book whose assessment is offered on a plain chapter.
+const observationProduct = { product: observationBook.document.ruid, productName: observationBook.document.name, capability: 'use', productType: PRODUCT_TYPE };
+const accounts = [
+  ...sampleFixtures.accounts.map((a) => (a.userid === teacher.userid ? { ...a, products: [...a.products, observationProduct] } : a)),
+  ...quizLearners, finisher('phone'), finisher('tablet'),
+];
+const suite = browserSuite({ fixtures: { ...sampleFixtures, books: [...sampleFixtures.books, observationBook], accounts }, harness: true });
+
+type Check = (screen: string) => Promise<void>;
 
 /** Checks each screen as the walk reaches it and keeps every fault for one report at the end. */
 function checker(page: Page, viewport: ViewportName) {
@@ -58,18 +76,31 @@ async function pinchZoomsIn(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
-/** Gives the page's first question an answer where it takes a tap or a typed word, so that a mandatory one lets the learner on. */
+/**
+ * Gives the page's first question an answer where it takes a tap, a typed word or a date, so
+ * that a mandatory one lets the learner on. The typed answer is the chapter test's sum,
+ * without which its conditional question leaves for another quiz.
+ */
 async function answerSomething(page: Page): Promise<boolean> {
   const area = page.getByTestId('quiz-screen');
+  const date = area.getByRole('button', { name: 'select date' });
+  if (await date.isVisible()) {
+    await date.click();
+    await area.locator('input[type=date]').fill('2016-05-09');
+    await area.getByRole('button', { name: 'Date 2016-05-09, change' }).waitFor();
+    // The browser's own calendar is none of the page's: it is closed before the check.
+    await page.keyboard.press('Escape');
+    return true;
+  }
   for (const role of ['radio', 'checkbox'] as const) {
     const options = area.getByRole(role);
     if ((await options.count()) === 0 || (await area.locator(`[role=${role}][aria-checked=true], input[type=${role}]:checked`).count()) > 0) continue;
     await options.first().click();
     return true;
   }
-  const field = area.getByRole('textbox', { name: 'Your answer' }).first();
+  const field = area.getByRole('textbox').first();
   if ((await field.count()) === 0 || !(await field.isVisible()) || (await field.inputValue()) !== '') return false;
-  await field.fill('1');
+  await field.fill('42');
   return true;
 }
 
@@ -82,9 +113,128 @@ async function toLibrary(page: Page): Promise<void> {
   await page.getByTestId('library-screen').waitFor();
 }
 
+/** Opens the rich book in the reader, its terms checked and agreed to when they are asked. */
+async function openReader(page: Page, check: Check): Promise<Locator> {
+  await row(page, RICH).getByTestId('book-title').click();
+  const agree = page.getByRole('alertdialog').getByRole('button', { name: 'I Agree' });
+  const reader = page.locator('[data-route=reader]:not([hidden])');
+  await agree.or(reader.locator('footer')).first().waitFor();
+  if (await agree.isVisible()) {
+    await check('terms');
+    await agree.click();
+  }
+  await reader.locator('footer').waitFor();
+  return reader;
+}
+
 async function storedBooks(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=book-row][data-downloaded=true]').length === 2, undefined, { timeout: 90_000 });
   await page.waitForFunction(() => !document.querySelector('[data-testid=book-cover]:not([data-state=picture])'));
+}
+
+/** The reader's theme, chosen on the settings screen as a learner would; every quiz page takes it. */
+async function chooseTheme(page: Page, theme: string): Promise<void> {
+  await openFromDrawer(page, 'Settings', 'settings');
+  const choice = page.getByRole('group', { name: 'Theme', exact: true }).getByRole('button', { name: theme, exact: true });
+  await choice.click();
+  await expect.poll(() => choice.getAttribute('aria-pressed')).toBe('true');
+  await openFromDrawer(page, 'Library', 'library');
+}
+
+/** Checks each quiz page from the one resumed to the last, as shown and once answered, and each division's landing. */
+async function walkQuizPages(page: Page, check: Check, name: string): Promise<void> {
+  const division = page.getByRole('button', { name: /Start division/ });
+  for (let shown = 1; shown <= 12; shown += 1) {
+    if (await division.waitFor({ timeout: 1000 }).then(() => true, () => false)) {
+      await check(`${name}-division-${shown}`);
+      await division.click();
+    }
+    await page.getByTestId('quiz-screen').waitFor();
+    await check(`${name}-${shown}`);
+    if (await answerSomething(page)) await check(`${name}-${shown}-answered`);
+    if (await page.getByRole('button', { name: 'Complete Quiz' }).isVisible()) return;
+    const before = await quizPageLabel(page);
+    await page.getByRole('button', { name: 'Next question' }).click();
+    // A division's landing shows no page label.
+    await expect.poll(async () => (await division.isVisible()) || (await quizPageLabel(page)) !== before, { message: `${name}: page ${shown} moves on` }).toBe(true);
+  }
+}
+
+/** Finishes the quiz: its closing question, its report, then the retry its reader page offers. */
+async function finishQuiz(page: Page, check: Check): Promise<void> {
+  await page.getByRole('button', { name: 'Complete Quiz' }).click();
+  const finish = page.getByRole('alertdialog').getByRole('button', { name: 'Complete Quiz' });
+  await finish.waitFor();
+  await check('quiz-finish-question');
+  await finish.click();
+  const report = page.getByRole('dialog').filter({ has: page.locator('#report-heading') });
+  await report.getByRole('button', { name: 'Submit again' }).waitFor({ timeout: 30_000 });
+  await check('quiz-report');
+  // Back on its reader page, the quiz taken offers its retry, whose dialog tells of the attempt.
+  await report.getByRole('button', { name: 'Continue' }).click();
+  await report.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^Retry/ }).click();
+  const retry = page.getByRole('dialog').first();
+  await retry.waitFor();
+  await check('quiz-retry');
+  await retry.getByRole('button', { name: /Cancel|Close/ }).first().click();
+}
+
+/** The library offers to send a pending result as it opens; its window is closed once the upload has ended, after `ended`. */
+async function syncWindowOnOpening(page: Page, ended: () => Promise<void> = async () => undefined): Promise<void> {
+  const syncing = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close' }) }).first();
+  if (!(await syncing.waitFor({ timeout: 10_000 }).then(() => true, () => false))) return;
+  // Close answers once the upload has ended.
+  const close = syncing.getByRole('button', { name: 'Close' });
+  await expect.poll(async () => (await close.getAttribute('class')) ?? '', { timeout: 30_000 }).not.toMatch(/closeWaiting|^$/);
+  await ended();
+  await close.click();
+}
+
+/** The pending result: the library offers to send it as it opens, and the drawer's Sync shows it. */
+async function pendingResult(page: Page, check: Check, account: { userid: string; password: string }): Promise<void> {
+  await openSignIn(page, suite.stack.appUrl);
+  await signInAs(page, account.userid, account.password);
+  await waitForRoute(page, 'library');
+  await syncWindowOnOpening(page, () => check('library-sync-window'));
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-drawer="open"]').waitFor();
+  await check('drawer-pending-sync');
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: /Sync/ }).click();
+  await page.getByRole('dialog').first().waitFor();
+  await page.waitForTimeout(1500);
+  await check('sync-window');
+}
+
+/** One learner takes one quiz in one theme in a context of its own; the faults it met. */
+async function walkQuiz(viewport: ViewportName, quiz: string, theme: string): Promise<string[]> {
+  const { context, page } = await openPage(suite.browser, viewport);
+  const { faults, check } = checker(page, viewport);
+  const account = inQuiz(quiz, theme, viewport);
+  try {
+    await openRichQuiz(page, suite.stack.appUrl, account, (library) => chooseTheme(library, theme));
+    await walkQuizPages(page, check, `quiz-${quiz}-${themeTag(theme)}`);
+    if (quiz === 'colour-check' && theme === THEMES[0]) {
+      await finishQuiz(page, check);
+      await pendingResult(page, check, account);
+    }
+  } finally {
+    await context.close();
+  }
+  return faults;
+}
+
+/** Quiz walks of one size at once: each is mostly waiting on its page, so a few share the machine well. */
+const WALKS_AT_ONCE = 6;
+
+async function sideBySide<T>(tasks: readonly (() => Promise<T>)[], width: number): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const lane = async () => {
+    for (let mine = next++; mine < tasks.length; mine = next++) results[mine] = await tasks[mine]!();
+  };
+  await Promise.all(Array.from({ length: Math.min(width, tasks.length) }, lane));
+  return results;
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
@@ -171,15 +321,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     const { faults, check } = checker(page, viewport);
     await toLibrary(page);
     await storedBooks(page);
-    await row(page, RICH).getByTestId('book-title').click();
-    const agree = page.getByRole('alertdialog').getByRole('button', { name: 'I Agree' });
-    const reader = page.locator('[data-route=reader]:not([hidden])');
-    await agree.or(reader.locator('footer')).first().waitFor();
-    if (await agree.isVisible()) {
-      await check('terms');
-      await agree.click();
-    }
-    await reader.locator('footer').waitFor();
+    const reader = await openReader(page, check);
     // The page's small picture keeps to its own size on a wide screen.
     const picture = reader.locator('main img').first();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -191,7 +333,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
       await expect.poll(counter).not.toBe(before);
     };
     for (const theme of THEMES) {
-      const tag = theme.replace(' ', '').toLowerCase();
+      const tag = themeTag(theme);
       await reader.getByRole('button', { name: 'Show reading controls' }).click();
       await reader.getByRole('combobox', { name: 'Theme' }).selectOption(theme);
       await check(`reader-controls-${tag}`);
@@ -233,72 +375,64 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     expect(faults).toEqual([]);
   }, 600_000);
 
-  it('the quiz pages of every answer family, the report, and the sync window of a pending result', async () => {
-    const { context, page } = await openPage(suite.browser, viewport);
-    const { faults, check } = checker(page, viewport);
+  it('the quiz pages of every answer family in each theme, the report, and the sync window of a pending result', async () => {
     suite.stack.peers.control.reset();
     suite.stack.peers.control.setReachable('assessment', false);
-    for (const quiz of QUIZZES) {
-      await openRichQuiz(page, suite.stack.appUrl, inQuiz(quiz, viewport));
-      const label = () => page.getByRole('navigation', { name: 'Quiz pages' }).textContent();
-      for (let shown = 1; shown <= 12; shown += 1) {
-        const division = page.getByRole('button', { name: /Start division/ });
-        if (await division.isVisible()) {
-          await check(`quiz-${quiz}-division-${shown}`);
-          await division.click();
-        }
-        await page.getByTestId('quiz-screen').waitFor();
-        await check(`quiz-${quiz}-${shown}`);
-        if (await answerSomething(page)) await check(`quiz-${quiz}-${shown}-answered`);
-        const before = await label();
-        const complete = page.getByRole('button', { name: 'Complete Quiz' });
-        if (await complete.isVisible()) break;
-        await page.getByRole('button', { name: 'Next question' }).click();
-        const moved = await expect.poll(label, { timeout: 4000 }).not.toBe(before).then(() => true, () => false);
-        if (!moved) break;
-      }
-      if (quiz !== 'colour-check') continue;
-      // The last quiz is finished: its report, then the result left pending.
-      await page.getByRole('button', { name: 'Complete Quiz' }).click().catch(() => undefined);
-      const finish = page.getByRole('alertdialog').getByRole('button', { name: 'Complete Quiz' });
-      if (await finish.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
-        await check('quiz-finish-question');
-        await finish.click();
-        const report = page.getByRole('dialog').filter({ has: page.locator('#report-heading') });
-        await report.getByRole('button', { name: 'Submit again' }).waitFor({ timeout: 30_000 });
-        await check('quiz-report');
-        // Back on its reader page, the quiz taken offers its retry, whose dialog tells of the attempt.
-        await report.getByRole('button', { name: 'Continue' }).click();
-        await report.waitFor({ state: 'detached' });
-        await page.getByRole('button', { name: /^Retry/ }).click();
-        const retry = page.getByRole('dialog').first();
-        await retry.waitFor();
-        await check('quiz-retry');
-        await retry.getByRole('button', { name: /Cancel|Close/ }).first().click();
-      }
-    }
-    // The pending result: the library offers to send it as it opens, and the drawer's Sync shows it.
-    await openSignIn(page, suite.stack.appUrl);
-    await signInAs(page, inQuiz('colour-check', viewport).userid, inQuiz('colour-check', viewport).password);
-    await waitForRoute(page, 'library');
-    const syncing = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close' }) }).first();
-    if (await syncing.waitFor({ timeout: 10_000 }).then(() => true, () => false)) {
-      // Close answers once the upload has ended, failed here.
-      const close = syncing.getByRole('button', { name: 'Close' });
-      await expect.poll(async () => (await close.getAttribute('class')) ?? '', { timeout: 30_000 }).not.toMatch(/closeWaiting|^$/);
-      await check('library-sync-window');
-      await close.click();
-    }
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('[data-drawer="open"]').waitFor();
-    await check('drawer-pending-sync');
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: /Sync/ }).click();
-    await page.getByRole('dialog').first().waitFor();
-    await page.waitForTimeout(1500);
-    await check('sync-window');
-    await context.close();
+    const walks = QUIZZES.flatMap((quiz) => THEMES.map((theme) => () => walkQuiz(viewport, quiz, theme)));
+    const faults = (await sideBySide(walks, WALKS_AT_ONCE)).flat();
     expect(faults).toEqual([]);
   }, 900_000);
+
+  it('the summary of a finished quiz, and the set-up and learner choice of a teacher\u2019s assessment', async () => {
+    suite.stack.peers.control.reset();
+    const { context, page: first } = await openPage(suite.browser, viewport);
+    const account = finisher(viewport);
+    await openSignIn(first, suite.stack.appUrl);
+    await signInAs(first, account.userid, account.password);
+    await waitForRoute(first, 'library');
+    await first.waitForSelector(`[data-testid=book-row][data-ruid="${RICH}"][data-downloaded=true]`, { timeout: 60_000 });
+    // The attempt is stored on the same device as the quiz's finish stores it, the app closed meanwhile.
+    await first.close();
+    const finishing = await context.newPage();
+    await openHarness(finishing, suite.harnessUrl);
+    const { quizName } = await finishing.evaluate(async ([u, p, book]) => {
+      await harness.accounts.signIn(u!, p!);
+      return harness.testing.finishQuizAs(book!, 50);
+    }, [account.userid, account.password, RICH]);
+    await finishing.close();
+    const page = await context.newPage();
+    const { faults, check } = checker(page, viewport);
+    await openSignIn(page, suite.stack.appUrl);
+    await signInAs(page, account.userid, account.password);
+    await waitForRoute(page, 'library');
+    await syncWindowOnOpening(page);
+    const reader = await openReader(page, check);
+    const counter = reader.locator('footer span').first();
+    await expect.poll(() => counter.textContent()).toBe('1 of 12');
+    for (let at = 2; at <= firstQuiz.page; at += 1) {
+      await reader.getByRole('button', { name: 'Next page' }).click();
+      await expect.poll(() => counter.textContent()).toBe(`${at} of 12`);
+    }
+    await reader.getByRole('button', { name: /^(Quiz )?Complete$/ }).click();
+    await page.getByRole('dialog', { name: 'Quiz summary' }).getByRole('heading', { name: `Quiz summary for ${quizName}` }).waitFor();
+    await check('quiz-summary');
+    await context.close();
+
+    const teaching = await openPage(suite.browser, viewport);
+    const teacherChecks = checker(teaching.page, viewport);
+    await openSignIn(teaching.page, suite.stack.appUrl);
+    await signInAs(teaching.page, teacher.userid, teacher.password);
+    await waitForRoute(teaching.page, 'library');
+    await configureSchool(teaching.page, 'Riverside Primary', { configured: () => teacherChecks.check('teacher-setup-learners') });
+    const dialog = await openStartDialog(teaching.page);
+    await teacherChecks.check('quiz-start-learner-choice');
+    for (const [list, item, tag] of [['Schools', 'Riverside Primary', 'schools'], ['Classes', 'Grade 4B', 'classes'], ['Learners/Teachers', 'Esther Nkosi', 'learners']] as const) {
+      await choose(dialog, list, item, () => teacherChecks.check(`quiz-start-${tag}`));
+    }
+    await teacherChecks.check('quiz-start-learner-chosen');
+    await teaching.context.close();
+    expect([...faults, ...teacherChecks.faults]).toEqual([]);
+  }, 300_000);
 
   it('the password change, the teacher set-up and the older my-books and loading screens', async () => {
     suite.stack.peers.control.reset();

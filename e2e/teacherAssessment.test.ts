@@ -2,62 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sampleFixtures, sampleMedia } from '../peers/fixtures/index';
 import { demoAccounts, PRODUCT_TYPE } from '../peers/fixtures/accounts';
-import { bookBuilder } from '../peers/fixtures/bookBuilder';
-import { libraryBook } from '../peers/fixtures/libraryBook';
+import { observation, observationBook, observationQuiz } from '../peers/fixtures/observationBook';
 import { schoolDirectory } from '../peers/fixtures/schools';
-import { LEARNER_ASSESSMENT_QUIZ_TYPE } from '../src/questions/codes';
 import { openSignIn, signInAs, waitForRoute } from './support/accountScreens';
 import { openPage, screenshot, type ViewportName } from './support/browser';
 import { browserSuite } from './support/browserSuite';
-import { openFromDrawer } from './support/drawer';
-
-// The rich book hangs its learner assessment on the last page of a diagnostic section,
-// where only the diagnostic quiz is offered; this book hangs one on a plain chapter.
-const b = bookBuilder('teacher-walk');
-const confident = b.option('confidence/confident', 'Confident');
-const assessment = b.quiz('observation', {
-  name: 'Place value observation',
-  description: 'A teacher takes this quiz with a chosen learner.',
-  hasQuizType: LEARNER_ASSESSMENT_QUIZ_TYPE,
-  // Taken once by each learner: the page must still offer it once a learner has.
-  maximumAttempts: 0,
-  maxRetries: 0,
-  quizDivisions: [b.division('observation/d1', {
-    name: 'Observation',
-    questions: [
-      b.question('confidence', {
-        type: 'SingleChoice', text: '<p>How confident is the learner with place value?</p>',
-        options: [confident, b.option('confidence/unsure', 'Unsure')], answers: [[confident]],
-      }),
-      b.question('worksheet', { type: 'FileAttachment', text: '<p>Upload a photo of the learner\u2019s worksheet.</p>' }),
-    ],
-  })],
-});
-const walkBook = libraryBook(b.book({
-  name: 'Class Observations',
-  aboutText: 'Observations a teacher makes with each learner.',
-  imageName: sampleMedia.cover.mediaRuid,
-  isChapterLocked: false,
-  bookType: { ruid: b.id('BTY', 'observations'), name: 'Observations', bookTypeName: 'Observations', chapterTypeName: 'Chapter', sectionTypeName: 'Section', topicTypeName: 'Topic' },
-  quizTypes: [{ ruid: LEARNER_ASSESSMENT_QUIZ_TYPE, name: 'Learner assessment', quizCalledName: 'Assessment', quizDivisionCalledName: 'Part', questionCalledName: 'Item' }],
-  chapters: [b.chapter('ch1', {
-    name: 'Place value',
-    quizzes: [assessment],
-    sections: [b.section('ch1/s1', {
-      name: 'Hundreds, tens and ones',
-      topics: [
-        b.topic('ch1/s1/read', { name: 'Reading numbers', ciGroups: [b.page('p-read', { text: 'Reading numbers', contentItems: [b.textItem('p-read/text', '<p>Ask the learner to read 352 aloud.</p>')] })] }),
-        b.topic('ch1/s1/observe', { name: 'Observing', ciGroups: [b.page('p-observe', { text: 'Observing', contentItems: [b.textItem('p-observe/text', '<p>Now sit with the learner for the observation.</p>')] })] }),
-      ],
-    })],
-  })],
-}), [sampleMedia.cover]);
+import { choose, configureSchool, openStartDialog, reader } from './support/teacherWalk';
 
 const { teacher, secondLearner } = demoAccounts;
-const walkProduct = { product: walkBook.document.ruid, productName: walkBook.document.name, capability: 'use', productType: PRODUCT_TYPE };
+const walkProduct = { product: observationBook.document.ruid, productName: observationBook.document.name, capability: 'use', productType: PRODUCT_TYPE };
 const holdsWalkBook = (userid: string) => userid === teacher.userid || userid === secondLearner.userid;
 const suite = browserSuite({
-  fixtures: { ...sampleFixtures, books: [walkBook], accounts: sampleFixtures.accounts.map((a) => (holdsWalkBook(a.userid) ? { ...a, products: [walkProduct] } : a)) },
+  fixtures: { ...sampleFixtures, books: [observationBook], accounts: sampleFixtures.accounts.map((a) => (holdsWalkBook(a.userid) ? { ...a, products: [walkProduct] } : a)) },
 });
 beforeEach(() => suite.stack.peers.control.reset());
 
@@ -77,47 +33,23 @@ function syncWithDeletions() {
   return { schools: schoolDirectory.schools.filter((s) => s.ruid === RIVERSIDE), classes, learnerclassyear, learners };
 }
 
-const reader = (page: Page) => page.locator('[data-route=reader]:not([hidden])');
-const counter = (page: Page) => reader(page).locator('footer span').first().textContent();
-
 async function setUpRiverside(page: Page, viewport: ViewportName): Promise<void> {
-  await openFromDrawer(page, 'Settings', 'settings');
-  const block = page.getByTestId('teacher-setup');
-  await block.scrollIntoViewIfNeeded();
-  await block.getByRole('button', { name: 'Get Schools' }).click();
-  const modal = page.getByRole('dialog', { name: 'Select Schools' });
-  await expect.poll(() => modal.getByRole('option').allTextContents()).toEqual(['Hillview Primary', 'Riverside Primary']);
-  await modal.getByRole('option', { name: 'Riverside Primary' }).click();
-  suite.stack.peers.control.failNext('assessment', '/api/sync', 1, 200, syncWithDeletions());
-  await modal.getByRole('button', { name: 'GET LEARNERS/TEACHER' }).click();
-  // The count is of the answer's learners, those marked deleted included.
-  await expect.poll(() => modal.locator('[aria-live]').textContent()).toBe('currently 4 learners configured');
-  await screenshot(page, `teacher-walk-setup-${viewport}`);
-  await modal.getByRole('button', { name: 'CLOSE' }).click();
-  await expect.poll(() => modal.count()).toBe(0);
-  await openFromDrawer(page, 'Library', 'library');
+  await configureSchool(page, 'Riverside Primary', {
+    chosen: async (modal) => {
+      expect(await modal.getByRole('option').allTextContents()).toEqual(['Hillview Primary', 'Riverside Primary']);
+      suite.stack.peers.control.failNext('assessment', '/api/sync', 1, 200, syncWithDeletions());
+    },
+    configured: async (modal) => {
+      // The count is of the answer's learners, those marked deleted included.
+      await expect.poll(() => modal.locator('[aria-live]').textContent()).toBe('currently 4 learners configured');
+      await screenshot(page, `teacher-walk-setup-${viewport}`);
+    },
+  });
 }
 
 async function signIn(page: Page, account: { userid: string; password: string }): Promise<void> {
   await signInAs(page, account.userid, account.password);
   await waitForRoute(page, 'library');
-}
-
-/** Opens the book at the assessment's page through the contents, and the assessment's start dialog. */
-async function openStartDialog(page: Page): Promise<Locator> {
-  const row = page.locator(`[data-testid=book-row][data-ruid="${walkBook.document.ruid}"]`);
-  await page.waitForSelector(`[data-testid=book-row][data-ruid="${walkBook.document.ruid}"][data-downloaded=true]`, { timeout: 60_000 });
-  await row.getByRole('button', { name: new RegExp(`^${walkBook.document.name}`) }).click();
-  await waitForRoute(page, 'reader');
-  await reader(page).locator('footer').waitFor();
-  expect(await counter(page)).toBe('1 of 2');
-  await reader(page).getByRole('button', { name: 'Show contents' }).click();
-  await reader(page).getByRole('navigation', { name: 'Table of contents' }).getByRole('button', { name: 'Observing', exact: true }).click();
-  await expect.poll(() => counter(page)).toBe('2 of 2');
-  await reader(page).getByRole('button', { name: 'Take Quiz' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Quiz start' });
-  await dialog.getByRole('heading', { name: 'Choose a Learner' }).waitFor();
-  return dialog;
 }
 
 const startButton = (dialog: Locator) => dialog.getByRole('button', { name: /^(Attempt|Start the quiz)$/ });
@@ -129,13 +61,6 @@ async function offered(dialog: Locator, closedName: string): Promise<string[]> {
   const names = await dialog.getByRole('listbox', { name: closedName }).getByRole('option').allTextContents();
   await toggle.click();
   return names;
-}
-
-async function choose(dialog: Locator, closedName: string, name: string): Promise<void> {
-  await dialog.getByRole('button', { name: closedName, exact: true }).click();
-  await dialog.getByRole('listbox', { name: closedName }).getByRole('option', { name, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Select', exact: true }).click();
-  await dialog.getByRole('button', { name, exact: true }).waitFor();
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by a teacher on a %s', (viewport) => {
@@ -184,13 +109,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('a learner assessment set up by
     const sent = suite.stack.peers.control.received('assessment', '/api/lm/add')[0]!.body as { learner: unknown; progresses: { measureRuid: string; value: unknown }[] };
     expect(sent.learner).toEqual({ ruid: esther.ruid, firstName: 'Esther', surname: 'Nkosi', gender: 'F' });
     // The one marked question is right: the file answer has nothing to be marked against and is not marked.
-    expect(sent.progresses.find((p) => p.measureRuid === assessment.forMeasureRuid)).toMatchObject({ value: 100 });
-    expect(sent.progresses.find((p) => p.measureRuid === b.id('MSR', 'confidence/answer'))).toMatchObject({ value: 'Confident' });
-    expect(sent.progresses.find((p) => p.measureRuid === b.id('MSR', 'worksheet/answer'))).toMatchObject({
+    expect(sent.progresses.find((p) => p.measureRuid === observationQuiz.forMeasureRuid)).toMatchObject({ value: 100 });
+    expect(sent.progresses.find((p) => p.measureRuid === observation.id('MSR', 'confidence/answer'))).toMatchObject({ value: 'Confident' });
+    expect(sent.progresses.find((p) => p.measureRuid === observation.id('MSR', 'worksheet/answer'))).toMatchObject({
       value: 'Attachment', activityValues: [{ attachment: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.+\/o\/quelmora%2F.+\.png\?alt=media&token=/) }],
     });
     // The teacher's own results never carry the learner's attempt.
-    expect(suite.stack.peers.control.received('assessment', '/1/lmv/add').some((r) => JSON.stringify(r.body).includes(assessment.forMeasureRuid!))).toBe(false);
+    expect(suite.stack.peers.control.received('assessment', '/1/lmv/add').some((r) => JSON.stringify(r.body).includes(observationQuiz.forMeasureRuid!))).toBe(false);
     await context.close();
   });
 });
@@ -231,7 +156,7 @@ it('re-sends by the drawer\u2019s Sync a learner assessment the server refused, 
   const resent = learnerUploads().at(-1)!;
   expect(Object.keys(resent)).toEqual(['deviceId', 'learner', 'progresses']);
   expect(resent.learner).toEqual({ ruid: learnerOf('Esther').ruid, firstName: 'Esther', surname: 'Nkosi', gender: 'F' });
-  expect(suite.stack.peers.control.received('assessment', '/1/lmv/add').some((r) => JSON.stringify(r.body).includes(assessment.forMeasureRuid!))).toBe(false);
+  expect(suite.stack.peers.control.received('assessment', '/1/lmv/add').some((r) => JSON.stringify(r.body).includes(observationQuiz.forMeasureRuid!))).toBe(false);
   await context.close();
 });
 

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { demoAccounts } from '../peers/fixtures/accounts';
 import { richBook } from '../peers/fixtures/richBook';
 import { ruid } from '../peers/fixtures/ruid';
+import { contrast } from '../src/testing/contrast';
 import { signInWithBooks, storedAnswers } from './support/answerViews';
 import { openPage, screenshot } from './support/browser';
 import { browserSuite } from './support/browserSuite';
@@ -45,19 +46,6 @@ async function survivesLeavingAndReload(key: string, shows: () => Promise<void>)
   await page.reload();
   await page.waitForSelector('body[data-harness=ready]', { state: 'attached' });
   await shows();
-}
-
-/** The contrast of two colours "#rrggbb", as the accessibility rules count it. */
-function contrast(one: string, other: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
-  return (light! + 0.05) / (dark! + 0.05);
 }
 
 /**

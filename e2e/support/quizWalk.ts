@@ -17,12 +17,16 @@ export function inRichQuiz(userid: string, quizKey: string, questionIndex = 1) {
   };
 }
 
-/** Signs in, waits for the rich book to be stored and opens it, which resumes its quiz. */
-export async function openRichQuiz(page: Page, appUrl: string, account: { userid: string; password: string }): Promise<void> {
+/**
+ * Signs in, waits for the rich book to be stored and opens it, which resumes its quiz;
+ * `beforeOpening` runs in the library, once the book is stored.
+ */
+export async function openRichQuiz(page: Page, appUrl: string, account: { userid: string; password: string }, beforeOpening?: (page: Page) => Promise<void>): Promise<void> {
   await openSignIn(page, appUrl);
   await signInAs(page, account.userid, account.password);
   await waitForRoute(page, 'library');
   await page.waitForSelector(`[data-testid=book-row][data-ruid="${RICH}"][data-downloaded=true]`, { timeout: 60_000 });
+  await beforeOpening?.(page);
   await page.locator(`[data-testid=book-row][data-ruid="${RICH}"]`).getByRole('button', { name: /^Shapes, Numbers and Words/ }).click();
   await waitForRoute(page, 'quiz');
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { inlineAnswerAt, presentOptions, storedAnswersOf, translucent, wordBlue } from './answerContent';
 import { markedWordsLine } from './options/markedWordsLine';
+import { THEMES } from '../reader/readerLook';
+import { contrast } from '../testing/contrast';
 
 describe('what the answer views read of content', () => {
   it('leaves out deleted options and reads a question without options as none', () => {
@@ -35,6 +37,11 @@ describe('what the answer views read of content', () => {
   it('draws words in blue, and a light blue on the dark themes', () => {
     expect(wordBlue('rgb(255,255,255)')).toBe('blue');
     expect(wordBlue('rgb(23,23,23)')).not.toBe('blue');
+  });
+
+  it.each(Object.entries(THEMES))('draws words readable as text, 4.5:1, on the background of %s', (_theme, { background }) => {
+    const word = wordBlue(background);
+    expect(contrast(word === 'blue' ? 'rgb(0,0,255)' : word, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('reads marked words back, the last-marked one behind a comma for word marking', () => {

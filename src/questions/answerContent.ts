@@ -91,11 +91,11 @@ function rgbParts(colour: string): number[] | undefined {
 
 /**
  * The blue of option words and marked words. Plain blue cannot be read on the dark
- * themes' backgrounds, so there it is a blue light enough to read as well as the theme's
- * own text on the grey one.
+ * themes' backgrounds, so there it is a pale blue, light enough to stand out 4.5:1 even
+ * from the grey one.
  */
 export function wordBlue(background: string): string {
   const parts = rgbParts(background);
   const dark = parts !== undefined && 0.299 * parts[0]! + 0.587 * parts[1]! + 0.114 * parts[2]! < 128;
-  return dark ? 'rgb(195,222,255)' : 'blue';
+  return dark ? 'rgb(229,241,255)' : 'blue';
 }

@@ -33,7 +33,7 @@ export function SearchableList({ items, selected, closedText, placeholder, empty
           {items.length === 0 ? <p className={styles.empty}>{emptyText}</p> : (
             <ul className={styles.options} role="listbox" aria-label={closedText}>
               {shown.map((item) => (
-                <li key={item.id}>
+                <li key={item.id} role="none">
                   <button type="button" role="option" aria-selected={highlighted === item.id} className={styles.option} onClick={() => setHighlighted(item.id)}>
                     {item.name}
                   </button>
